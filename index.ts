@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import { AppRoot } from '@/app/AppRoot';
+
+// The store and its effects exist once AppRoot's module has loaded, before anything is drawn.
+AppRegistry.registerComponent('LumoraStudentApp', () => AppRoot);
+// Expo's native host and the web page start the component registered as "main".
+registerRootComponent(AppRoot);

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { ERROR_MESSAGE, SUCCESS_MESSAGE, WARNING_MESSAGE } from '@/api/types';
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+
+import { Icon } from './Icon';
+
+export function alertColor(type: string | null | undefined): string {
+  switch (type) {
+    case ERROR_MESSAGE:
+      return palette.ALERT_ERROR_COLOR;
+    case SUCCESS_MESSAGE:
+      return palette.ALERT_SUCCESS_COLOR;
+    case WARNING_MESSAGE:
+      return palette.ALERT_WARNING_COLOR;
+    default:
+      return palette.ALERT_DEFAULT_COLOR;
+  }
+}
+
+type Props = {
+  message?: string | null;
+  type?: string | null;
+  style?: ViewStyle;
+  onPress?: () => void;
+};
+
+/** The alert bar: floats under the header over the content, until it is closed or replaced. */
+export const AlertBanner = memo(function AlertBanner({
+  message = 'Something went wrong',
+  type = 'default',
+  style,
+  onPress,
+}: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.banner, { width, backgroundColor: alertColor(type) }, style]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="alert-banner"
+    >
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Close alert"
+        hitSlop={10}
+        testID="alert-banner-close"
+      >
+        <Icon name="highlight-off" size={25} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: themeVariables.toolbarHeight,
+    left: 0,
+    zIndex: 10,
+    elevation: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  message: { flex: 1, color: '#FFFFFF', fontSize: 15, marginRight: 12 },
+});

@@ -1,0 +1,94 @@
+import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/common/Icon';
+import { appConfig } from '@/config/appConfig';
+
+import { allowedDrawerRoutes, drawerEntries } from './drawerEntries';
+import { useScreenData } from './ScreenData';
+import type { DrawerRoute } from './types';
+
+const iconOf = Object.fromEntries(drawerEntries.map((e) => [e.route, e.icon])) as Record<
+  DrawerRoute,
+  (typeof drawerEntries)[number]['icon']
+>;
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+const ProfileHeader = memo(function ProfileHeader({
+  photo,
+  name,
+  organization,
+}: {
+  photo: string | null;
+  name: string;
+  organization: string;
+}) {
+  return (
+    <View style={styles.header} testID="drawer-header">
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
+      ) : (
+        <View style={[styles.photo, styles.noPhoto]}>
+          <Icon name="person" size={56} color="#FFFFFF" />
+        </View>
+      )}
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.organization} numberOfLines={1}>
+        {organization}
+      </Text>
+    </View>
+  );
+});
+
+export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const profile = useScreenData();
+  const routes = useMemo(() => allowedDrawerRoutes(profile), [profile]);
+  const focused = state.routes[state.index]?.name;
+  const organization = profile?.organization;
+
+  function onEntryPress(route: DrawerRoute) {
+    // close first; the new screen is drawn on the next turn so the closing animation starts at once
+    if (route !== focused) setTimeout(() => navigation.navigate(route), 0);
+    navigation.closeDrawer();
+  }
+
+  return (
+    <DrawerContentScrollView contentContainerStyle={styles.content}>
+      <ProfileHeader
+        photo={text(profile?.profile_image)}
+        name={profile ? (text(profile.name) ?? '-') : '-'}
+        organization={organization ? (text(organization.name) ?? '') : '-'}
+      />
+      {routes.map((route) => (
+        <DrawerItem
+          key={route}
+          label={route}
+          focused={route === focused}
+          activeTintColor={appConfig.color}
+          icon={({ color }) => <Icon name={iconOf[route]} size={26} color={color} />}
+          onPress={() => onEntryPress(route)}
+          testID={`drawer-item-${route.toLowerCase()}`}
+        />
+      ))}
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 0 },
+  header: {
+    height: 150,
+    backgroundColor: appConfig.color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  photo: { width: 90, height: 90, borderRadius: 45, borderWidth: 1, borderColor: '#FFFFFF' },
+  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
+  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 6 },
+  organization: { color: '#FFFFFF', fontSize: 14 },
+});

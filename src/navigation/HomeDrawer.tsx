@@ -1,0 +1,38 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { appConfig } from '@/config/appConfig';
+import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
+import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
+import { MessagesScreen } from '@/screens/records/MessagesScreen';
+import { PunchesScreen } from '@/screens/records/PunchesScreen';
+
+import { DrawerContent } from './DrawerContent';
+import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
+import type { HomeDrawerParams } from './types';
+
+const Drawer = createDrawerNavigator<HomeDrawerParams>();
+
+/** The signed-in part of the app: one drawer entry per kind of record. */
+export function HomeDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Messages"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerActiveTintColor: appConfig.color,
+        drawerType: 'front',
+      }}
+    >
+      <Drawer.Screen name="Messages" component={MessagesScreen} />
+      <Drawer.Screen name="Schedules" component={SchedulesStack} />
+      <Drawer.Screen name="Performances" component={PerformancesStack} />
+      <Drawer.Screen name="Attendances" component={AttendanceScreen} />
+      <Drawer.Screen name="Punches" component={PunchesScreen} />
+      <Drawer.Screen name="Assignments" component={AssignmentsStack} />
+      <Drawer.Screen name="Documents" component={DocumentsScreen} />
+      <Drawer.Screen name="Admissions" component={AdmissionsStack} />
+      <Drawer.Screen name="Profile" component={ProfileStack} />
+    </Drawer.Navigator>
+  );
+}

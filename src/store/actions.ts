@@ -1,0 +1,194 @@
+import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
+
+// Every action type of the app. Each constant's value is its own name, except
+// RECEIVE_ASSIGNMENTS_FAILED, whose value the server-side tooling knows in the singular form.
+
+export const REFRESH_ADMISSIONS = 'REFRESH_ADMISSIONS';
+export const REQUEST_ADMISSIONS = 'REQUEST_ADMISSIONS';
+export const RECEIVE_ADMISSIONS_SUCCESS = 'RECEIVE_ADMISSIONS_SUCCESS';
+export const RECEIVE_ADMISSIONS_FAILED = 'RECEIVE_ADMISSIONS_FAILED';
+export const REFRESH_SCHEDULES = 'REFRESH_SCHEDULES';
+export const REQUEST_SCHEDULES = 'REQUEST_SCHEDULES';
+export const RECEIVE_SCHEDULES_SUCCESS = 'RECEIVE_SCHEDULES_SUCCESS';
+export const RECEIVE_SCHEDULES_FAILED = 'RECEIVE_SCHEDULES_FAILED';
+export const PAGINATE_SCHEDULES = 'PAGINATE_SCHEDULES';
+export const REFRESH_PERFORMANCES = 'REFRESH_PERFORMANCES';
+export const REQUEST_PERFORMANCES = 'REQUEST_PERFORMANCES';
+export const PAGINATE_PERFORMANCES = 'PAGINATE_PERFORMANCES';
+export const RECEIVE_PERFORMANCES_SUCCESS = 'RECEIVE_PERFORMANCES_SUCCESS';
+export const RECEIVE_PERFORMANCES_FAILED = 'RECEIVE_PERFORMANCES_FAILED';
+export const REFRESH_SUBJECT_PERFORMANCE = 'REFRESH_SUBJECT_PERFORMANCE';
+export const REQUEST_SUBJECT_PERFORMANCE = 'REQUEST_SUBJECT_PERFORMANCE';
+export const RECEIVE_SUBJECT_PERFORMANCE_SUCCESS = 'RECEIVE_SUBJECT_PERFORMANCE_SUCCESS';
+export const RECEIVE_SUBJECT_PERFORMANCE_FAILED = 'RECEIVE_SUBJECT_PERFORMANCE_FAILED';
+export const REFRESH_ATTENDANCES = 'REFRESH_ATTENDANCES';
+export const REQUEST_ATTENDANCES = 'REQUEST_ATTENDANCES';
+export const RECEIVE_ATTENDANCES_SUCCESS = 'RECEIVE_ATTENDANCES_SUCCESS';
+export const RECEIVE_ATTENDANCES_FAILED = 'RECEIVE_ATTENDANCES_FAILED';
+export const PAGINATE_ATTENDANCES = 'PAGINATE_ATTENDANCES';
+export const REFRESH_MESSAGES = 'REFRESH_MESSAGES';
+export const REQUEST_MESSAGES = 'REQUEST_MESSAGES';
+export const PAGINATE_MESSAGES = 'PAGINATE_MESSAGES';
+export const RECEIVE_MESSAGES_SUCCESS = 'RECEIVE_MESSAGES_SUCCESS';
+export const RECEIVE_MESSAGES_FAILED = 'RECEIVE_MESSAGES_FAILED';
+export const REFRESH_PUNCHES = 'REFRESH_PUNCHES';
+export const REQUEST_PUNCHES = 'REQUEST_PUNCHES';
+export const RECEIVE_PUNCHES_SUCCESS = 'RECEIVE_PUNCHES_SUCCESS';
+export const RECEIVE_PUNCHES_FAILED = 'RECEIVE_PUNCHES_FAILED';
+export const PAGINATE_PUNCHES = 'PAGINATE_PUNCHES';
+export const REFRESH_DOCUMENTS = 'REFRESH_DOCUMENTS';
+export const PAGINATE_DOCUMENTS = 'PAGINATE_DOCUMENTS';
+export const REQUEST_DOCUMENTS = 'REQUEST_DOCUMENTS';
+export const RECEIVE_DOCUMENTS_SUCCESS = 'RECEIVE_DOCUMENTS_SUCCESS';
+export const RECEIVE_DOCUMENTS_FAILED = 'RECEIVE_DOCUMENTS_FAILED';
+export const REQUEST_ASSIGNMENTS = 'REQUEST_ASSIGNMENTS';
+export const RECEIVE_ASSIGNMENTS_SUCCESS = 'RECEIVE_ASSIGNMENTS_SUCCESS';
+export const RECEIVE_ASSIGNMENTS_FAILED = 'RECEIVE_ASSIGNMENT_FAILED';
+export const REFRESH_ASSIGNMENTS = 'REFRESH_ASSIGNMENTS';
+export const PAGINATE_ASSIGNMENTS = 'PAGINATE_ASSIGNMENTS';
+
+export const REFRESH_PROFILE = 'REFRESH_PROFILE';
+export const REQUEST_PROFILE = 'REQUEST_PROFILE';
+export const RECEIVE_PROFILE_SUCCESS = 'RECEIVE_PROFILE_SUCCESS';
+export const RECEIVE_PROFILE_FAILED = 'RECEIVE_PROFILE_FAILED';
+export const REQUEST_UPDATE_PROFILE = 'REQUEST_UPDATE_PROFILE';
+export const UPDATE_PROFILE_SUCCESS = 'UPDATE_PROFILE_SUCCESS';
+export const UPDATE_PROFILE_FAILED = 'UPDATE_PROFILE_FAILED';
+export const RESET_UPDATE_PROFILE = 'RESET_UPDATE_PROFILE';
+export const POST_FEEDBACK = 'POST_FEEDBACK';
+export const POST_FEEDBACK_SUCCESS = 'POST_FEEDBACK_SUCCESS';
+export const POST_FEEDBACK_FAILED = 'POST_FEEDBACK_FAILED';
+export const RESET_FEEDBACK = 'RESET_FEEDBACK';
+export const CHANGE_PASSWORD = 'CHANGE_PASSWORD';
+export const CHANGE_PASSWORD_SUCCESS = 'CHANGE_PASSWORD_SUCCESS';
+export const CHANGE_PASSWORD_FAILED = 'CHANGE_PASSWORD_FAILED';
+export const RESET_CHANGE_PASSWORD = 'RESET_CHANGE_PASSWORD';
+
+export const LOGIN_REQUEST = 'LOGIN_REQUEST';
+export const LOGIN_ERROR = 'LOGIN_ERROR';
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
+export const LOGOUT_REQUEST = 'LOGOUT_REQUEST';
+export const LOGOUT_SUCCESS = 'LOGOUT_SUCCESS';
+export const LOGGED_IN = 'LOGGED_IN';
+export const POST_FCM_TOKEN = 'POST_FCM_TOKEN';
+export const UPDATE_FCM_TOKEN = 'UPDATE_FCM_TOKEN';
+export const INITIALIZE_APPLICATION = 'INITIALIZE_APPLICATION';
+export const TERMINATE_APPLICATION = 'TERMINATE_APPLICATION';
+
+export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
+export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
+
+// ---- Payload shapes -------------------------------------------------------------------------
+
+/** The nine record collections and the fields their answers travel in. */
+export type CollectionKey =
+  | 'schedules'
+  | 'attendances'
+  | 'punches'
+  | 'messages'
+  | 'assignments'
+  | 'documents'
+  | 'performances'
+  | 'subjectPerformance'
+  | 'admissions';
+
+type Plain<T extends string> = { type: T };
+type Request<T extends string> = { type: T; url: string };
+type RangeRequest<T extends string> = Request<T> & { startDate?: Date; endDate?: Date };
+type Receive<T extends string, K extends CollectionKey> = { type: T } & { [P in K]: ListPage };
+type ReceiveFailed<T extends string, K extends CollectionKey> = { type: T } & { [P in K]?: ListPage };
+
+export type SelectedImage = { data: string; uri: string; size?: number; type: string };
+
+export type UpdateProfilePayload = {
+  selectedGender: string;
+  selectedDob: string;
+  selectedImage: SelectedImage;
+};
+
+export type ChangePasswordParams = {
+  person: { current_password: string; password: string; password_confirmation: string };
+};
+
+export type CollectionAction =
+  | Plain<typeof REFRESH_SCHEDULES>
+  | Plain<typeof PAGINATE_SCHEDULES>
+  | RangeRequest<typeof REQUEST_SCHEDULES>
+  | Receive<typeof RECEIVE_SCHEDULES_SUCCESS, 'schedules'>
+  | ReceiveFailed<typeof RECEIVE_SCHEDULES_FAILED, 'schedules'>
+  | Plain<typeof REFRESH_ATTENDANCES>
+  | Plain<typeof PAGINATE_ATTENDANCES>
+  | RangeRequest<typeof REQUEST_ATTENDANCES>
+  | Receive<typeof RECEIVE_ATTENDANCES_SUCCESS, 'attendances'>
+  | ReceiveFailed<typeof RECEIVE_ATTENDANCES_FAILED, 'attendances'>
+  | Plain<typeof REFRESH_PUNCHES>
+  | Plain<typeof PAGINATE_PUNCHES>
+  | RangeRequest<typeof REQUEST_PUNCHES>
+  | Receive<typeof RECEIVE_PUNCHES_SUCCESS, 'punches'>
+  | ReceiveFailed<typeof RECEIVE_PUNCHES_FAILED, 'punches'>
+  | Plain<typeof REFRESH_MESSAGES>
+  | Plain<typeof PAGINATE_MESSAGES>
+  | Request<typeof REQUEST_MESSAGES>
+  | Receive<typeof RECEIVE_MESSAGES_SUCCESS, 'messages'>
+  | ReceiveFailed<typeof RECEIVE_MESSAGES_FAILED, 'messages'>
+  | Plain<typeof REFRESH_ASSIGNMENTS>
+  | Plain<typeof PAGINATE_ASSIGNMENTS>
+  | RangeRequest<typeof REQUEST_ASSIGNMENTS>
+  | Receive<typeof RECEIVE_ASSIGNMENTS_SUCCESS, 'assignments'>
+  | ReceiveFailed<typeof RECEIVE_ASSIGNMENTS_FAILED, 'assignments'>
+  | Plain<typeof REFRESH_DOCUMENTS>
+  | Plain<typeof PAGINATE_DOCUMENTS>
+  | Request<typeof REQUEST_DOCUMENTS>
+  | Receive<typeof RECEIVE_DOCUMENTS_SUCCESS, 'documents'>
+  | ReceiveFailed<typeof RECEIVE_DOCUMENTS_FAILED, 'documents'>
+  | Plain<typeof REFRESH_PERFORMANCES>
+  | Plain<typeof PAGINATE_PERFORMANCES>
+  | Request<typeof REQUEST_PERFORMANCES>
+  | Receive<typeof RECEIVE_PERFORMANCES_SUCCESS, 'performances'>
+  | ReceiveFailed<typeof RECEIVE_PERFORMANCES_FAILED, 'performances'>
+  | Plain<typeof REFRESH_SUBJECT_PERFORMANCE>
+  | Request<typeof REQUEST_SUBJECT_PERFORMANCE>
+  | Receive<typeof RECEIVE_SUBJECT_PERFORMANCE_SUCCESS, 'subjectPerformance'>
+  | ReceiveFailed<typeof RECEIVE_SUBJECT_PERFORMANCE_FAILED, 'subjectPerformance'>
+  | Plain<typeof REFRESH_ADMISSIONS>
+  | Request<typeof REQUEST_ADMISSIONS>
+  | Receive<typeof RECEIVE_ADMISSIONS_SUCCESS, 'admissions'>
+  | ReceiveFailed<typeof RECEIVE_ADMISSIONS_FAILED, 'admissions'>;
+
+export type AccountAction =
+  | Plain<typeof REFRESH_PROFILE>
+  | Request<typeof REQUEST_PROFILE>
+  | { type: typeof RECEIVE_PROFILE_SUCCESS; profile: StudentProfile }
+  | { type: typeof RECEIVE_PROFILE_FAILED; profile?: unknown }
+  | { type: typeof REQUEST_UPDATE_PROFILE; payload: UpdateProfilePayload }
+  | { type: typeof UPDATE_PROFILE_SUCCESS; profile?: unknown }
+  | { type: typeof UPDATE_PROFILE_FAILED; profile?: unknown }
+  | Plain<typeof RESET_UPDATE_PROFILE>
+  | { type: typeof POST_FEEDBACK; message: string }
+  | Plain<typeof POST_FEEDBACK_SUCCESS>
+  | Plain<typeof POST_FEEDBACK_FAILED>
+  | Plain<typeof RESET_FEEDBACK>
+  | { type: typeof CHANGE_PASSWORD; params: ChangePasswordParams }
+  | { type: typeof CHANGE_PASSWORD_SUCCESS; errorMessage?: string }
+  | { type: typeof CHANGE_PASSWORD_FAILED; errorMessage?: string }
+  | Plain<typeof RESET_CHANGE_PASSWORD>;
+
+export type SessionAction =
+  | { type: typeof LOGIN_REQUEST; username: string; password: string }
+  | Plain<typeof LOGIN_ERROR>
+  | Plain<typeof LOGIN_SUCCESS>
+  | Plain<typeof LOGOUT_REQUEST>
+  | Plain<typeof LOGOUT_SUCCESS>
+  | Plain<typeof LOGGED_IN>
+  | Plain<typeof POST_FCM_TOKEN>
+  | { type: typeof UPDATE_FCM_TOKEN; deviceRegistrationToken: string }
+  | Plain<typeof INITIALIZE_APPLICATION>
+  | Plain<typeof TERMINATE_APPLICATION>;
+
+export type AlertAction =
+  | { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> }
+  | Plain<typeof CLEAR_ALERT_MESSAGE>;
+
+export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction;
+
+export type AppActionType = AppAction['type'];

@@ -1,0 +1,171 @@
+import axios from 'axios';
+import { call, put, takeEvery } from 'typed-redux-saga';
+
+import { apiRequest, handleResponseError, RequestFailure } from '@/api/client';
+import { getAuthenticationToken } from '@/api/token';
+import { apiBase } from '@/config/api';
+
+import {
+  CHANGE_PASSWORD,
+  CHANGE_PASSWORD_FAILED,
+  CHANGE_PASSWORD_SUCCESS,
+  CLEAR_ALERT_MESSAGE,
+  INITIALIZE_APPLICATION,
+  POST_FCM_TOKEN,
+  POST_FEEDBACK,
+  POST_FEEDBACK_FAILED,
+  POST_FEEDBACK_SUCCESS,
+  RECEIVE_PROFILE_FAILED,
+  RECEIVE_PROFILE_SUCCESS,
+  REQUEST_PROFILE,
+  REQUEST_UPDATE_PROFILE,
+  SET_ALERT_MESSAGE,
+  UPDATE_PROFILE_FAILED,
+  UPDATE_PROFILE_SUCCESS,
+  type AccountAction,
+  type UpdateProfilePayload,
+} from '../actions';
+import { requestProfile } from '../requests';
+
+import { field, isSet } from './util';
+
+/** A photo upload on a slow line takes long, but never for ever: then "Save" comes back. */
+export const UPLOAD_TIMEOUT = 60000;
+
+const reportsFailure = (body: unknown) => isSet(field(body, 'errors')) || isSet(field(body, 'error'));
+
+export function* fetchProfile(action: { url: string }) {
+  let body: unknown;
+  try {
+    body = yield* apiRequest(action.url, null, 'GET');
+  } catch (failure) {
+    yield* put({ type: RECEIVE_PROFILE_FAILED, profile: (failure as RequestFailure).response });
+    return;
+  }
+  if (reportsFailure(body)) yield* put({ type: RECEIVE_PROFILE_FAILED, profile: body });
+  else yield* put({ type: RECEIVE_PROFILE_SUCCESS, profile: body as never });
+}
+
+export function* initializeApplication() {
+  yield* put({ type: POST_FCM_TOKEN });
+  yield* put(requestProfile());
+}
+
+export function profileForm(payload: UpdateProfilePayload): FormData {
+  const form = new FormData();
+  const image = payload.selectedImage;
+  if (typeof image?.data === 'string' && image.data !== '') {
+    form.append(
+      'student[photo_attributes][photo_data_image]',
+      `data:${image.type};base64,${image.data}`,
+    );
+  }
+  form.append('student[gender]', payload.selectedGender ?? '');
+  form.append('student[dob]', payload.selectedDob ?? '');
+  return form;
+}
+
+/** The multipart PUT of the profile: its own request, with only the Authorization header. */
+export async function sendProfileUpdate(form: FormData): Promise<unknown> {
+  const token = await getAuthenticationToken();
+  let answer;
+  try {
+    answer = await axios.request<string>({
+      baseURL: apiBase(),
+      url: 'students/profile',
+      method: 'PUT',
+      data: form,
+      // no defaults: the form sets its own content type with its boundary
+      headers: { Authorization: `Bearer ${token || 'null'}`, Accept: false } as never,
+      timeout: UPLOAD_TIMEOUT,
+      timeoutErrorMessage: 'Slow net connection',
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
+      validateStatus: () => true,
+    });
+  } catch (error) {
+    throw new RequestFailure(error instanceof Error && error.message ? error.message : 'Network Error');
+  }
+  let body: unknown = null;
+  try {
+    body = typeof answer.data === 'string' && answer.data.trim() !== '' ? JSON.parse(answer.data) : null;
+  } catch {
+    body = answer.data;
+  }
+  if (answer.status < 200 || answer.status > 299) {
+    throw new RequestFailure(`Request failed with status code ${answer.status}`, {
+      status: answer.status,
+      data: body,
+    });
+  }
+  return body;
+}
+
+export function* updateProfileEffect(action: { payload: UpdateProfilePayload }) {
+  let body: unknown;
+  try {
+    body = yield* call(sendProfileUpdate, profileForm(action.payload));
+  } catch (failure) {
+    yield* put({ type: SET_ALERT_MESSAGE, payload: handleResponseError(failure) });
+    yield* put({ type: UPDATE_PROFILE_FAILED, profile: (failure as RequestFailure).response });
+    return;
+  }
+  if (reportsFailure(body)) {
+    yield* put({ type: UPDATE_PROFILE_FAILED, profile: body });
+    return;
+  }
+  yield* put({ type: CLEAR_ALERT_MESSAGE });
+  yield* put({ type: UPDATE_PROFILE_SUCCESS, profile: body });
+}
+
+export function* sendFeedbackEffect(action: { message: string }) {
+  let body: unknown;
+  try {
+    body = yield* apiRequest('students/feedbacks', { feedback: action.message, OS: 'android' }, 'POST');
+  } catch {
+    yield* put({ type: POST_FEEDBACK_FAILED });
+    return;
+  }
+  yield* put({ type: reportsFailure(body) ? POST_FEEDBACK_FAILED : POST_FEEDBACK_SUCCESS });
+}
+
+const hasLength = (value: unknown) =>
+  (typeof value === 'string' || Array.isArray(value)) && value.length > 0;
+
+export function* changePasswordEffect(action: { params: unknown }) {
+  let body: unknown;
+  try {
+    body = yield* apiRequest('students/passwords', action.params as Record<string, unknown>, 'POST');
+  } catch {
+    yield* put({ type: CHANGE_PASSWORD_FAILED });
+    return;
+  }
+  const errors = field(body, 'errors');
+  if (Array.isArray(errors) && errors.length > 0) {
+    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: String(errors[0]) });
+  } else if (hasLength(field(body, 'error'))) {
+    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: 'Error changing password' });
+  } else {
+    yield* put({ type: CHANGE_PASSWORD_SUCCESS });
+  }
+}
+
+type Of<T extends AccountAction['type']> = Extract<AccountAction, { type: T }>;
+
+export function* watchProfile() {
+  yield* takeEvery(REQUEST_PROFILE, (a: Of<typeof REQUEST_PROFILE>) => fetchProfile(a));
+}
+export function* watchUpdateProfile() {
+  yield* takeEvery(REQUEST_UPDATE_PROFILE, (a: Of<typeof REQUEST_UPDATE_PROFILE>) =>
+    updateProfileEffect(a),
+  );
+}
+export function* watchFeedback() {
+  yield* takeEvery(POST_FEEDBACK, (a: Of<typeof POST_FEEDBACK>) => sendFeedbackEffect(a));
+}
+export function* watchChangePassword() {
+  yield* takeEvery(CHANGE_PASSWORD, (a: Of<typeof CHANGE_PASSWORD>) => changePasswordEffect(a));
+}
+export function* watchInitializeApplication() {
+  yield* takeEvery(INITIALIZE_APPLICATION, initializeApplication);
+}

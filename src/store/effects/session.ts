@@ -1,0 +1,107 @@
+import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
+
+import { apiRequest } from '@/api/client';
+import { clearAuthenticationToken, getAuthenticationToken, setAuthenticationToken } from '@/api/token';
+import { appConfig } from '@/config/appConfig';
+
+import {
+  INITIALIZE_APPLICATION,
+  LOGGED_IN,
+  LOGIN_ERROR,
+  LOGIN_REQUEST,
+  LOGIN_SUCCESS,
+  LOGOUT_REQUEST,
+  LOGOUT_SUCCESS,
+  POST_FCM_TOKEN,
+  TERMINATE_APPLICATION,
+  type SessionAction,
+} from '../actions';
+import type { RootState } from '../reducers';
+
+import { field, isSet } from './util';
+
+const deviceToken = (state: RootState) => state.student.deviceRegistrationToken;
+
+function accepts(answer: unknown): boolean {
+  if (isSet(field(answer, 'errors'))) return false;
+  if (!appConfig.isWhitelabeled) return true;
+  const person = field(answer, 'person');
+  if (person === null || typeof person !== 'object') throw new Error('Sign-in answer without person');
+  return field(person, 'organization_id') === appConfig.organization.id;
+}
+
+/** One sign-in attempt. Ends in LOGIN_SUCCESS with the token stored, or in LOGIN_ERROR. */
+export function* signInTask(username: string, password: string) {
+  try {
+    const answer = yield* apiRequest('auth_user', { username, password, authenticate: 'user' }, 'POST');
+    const token = field(answer, 'auth_token');
+    if (!accepts(answer) || typeof token !== 'string' || token === '') {
+      yield* put({ type: LOGIN_ERROR });
+      return;
+    }
+    yield* call(setAuthenticationToken, token);
+  } catch {
+    yield* put({ type: LOGIN_ERROR });
+    return;
+  }
+  yield* put({ type: LOGIN_SUCCESS });
+  yield* put({ type: INITIALIZE_APPLICATION });
+}
+
+/** Sign-in and sign-out, one at a time, for the life of the app. */
+export function* loginFlow() {
+  while (true) {
+    const start = (yield* take([LOGIN_REQUEST, LOGGED_IN])) as SessionAction;
+    if (start.type === LOGIN_REQUEST && start.username && start.password) {
+      yield* spawn(signInTask, start.username, start.password);
+    } else {
+      yield* put({ type: INITIALIZE_APPLICATION });
+    }
+    yield* take([LOGOUT_REQUEST, LOGIN_ERROR]);
+    yield* put({ type: TERMINATE_APPLICATION });
+    yield* put({ type: LOGOUT_SUCCESS });
+  }
+}
+
+export function* postDeviceToken() {
+  const token = yield* select(deviceToken);
+  try {
+    yield* apiRequest('students/device_registration_tokens', { registration_token: token }, 'POST');
+  } catch {
+    // the alert already tells the student; nothing else depends on it
+  }
+}
+
+function* removeToken(signedOutToken: string | null) {
+  try {
+    yield* call(clearAuthenticationToken, signedOutToken);
+  } catch {
+    // a failed removal is ignored; the next sign-in replaces the token anyway
+  }
+}
+
+export function* unregisterDevice() {
+  const token = yield* select(deviceToken);
+  // The removal belongs to this sign-out: remember whose token it is before the slow call, so
+  // a sign-in that completes meanwhile keeps its own token.
+  let signedOutToken: string | null = null;
+  try {
+    signedOutToken = yield* call(getAuthenticationToken);
+  } catch {
+    signedOutToken = null;
+  }
+  try {
+    yield* apiRequest(`students/device_registration_tokens/${encodeURIComponent(token)}`, null, 'DELETE');
+  } catch {
+    // ignored: the token is removed either way
+  }
+  yield* spawn(removeToken, signedOutToken);
+}
+
+export function* watchPostDeviceToken() {
+  yield* takeEvery(POST_FCM_TOKEN, postDeviceToken);
+}
+
+export function* watchTerminateApplication() {
+  yield* takeEvery(TERMINATE_APPLICATION, unregisterDevice);
+}

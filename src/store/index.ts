@@ -1,0 +1,19 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import type { AppAction } from './actions';
+import { rootReducer, type RootState } from './reducers';
+import { rootEffect } from './effects';
+
+/** Builds a store with its effects running; the app makes one, tests make their own. */
+export function makeStore() {
+  const effectMiddleware = createSagaMiddleware();
+  const store = createStore(rootReducer, undefined, applyMiddleware(effectMiddleware));
+  const effects = effectMiddleware.run(rootEffect);
+  return Object.assign(store, { effects });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = (action: AppAction) => AppAction;
+export type { RootState };
+export { rootReducer, rootEffect };

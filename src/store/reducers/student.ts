@@ -1,0 +1,40 @@
+import {
+  LOGGED_IN,
+  LOGIN_ERROR,
+  LOGIN_REQUEST,
+  LOGIN_SUCCESS,
+  LOGOUT_SUCCESS,
+  UPDATE_FCM_TOKEN,
+  type AppAction,
+} from '../actions';
+
+export type StudentSlice = {
+  isAuthenticating: boolean;
+  isAuthenticated: boolean;
+  deviceRegistrationToken: string;
+};
+
+const initialStudent: StudentSlice = {
+  isAuthenticating: false,
+  isAuthenticated: false,
+  deviceRegistrationToken: '',
+};
+
+export function student(state: StudentSlice = initialStudent, action: AppAction): StudentSlice {
+  switch (action.type) {
+    case LOGIN_REQUEST:
+      return { ...state, isAuthenticating: true };
+    case LOGIN_ERROR:
+      return { ...state, isAuthenticating: false };
+    case LOGIN_SUCCESS:
+      return { ...state, isAuthenticating: false, isAuthenticated: true };
+    case LOGOUT_SUCCESS:
+      return { ...state, isAuthenticated: false };
+    case LOGGED_IN:
+      return { ...state, isAuthenticated: true };
+    case UPDATE_FCM_TOKEN:
+      return { ...state, deviceRegistrationToken: action.deviceRegistrationToken };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,30 @@
+// In-memory stand-in for the device's secure store, with a switch to make it fail.
+const items = new Map<string, string>();
+let failing = false;
+
+export const secureStoreControl = {
+  clear: () => items.clear(),
+  fail: (on: boolean) => {
+    failing = on;
+  },
+  peek: (key: string) => items.get(key) ?? null,
+};
+
+function check() {
+  if (failing) throw new Error('secure store unavailable');
+}
+
+export async function getSecureItem(key: string): Promise<string | null> {
+  check();
+  return items.get(key) ?? null;
+}
+
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  check();
+  items.set(key, value);
+}
+
+export async function removeSecureItem(key: string): Promise<void> {
+  check();
+  items.delete(key);
+}
