@@ -1,10 +1,14 @@
-/** An error the error handler turns into `{errors: [message]}` with this status. */
+/** An error the error handler answers as `{errors: [...]}` with this status. */
 export class HttpError extends Error {
+  readonly errors: string[];
+
   constructor(
     readonly statusCode: number,
-    message: string,
+    messages: string | string[],
   ) {
-    super(message);
+    const errors = typeof messages === 'string' ? [messages] : messages;
+    super(errors.join('; '));
+    this.errors = errors;
   }
 }
 

@@ -9,3 +9,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/platform/secureStore', () => require('@/test/memorySecureStore'));
+// Icon fonts load asynchronously; tests only need to know which icon is drawn, in which colour.
+jest.mock('@expo/vector-icons', () => {
+  const { View } = require('react-native');
+  const MaterialIcons = ({ name, color, size, style }: { name: string; color?: string; size?: number; style?: unknown }) =>
+    require('react').createElement(View, { testID: `icon-${name}`, iconColor: color, iconSize: size, style });
+  return { MaterialIcons };
+});

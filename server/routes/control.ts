@@ -1,0 +1,58 @@
+// Test-mode controls under /__control/; never registered outside test mode.
+
+import type { FastifyInstance } from 'fastify';
+
+import { HttpError } from '../errors';
+import { isRecord, type AppContext } from '../http';
+import type { FaultSpec } from '../types';
+
+export function registerControlRoutes(app: FastifyInstance, { state }: AppContext): void {
+  app.post('/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post('/faults', async (request, reply) => {
+    state.addFault(faultSpec(request.body));
+    return reply.code(201).send({ ok: true, faults: state.faults.length });
+  });
+
+  app.get('/faults', async () => state.faults);
+
+  app.delete('/faults', async () => {
+    state.faults = [];
+    return { ok: true };
+  });
+
+  app.get('/requests', async () => state.requests);
+
+  app.delete('/requests', async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+
+  app.post('/page-size', async (request) => {
+    const size = isRecord(request.body) ? request.body.size : undefined;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) {
+      throw new HttpError(422, 'size must be a whole number from 1');
+    }
+    state.pageSize = size;
+    return { ok: true, size };
+  });
+}
+
+function faultSpec(body: unknown): FaultSpec {
+  if (!isRecord(body) || typeof body.path !== 'string') throw new HttpError(422, 'path is required');
+  const problems: string[] = [];
+  const check = (ok: boolean, message: string) => ok || problems.push(message);
+  const { method, latencyMs, status, errors, malformed, html, times } = body;
+  check(method === undefined || typeof method === 'string', 'method must be a text');
+  check(latencyMs === undefined || (typeof latencyMs === 'number' && latencyMs >= 0), 'latencyMs must be a number from 0');
+  check(status === undefined || (Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599), 'status must be an HTTP status');
+  check(errors === undefined || (Array.isArray(errors) && errors.every((e) => typeof e === 'string')), 'errors must be a list of texts');
+  check(malformed === undefined || typeof malformed === 'boolean', 'malformed must be true or false');
+  check(html === undefined || typeof html === 'boolean', 'html must be true or false');
+  check(times === undefined || (Number.isInteger(times) && Number(times) >= 1), 'times must be a whole number from 1');
+  if (problems.length) throw new HttpError(422, problems);
+  return body as unknown as FaultSpec;
+}
