@@ -2,12 +2,17 @@
 // mode the /__control/ endpoints that tests use to reset data and inject faults.
 
 import { existsSync, statSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { HttpError } from './errors';
 import { API_PREFIX, apiPath, PHOTO_FIELD, type AppContext } from './http';
@@ -98,17 +103,23 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return undefined;
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    // Read the rest of a refused body first: closing on a client still sending makes it see
+    // a broken pipe instead of our answer.
+    if (status === 413) await drain(request.raw);
     if (error instanceof HttpError) return reply.code(status).send({ errors: error.errors });
     let message = error.message;
     if (status === 413) message = 'Request body is too large';
     else if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') message = 'Malformed request body';
     else if (status >= 500) {
-      process.stderr.write(`error on ${request.method} ${request.routeOptions.url ?? '?'}: ${error.stack ?? error.message}\n`);
+      process.stderr.write(
+        `error on ${request.method} ${request.routeOptions.url ?? '?'}: ${error.stack ?? error.message}\n`,
+      );
       message = 'Internal server error';
     }
-    reply.code(status).send({ errors: [message] });
+    return reply.code(status).send({ errors: [message] });
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -137,7 +148,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.all('/api/v4/*', async (_request, reply) => reply.code(404).send({ errors: ['Not found'] }));
   registerPageRoutes(app, ctx);
   if (testMode) app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: '/__control' });
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: 'index.html' });
+  if (staticDir)
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: 'index.html' });
 
   return app;
 }
@@ -150,6 +162,26 @@ function isDirectory(dir: string): boolean {
   }
 }
 
+function drain(stream: IncomingMessage, maxBytes = 64 * 1024 * 1024): Promise<void> {
+  if (stream.readableEnded || stream.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      stream.off('data', onData);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > maxBytes) done();
+    };
+    stream.on('data', onData);
+    stream.once('end', done);
+    stream.once('error', done);
+    stream.once('close', done);
+    stream.resume();
+  });
+}
+
 async function readForm(request: FastifyRequest): Promise<Record<string, string>> {
   const fields: Record<string, string> = {};
   for await (const part of request.parts()) {
@@ -157,7 +189,9 @@ async function readForm(request: FastifyRequest): Promise<Record<string, string>
       // A photo sent as a file part rather than as a data address: make it one.
       const bytes = await part.toBuffer();
       const content = bytes.toString('utf8');
-      fields[part.fieldname] = content.startsWith('data:') ? content : `data:${part.mimetype};base64,${bytes.toString('base64')}`;
+      fields[part.fieldname] = content.startsWith('data:')
+        ? content
+        : `data:${part.mimetype};base64,${bytes.toString('base64')}`;
     } else {
       if (part.valueTruncated) throw new HttpError(413, 'Request body is too large');
       fields[part.fieldname] = String(part.value);
@@ -179,16 +213,24 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function applyFault(fault: FaultSpec, reply: FastifyReply): Promise<boolean> {
   if (fault.latencyMs) await sleep(fault.latencyMs);
   if (fault.malformed) {
-    reply.code(fault.status ?? 200).type('application/json').send('{"data": [');
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send('{"data": [');
   } else if (fault.html) {
     const status = fault.status ?? 500;
     const title = `${status} ${STATUS_CODES[status] ?? 'Error'}`;
     reply
       .code(status)
       .type('text/html; charset=utf-8')
-      .send(`<!DOCTYPE html><html><head><title>${title}</title></head><body><h1>${title}</h1><p>Something went wrong.</p></body></html>`);
+      .send(
+        `<!DOCTYPE html><html><head><title>${title}</title></head><body><h1>${title}</h1><p>Something went wrong.</p></body></html>`,
+      );
   } else if (fault.body !== undefined) {
-    reply.code(fault.status ?? 200).type('application/json').send(JSON.stringify(fault.body));
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send(JSON.stringify(fault.body));
   } else if (fault.errors || fault.status) {
     const status = fault.status ?? 200;
     reply.code(status).send({ errors: fault.errors ?? [STATUS_CODES[status] ?? 'Error'] });

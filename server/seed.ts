@@ -21,7 +21,18 @@ export const DEFAULT_PROFILE_IMAGE = '/pages/profile.png';
 export const VARNEL: Organization = {
   id: 8756,
   name: 'Varnel',
-  active_modules: ['message', 'schedule', 'performance', 'attendance', 'punch', 'assignment', 'document', 'admission', 'profile', 'profile_access'],
+  active_modules: [
+    'message',
+    'schedule',
+    'performance',
+    'attendance',
+    'punch',
+    'assignment',
+    'document',
+    'admission',
+    'profile',
+    'profile_access',
+  ],
 };
 
 export const ORBIT: Organization = {
@@ -42,7 +53,10 @@ function seedPassword(username: string): PasswordHash {
   return { ...hash };
 }
 
-type Identity = Pick<Student, 'id' | 'username' | 'email' | 'name' | 'organizationId' | 'gender' | 'dob' | 'contacts' | 'emails'>;
+type Identity = Pick<
+  Student,
+  'id' | 'username' | 'email' | 'name' | 'organizationId' | 'gender' | 'dob' | 'contacts' | 'emails'
+>;
 
 function student(identity: Identity, records: Partial<Student> = {}): Student {
   return {
@@ -118,7 +132,13 @@ export function createSeed(now: Date = new Date()): Db {
           subjects: [{ name: 'Mathematics', topics: [{ name: 'Quadratic Equations' }] }],
         },
       ],
-      messages: [{ id: 9901, message: 'Welcome to Varnel! Your classes start this week.', created_at: localIso(atTime(today, -2, 9, 0)) }],
+      messages: [
+        {
+          id: 9901,
+          message: 'Welcome to Varnel! Your classes start this week.',
+          created_at: localIso(atTime(today, -2, 9, 0)),
+        },
+      ],
     },
   );
 
@@ -147,7 +167,13 @@ export function createSeed(now: Date = new Date()): Db {
           subjects: [{ name: 'Accountancy', topics: [{ name: 'Journal Entries' }] }],
         },
       ],
-      messages: [{ id: 9951, message: 'Orbit Classes: fee reminder for this month.', created_at: localIso(atTime(today, -1, 11, 30)) }],
+      messages: [
+        {
+          id: 9951,
+          message: 'Orbit Classes: fee reminder for this month.',
+          created_at: localIso(atTime(today, -1, 11, 30)),
+        },
+      ],
     },
   );
 

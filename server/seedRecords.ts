@@ -22,11 +22,31 @@ interface SubjectInfo {
 }
 
 const SUBJECTS: SubjectInfo[] = [
-  { name: 'Physics', faculty: 'Dr. Kiran Menon', topics: ['Kinematics', 'Laws of Motion', 'Work, Energy and Power', 'Rotational Motion', 'Gravitation'] },
-  { name: 'Chemistry', faculty: 'Ms. Farah Qureshi', topics: ['Mole Concept', 'Atomic Structure', 'Chemical Bonding', 'Thermodynamics', 'Equilibrium'] },
-  { name: 'Mathematics', faculty: 'Mr. Vikram Iyer', topics: ['Quadratic Equations', 'Sequences and Series', 'Limits and Continuity', 'Definite Integrals'] },
-  { name: 'Biology', faculty: 'Dr. Leela Thomas', topics: ['Cell Structure', 'Genetics', 'Plant Physiology', 'Human Physiology', 'Ecology'] },
-  { name: 'English', faculty: "Mrs. Anita D'Souza", topics: ['Reading Comprehension', 'Essay Writing', 'Poetry Analysis'] },
+  {
+    name: 'Physics',
+    faculty: 'Dr. Kiran Menon',
+    topics: ['Kinematics', 'Laws of Motion', 'Work, Energy and Power', 'Rotational Motion', 'Gravitation'],
+  },
+  {
+    name: 'Chemistry',
+    faculty: 'Ms. Farah Qureshi',
+    topics: ['Mole Concept', 'Atomic Structure', 'Chemical Bonding', 'Thermodynamics', 'Equilibrium'],
+  },
+  {
+    name: 'Mathematics',
+    faculty: 'Mr. Vikram Iyer',
+    topics: ['Quadratic Equations', 'Sequences and Series', 'Limits and Continuity', 'Definite Integrals'],
+  },
+  {
+    name: 'Biology',
+    faculty: 'Dr. Leela Thomas',
+    topics: ['Cell Structure', 'Genetics', 'Plant Physiology', 'Human Physiology', 'Ecology'],
+  },
+  {
+    name: 'English',
+    faculty: "Mrs. Anita D'Souza",
+    topics: ['Reading Comprehension', 'Essay Writing', 'Poetry Analysis'],
+  },
 ];
 const [PHYSICS, CHEMISTRY, MATHS] = SUBJECTS;
 
@@ -59,7 +79,12 @@ export function demoSchedules(today: Date): Schedule[] {
   for (let offset = -3; offset <= 10; offset++) {
     if (offset === 3) {
       // A day with nothing but an event: no faculty, no subjects at all.
-      out.push({ ...at(3, 0), end_time: '01:00 PM', schedule_type: 'Event', schedule_name: 'Annual Science Exhibition' });
+      out.push({
+        ...at(3, 0),
+        end_time: '01:00 PM',
+        schedule_type: 'Event',
+        schedule_name: 'Annual Science Exhibition',
+      });
       continue;
     }
     for (const { subject, topic, slot } of dayLectures(offset)) {
@@ -85,9 +110,15 @@ export function demoSchedules(today: Date): Schedule[] {
     {
       ...at(0, 4),
       schedule_type: 'Lecture',
-      schedule_name: 'Integrated Revision of Electrostatics, Current Electricity and Magnetic Effects of Current',
+      schedule_name:
+        'Integrated Revision of Electrostatics, Current Electricity and Magnetic Effects of Current',
       faculty_name: PHYSICS.faculty,
-      subjects: [{ name: PHYSICS.name, topics: topics('Electrostatics', 'Current Electricity', 'Magnetic Effects of Current') }],
+      subjects: [
+        {
+          name: PHYSICS.name,
+          topics: topics('Electrostatics', 'Current Electricity', 'Magnetic Effects of Current'),
+        },
+      ],
     },
     {
       ...at(1, 3),
@@ -117,11 +148,17 @@ export function demoSchedules(today: Date): Schedule[] {
       ...at(6, 3),
       schedule_type: 'Test',
       schedule_name: 'Weekly Mock Test - PCM',
-      subjects: [PHYSICS, CHEMISTRY, MATHS].map((s) => ({ name: s.name, topics: topics(...s.topics.slice(0, 2)) })),
+      subjects: [PHYSICS, CHEMISTRY, MATHS].map((s) => ({
+        name: s.name,
+        topics: topics(...s.topics.slice(0, 2)),
+      })),
     },
   );
 
-  out.sort((a, b) => a.schedule_date.localeCompare(b.schedule_date) || slotOrder(a.start_time) - slotOrder(b.start_time));
+  out.sort(
+    (a, b) =>
+      a.schedule_date.localeCompare(b.schedule_date) || slotOrder(a.start_time) - slotOrder(b.start_time),
+  );
   return out.map((s, i) => ({ id: 5101 + i, ...s }));
 }
 
@@ -210,8 +247,16 @@ export function demoMessages(today: Date, now: Date): Message[] {
   const entries: { at: Date; text: string; utc: boolean }[] = [];
   let n = 0;
   for (let offset = -12; offset <= 0; offset++) {
-    for (const [h, m] of [[9, 15], [13, 40], [18, 5]]) {
-      entries.push({ at: atTime(today, offset, h, m), text: MESSAGE_TEXTS[n % MESSAGE_TEXTS.length], utc: n % 3 === 1 });
+    for (const [h, m] of [
+      [9, 15],
+      [13, 40],
+      [18, 5],
+    ]) {
+      entries.push({
+        at: atTime(today, offset, h, m),
+        text: MESSAGE_TEXTS[n % MESSAGE_TEXTS.length],
+        utc: n % 3 === 1,
+      });
       n++;
     }
   }
@@ -226,7 +271,11 @@ export function demoMessages(today: Date, now: Date): Message[] {
   return entries
     .filter((e) => e.at <= now)
     .sort((a, b) => a.at.getTime() - b.at.getTime())
-    .map((e, i) => ({ id: 9101 + i, message: e.text, created_at: e.utc ? e.at.toISOString() : localIso(e.at) }))
+    .map((e, i) => ({
+      id: 9101 + i,
+      message: e.text,
+      created_at: e.utc ? e.at.toISOString() : localIso(e.at),
+    }))
     .reverse();
 }
 
@@ -248,31 +297,171 @@ export function demoAssignments(today: Date): Assignment[] {
   const open = [{ is_submitted: false }];
 
   const rows: Omit<Assignment, 'id' | 'document_url'>[] = [
-    { description: 'Solve exercise 4.2 (questions 1-15) on quadratic equations', submission_date: inMonth(-6), submissions: done, faculty_name: MATHS.faculty, subject_name: MATHS.name, topics_name: 'Quadratic Equations', document_file_name: 'exercise_4_2.pdf' },
-    { description: 'Write a lab report on the titration experiment', submission_date: inMonth(-2), submissions: done, faculty_name: CHEMISTRY.faculty, subject_name: CHEMISTRY.name, topics_name: 'Mole Concept', document_file_name: '' },
-    { description: 'Numericals on projectile motion from the module', submission_date: inMonth(-4), submissions: open, faculty_name: PHYSICS.faculty, subject_name: PHYSICS.name, topics_name: 'Kinematics', document_file_name: 'projectile_numericals.pdf' },
-    { description: 'Label the diagram of a plant cell and describe each organelle in two lines', submission_date: inMonth(-1), submissions: open, faculty_name: SUBJECTS[3].faculty, subject_name: 'Biology', topics_name: '' },
-    { description: 'Essay: The role of science in everyday life (500 words)', submission_date: inMonth(0), submissions: open, faculty_name: SUBJECTS[4].faculty, subject_name: 'English', document_file_name: 'essay_guidelines.docx' },
-    { description: 'Online quiz on chemical bonding', submission_date: `${inMonth(0)}T23:59:00${localIso(today).slice(-6)}`, submissions: open, faculty_name: CHEMISTRY.faculty, subject_name: CHEMISTRY.name, topics_name: 'Chemical Bonding', document_file_name: 'bonding_quiz_instructions.pdf' },
-    { description: 'Derive the equations of motion using calculus', submission_date: inMonth(3), submissions: open, faculty_name: PHYSICS.faculty, subject_name: PHYSICS.name, topics_name: 'Kinematics, Laws of Motion', document_file_name: 'derivations.pdf' },
-    { description: 'Worksheet on arithmetic and geometric progressions', submission_date: `${inMonth(7)}T17:00:00${localIso(today).slice(-6)}`, submissions: open, faculty_name: MATHS.faculty, subject_name: MATHS.name, topics_name: 'Sequences and Series', document_file_name: 'ap_gp_worksheet.xlsx' },
-    { description: 'Prepare a model for the science exhibition', submission_date: inMonth(5), submissions: [{}], faculty_name: PHYSICS.faculty, subject_name: PHYSICS.name, document_file_name: '' },
-    { description: 'Summarise chapter 6 of the genetics module', submission_date: inMonth(2), submissions: [], faculty_name: SUBJECTS[3].faculty, subject_name: 'Biology', topics_name: 'Genetics' },
-    { description: 'Balance the redox equations on page 112', submission_date: inMonth(1), submissions: done, faculty_name: CHEMISTRY.faculty, subject_name: CHEMISTRY.name, topics_name: 'Equilibrium', document_file_name: 'redox_equations.pdf' },
-    { description: 'Limits: solve the 25 practice problems and show every step of your working clearly, including the standard limits you use', submission_date: inMonth(10), submissions: open, faculty_name: MATHS.faculty, subject_name: MATHS.name, topics_name: 'Limits and Continuity', document_file_name: 'limits_practice_set_with_answers_and_hints.pdf' },
-    { description: 'Read the poem and answer the comprehension questions', submission_date: inMonth(-9), submissions: done, faculty_name: SUBJECTS[4].faculty, subject_name: 'English', topics_name: 'Poetry Analysis', document_file_name: 'poem.pdf' },
-    { description: 'Thermodynamics: first law problems', submission_date: inMonth(12), submissions: open, faculty_name: CHEMISTRY.faculty, subject_name: CHEMISTRY.name, topics_name: 'Thermodynamics' },
-    { description: 'Revision sheet: rotational motion', submission_date: prevMonth, submissions: done, faculty_name: PHYSICS.faculty, subject_name: PHYSICS.name, topics_name: 'Rotational Motion', document_file_name: 'rotation_revision.pdf' },
-    { description: 'Atomic structure question bank', submission_date: prevMonth, submissions: open, faculty_name: CHEMISTRY.faculty, subject_name: CHEMISTRY.name, topics_name: 'Atomic Structure' },
-    { description: 'Integration by parts: exercise 7.6', submission_date: nextMonth, submissions: open, faculty_name: MATHS.faculty, subject_name: MATHS.name, topics_name: 'Definite Integrals', document_file_name: 'exercise_7_6.pdf' },
-    { description: 'Ecology field-trip report', submission_date: nextMonth, submissions: open, faculty_name: SUBJECTS[3].faculty, subject_name: 'Biology', topics_name: 'Ecology' },
+    {
+      description: 'Solve exercise 4.2 (questions 1-15) on quadratic equations',
+      submission_date: inMonth(-6),
+      submissions: done,
+      faculty_name: MATHS.faculty,
+      subject_name: MATHS.name,
+      topics_name: 'Quadratic Equations',
+      document_file_name: 'exercise_4_2.pdf',
+    },
+    {
+      description: 'Write a lab report on the titration experiment',
+      submission_date: inMonth(-2),
+      submissions: done,
+      faculty_name: CHEMISTRY.faculty,
+      subject_name: CHEMISTRY.name,
+      topics_name: 'Mole Concept',
+      document_file_name: '',
+    },
+    {
+      description: 'Numericals on projectile motion from the module',
+      submission_date: inMonth(-4),
+      submissions: open,
+      faculty_name: PHYSICS.faculty,
+      subject_name: PHYSICS.name,
+      topics_name: 'Kinematics',
+      document_file_name: 'projectile_numericals.pdf',
+    },
+    {
+      description: 'Label the diagram of a plant cell and describe each organelle in two lines',
+      submission_date: inMonth(-1),
+      submissions: open,
+      faculty_name: SUBJECTS[3].faculty,
+      subject_name: 'Biology',
+      topics_name: '',
+    },
+    {
+      description: 'Essay: The role of science in everyday life (500 words)',
+      submission_date: inMonth(0),
+      submissions: open,
+      faculty_name: SUBJECTS[4].faculty,
+      subject_name: 'English',
+      document_file_name: 'essay_guidelines.docx',
+    },
+    {
+      description: 'Online quiz on chemical bonding',
+      submission_date: `${inMonth(0)}T23:59:00${localIso(today).slice(-6)}`,
+      submissions: open,
+      faculty_name: CHEMISTRY.faculty,
+      subject_name: CHEMISTRY.name,
+      topics_name: 'Chemical Bonding',
+      document_file_name: 'bonding_quiz_instructions.pdf',
+    },
+    {
+      description: 'Derive the equations of motion using calculus',
+      submission_date: inMonth(3),
+      submissions: open,
+      faculty_name: PHYSICS.faculty,
+      subject_name: PHYSICS.name,
+      topics_name: 'Kinematics, Laws of Motion',
+      document_file_name: 'derivations.pdf',
+    },
+    {
+      description: 'Worksheet on arithmetic and geometric progressions',
+      submission_date: `${inMonth(7)}T17:00:00${localIso(today).slice(-6)}`,
+      submissions: open,
+      faculty_name: MATHS.faculty,
+      subject_name: MATHS.name,
+      topics_name: 'Sequences and Series',
+      document_file_name: 'ap_gp_worksheet.xlsx',
+    },
+    {
+      description: 'Prepare a model for the science exhibition',
+      submission_date: inMonth(5),
+      submissions: [{}],
+      faculty_name: PHYSICS.faculty,
+      subject_name: PHYSICS.name,
+      document_file_name: '',
+    },
+    {
+      description: 'Summarise chapter 6 of the genetics module',
+      submission_date: inMonth(2),
+      submissions: [],
+      faculty_name: SUBJECTS[3].faculty,
+      subject_name: 'Biology',
+      topics_name: 'Genetics',
+    },
+    {
+      description: 'Balance the redox equations on page 112',
+      submission_date: inMonth(1),
+      submissions: done,
+      faculty_name: CHEMISTRY.faculty,
+      subject_name: CHEMISTRY.name,
+      topics_name: 'Equilibrium',
+      document_file_name: 'redox_equations.pdf',
+    },
+    {
+      description:
+        'Limits: solve the 25 practice problems and show every step of your working clearly, including the standard limits you use',
+      submission_date: inMonth(10),
+      submissions: open,
+      faculty_name: MATHS.faculty,
+      subject_name: MATHS.name,
+      topics_name: 'Limits and Continuity',
+      document_file_name: 'limits_practice_set_with_answers_and_hints.pdf',
+    },
+    {
+      description: 'Read the poem and answer the comprehension questions',
+      submission_date: inMonth(-9),
+      submissions: done,
+      faculty_name: SUBJECTS[4].faculty,
+      subject_name: 'English',
+      topics_name: 'Poetry Analysis',
+      document_file_name: 'poem.pdf',
+    },
+    {
+      description: 'Thermodynamics: first law problems',
+      submission_date: inMonth(12),
+      submissions: open,
+      faculty_name: CHEMISTRY.faculty,
+      subject_name: CHEMISTRY.name,
+      topics_name: 'Thermodynamics',
+    },
+    {
+      description: 'Revision sheet: rotational motion',
+      submission_date: prevMonth,
+      submissions: done,
+      faculty_name: PHYSICS.faculty,
+      subject_name: PHYSICS.name,
+      topics_name: 'Rotational Motion',
+      document_file_name: 'rotation_revision.pdf',
+    },
+    {
+      description: 'Atomic structure question bank',
+      submission_date: prevMonth,
+      submissions: open,
+      faculty_name: CHEMISTRY.faculty,
+      subject_name: CHEMISTRY.name,
+      topics_name: 'Atomic Structure',
+    },
+    {
+      description: 'Integration by parts: exercise 7.6',
+      submission_date: nextMonth,
+      submissions: open,
+      faculty_name: MATHS.faculty,
+      subject_name: MATHS.name,
+      topics_name: 'Definite Integrals',
+      document_file_name: 'exercise_7_6.pdf',
+    },
+    {
+      description: 'Ecology field-trip report',
+      submission_date: nextMonth,
+      submissions: open,
+      faculty_name: SUBJECTS[3].faculty,
+      subject_name: 'Biology',
+      topics_name: 'Ecology',
+    },
   ];
 
   return rows.map((row, i) => {
     const id = 4101 + i;
     // Half the attachments live on an outside file host, half on this server.
     const document_url =
-      i % 2 === 0 ? `https://files.varnel.example/assignments/${id}/${row.document_file_name || 'attachment.pdf'}` : `/files/assignment-${id}`;
+      i % 2 === 0
+        ? `https://files.varnel.example/assignments/${id}/${row.document_file_name || 'attachment.pdf'}`
+        : `/files/assignment-${id}`;
     return { id, ...row, document_url };
   });
 }
@@ -283,7 +472,7 @@ const DOCUMENT_ROWS: [string, string, number | undefined, string][] = [
   ['1651_Mole_concept_worksheet.docx', 'docx', 48210, ''],
   ['1652_Lab_safety_poster.jpg', 'jpg', 1203344, 'Please read before your first lab session'],
   ['1653_Periodic_table.jpeg', 'jpeg', 905120, ''],
-  ['1654_Circuit_diagram.png', 'png', 214777, 'Circuit for the Ohm\'s law experiment'],
+  ['1654_Circuit_diagram.png', 'png', 214777, "Circuit for the Ohm's law experiment"],
   ['1655_Cell_structure_scan.jfif', 'jfif', 377001, ''],
   ['1656_Microscope_slide.tiff', 'tiff', 5242880, 'High-resolution scan of an onion peel slide'],
   ['1657_Wave_animation.gif', 'gif', 1800000, ''],
@@ -303,12 +492,17 @@ const DOCUMENT_ROWS: [string, string, number | undefined, string][] = [
   ['1671_Voice_memo.amr', 'amr', 204800, ''],
   ['1672_Physics_podcast.m4a', 'm4a', 15728640, 'Podcast: the history of gravitation'],
   ['1673_Chemistry_audiobook.m4b', 'm4b', 52428800, ''],
-  ['1674_Motivation_talk.mp3', 'mp3', 6291456, 'Talk by last year\'s topper'],
+  ['1674_Motivation_talk.mp3', 'mp3', 6291456, "Talk by last year's topper"],
   ['1675_Lab_ambience.wv', 'wv', 4194304, ''],
   ['1676_SCANNED_ANSWER_KEY.PDF', 'PDF', 733184, 'Answer key for Unit Test 3'],
-  ['1677_Question_papers.zip', 'zip', 9437184, 'Previous years\' question papers'],
+  ['1677_Question_papers.zip', 'zip', 9437184, "Previous years' question papers"],
   ['Syllabus.pdf', 'pdf', 128000, 'Syllabus for the current academic year'],
-  ['1679_Organic_Chemistry_Reaction_Mechanisms_Complete_Revision_Guide.pdf', 'pdf', 2621440, 'A long guide covering every reaction mechanism in the syllabus, with worked examples'],
+  [
+    '1679_Organic_Chemistry_Reaction_Mechanisms_Complete_Revision_Guide.pdf',
+    'pdf',
+    2621440,
+    'A long guide covering every reaction mechanism in the syllabus, with worked examples',
+  ],
   ['1680_Physics_Q&A_session.docx', 'docx', 56320, 'Q&A from the doubt-clearing session'],
   ['1681_Formula_sheet_v2.pdf', 'pdf', undefined, 'Formula sheet for Mathematics'],
   ['1682_Formula_sheet_v21.pdf', 'pdf', 1024, ''],
@@ -358,7 +552,15 @@ export function demoExams(today: Date): { exams: Exam[]; scores: SubjectScore[] 
   }));
 
   const scores: SubjectScore[] = [];
-  const score = (exam: Exam, name: string, marks: number, max: number, average: number, highest: number, topics?: string[]) => {
+  const score = (
+    exam: Exam,
+    name: string,
+    marks: number,
+    max: number,
+    average: number,
+    highest: number,
+    topics?: string[],
+  ) => {
     const record: SubjectScore = {
       id: 0,
       exam_id: exam.id,
@@ -391,7 +593,15 @@ export function demoExams(today: Date): { exams: Exam[]; scores: SubjectScore[] 
     const base = Math.round(exam.percentage);
     [PHYSICS, CHEMISTRY, MATHS].forEach((s, k) => {
       const marks = Math.max(0, Math.min(100, base + (k - 1) * 6));
-      score(exam, s.name, marks, 100, Math.max(0, marks - 9 + k), Math.min(100, marks + 11 - k), s.topics.slice(k, k + 2 + (i % 2)));
+      score(
+        exam,
+        s.name,
+        marks,
+        100,
+        Math.max(0, marks - 9 + k),
+        Math.min(100, marks + 11 - k),
+        s.topics.slice(k, k + 2 + (i % 2)),
+      );
     });
   });
   scores.forEach((s, i) => (s.id = 3501 + i));

@@ -66,8 +66,10 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: AppContex
     const current = text(person.current_password);
     const password = text(person.password);
     // The platform answers the first two refusals with HTTP 200; the app has to read the body.
-    if (!(await verifyPassword(current, student.password))) return { errors: ['Current password is invalid'] };
-    if (password !== text(person.password_confirmation)) return { error: "Password confirmation doesn't match" };
+    if (!(await verifyPassword(current, student.password)))
+      return { errors: ['Current password is invalid'] };
+    if (password !== text(person.password_confirmation))
+      return { error: "Password confirmation doesn't match" };
     if (password.length < 6) {
       return reply.code(422).send({ errors: ['Password is too short (minimum is 6 characters)'] });
     }

@@ -47,12 +47,24 @@ function faultSpec(body: unknown): FaultSpec {
   const check = (ok: boolean, message: string) => ok || problems.push(message);
   const { method, latencyMs, status, errors, malformed, html, times } = body;
   check(method === undefined || typeof method === 'string', 'method must be a text');
-  check(latencyMs === undefined || (typeof latencyMs === 'number' && latencyMs >= 0), 'latencyMs must be a number from 0');
-  check(status === undefined || (Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599), 'status must be an HTTP status');
-  check(errors === undefined || (Array.isArray(errors) && errors.every((e) => typeof e === 'string')), 'errors must be a list of texts');
+  check(
+    latencyMs === undefined || (typeof latencyMs === 'number' && latencyMs >= 0),
+    'latencyMs must be a number from 0',
+  );
+  check(
+    status === undefined || (Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599),
+    'status must be an HTTP status',
+  );
+  check(
+    errors === undefined || (Array.isArray(errors) && errors.every((e) => typeof e === 'string')),
+    'errors must be a list of texts',
+  );
   check(malformed === undefined || typeof malformed === 'boolean', 'malformed must be true or false');
   check(html === undefined || typeof html === 'boolean', 'html must be true or false');
-  check(times === undefined || (Number.isInteger(times) && Number(times) >= 1), 'times must be a whole number from 1');
+  check(
+    times === undefined || (Number.isInteger(times) && Number(times) >= 1),
+    'times must be a whole number from 1',
+  );
   if (problems.length) throw new HttpError(422, problems);
   return body as unknown as FaultSpec;
 }

@@ -32,7 +32,9 @@ const RESET_PAGE = `<!DOCTYPE html>
 `;
 
 export function registerPageRoutes(app: FastifyInstance, { state }: AppContext): void {
-  app.get('/people/password/new', async (_request, reply) => reply.type('text/html; charset=utf-8').send(RESET_PAGE));
+  app.get('/people/password/new', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(RESET_PAGE),
+  );
 
   app.get('/pages/profile.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=3600').send(PROFILE_PNG),

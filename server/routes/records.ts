@@ -9,22 +9,32 @@ import { absolute, currentStudent, type AppContext } from '../http';
 type Query = Record<string, string | undefined>;
 
 export function registerRecordRoutes(app: FastifyInstance, { state }: AppContext): void {
-  const page = <T>(request: FastifyRequest, items: T[]) => paginate(items, pageNumber(request), state.pageSize);
+  const page = <T>(request: FastifyRequest, items: T[]) =>
+    paginate(items, pageNumber(request), state.pageSize);
 
   app.get('/schedules', async (request) => {
     const inRange = dayRange(request.query as Query, 'start_date', 'end_date');
-    return page(request, currentStudent(request).schedules.filter((s) => inRange(s.schedule_date)));
+    return page(
+      request,
+      currentStudent(request).schedules.filter((s) => inRange(s.schedule_date)),
+    );
   });
 
   app.get('/attendances', async (request) => {
     const inRange = dayRange(request.query as Query, 'start_date', 'end_date');
-    return page(request, currentStudent(request).attendances.filter((a) => inRange(a.date)));
+    return page(
+      request,
+      currentStudent(request).attendances.filter((a) => inRange(a.date)),
+    );
   });
 
   app.get('/punches', async (request) => {
     const inRange = dayRange(request.query as Query, 'from', 'till');
     // By the institute's local day, whatever offset the punch was written in.
-    return page(request, currentStudent(request).punches.filter((p) => inRange(localDayOf(p.punched_at))));
+    return page(
+      request,
+      currentStudent(request).punches.filter((p) => inRange(localDayOf(p.punched_at))),
+    );
   });
 
   app.get('/messages', async (request) => page(request, currentStudent(request).messages));
@@ -40,7 +50,9 @@ export function registerRecordRoutes(app: FastifyInstance, { state }: AppContext
   app.get('/documents', async (request) => {
     const q = ((request.query as Query).q ?? '').trim().toLowerCase();
     const items = currentStudent(request)
-      .documents.filter((d) => !q || d.name.toLowerCase().includes(q) || d.shared_description.toLowerCase().includes(q))
+      .documents.filter(
+        (d) => !q || d.name.toLowerCase().includes(q) || d.shared_description.toLowerCase().includes(q),
+      )
       .map((d) => ({ ...d, short_url: absolute(request, d.short_url) }));
     return page(request, items);
   });

@@ -17,7 +17,12 @@ export function registerSessionRoutes(app: FastifyInstance, { state }: AppContex
     state.tokens.set(token, student.id);
     return {
       auth_token: token,
-      person: { id: student.id, name: student.name, email: student.email, organization_id: student.organizationId },
+      person: {
+        id: student.id,
+        name: student.name,
+        email: student.email,
+        organization_id: student.organizationId,
+      },
     };
   });
 }

@@ -1,6 +1,80 @@
+import { useEffect, useRef } from 'react';
+
+import * as push from '@/platform/push';
+import type { NotificationRecord, Subscription } from '@/platform/push';
+import { UPDATE_FCM_TOKEN } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+
 type Props = { navigate: (routeName: string) => void };
 
-/** Connects the device's push client to the app. */
-export function PushNotificationHandler(_props: Props) {
+const noSubscription: Subscription = { remove: () => undefined };
+
+// Push is optional: a device or build without it keeps the app working, silently.
+function subscribe(start: () => Subscription): Subscription {
+  try {
+    return start() ?? noSubscription;
+  } catch {
+    return noSubscription;
+  }
+}
+
+function quietly(start: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return Promise.resolve(start()).catch(() => undefined);
+  } catch {
+    return Promise.resolve(undefined);
+  }
+}
+
+/** Presents a message that arrived while the app is open as a local notification. */
+function _showLocalNotification(notification: NotificationRecord | null | undefined): void {
+  const fcm = notification?.fcm;
+  if (!fcm || typeof fcm !== 'object') return;
+  const title = typeof fcm.title === 'string' ? fcm.title : '';
+  const body = typeof fcm.body === 'string' ? fcm.body : '';
+  void quietly(() => push.presentLocalNotification({ title, body }));
+}
+
+/** Connects the device's push client to the app; draws nothing. */
+function PushNotificationHandlerComponent({ navigate }: Props) {
+  const dispatch = useAppDispatch();
+  // the subscriptions live as long as the handler; they always reach the latest navigate
+  const navigateRef = useRef(navigate);
+  useEffect(() => {
+    navigateRef.current = navigate;
+  }, [navigate]);
+
+  useEffect(() => {
+    let active = true;
+
+    function _saveDeviceRegistrationToken(token: unknown) {
+      if (!active || typeof token !== 'string' || token === '') return;
+      dispatch({ type: UPDATE_FCM_TOKEN, deviceRegistrationToken: token });
+    }
+
+    function _onNotification(notification: NotificationRecord | null | undefined) {
+      if (!notification || typeof notification !== 'object') return;
+      if (notification.local_notification) {
+        if (notification.opened_from_tray) navigateRef.current('Messages');
+      } else if (notification.opened_from_tray) {
+        if (notification['gcm.message_id'] || notification.from) navigateRef.current('Messages');
+      } else {
+        PushNotificationHandler._showLocalNotification(notification);
+      }
+    }
+
+    void quietly(() => push.requestPermission());
+    void quietly(() => push.getToken().then(_saveDeviceRegistrationToken));
+    const notifications = subscribe(() => push.onNotification(_onNotification));
+    const refreshes = subscribe(() => push.onTokenRefresh(_saveDeviceRegistrationToken));
+    return () => {
+      active = false;
+      notifications.remove();
+      refreshes.remove();
+    };
+  }, [dispatch]);
+
   return null;
 }
+
+export const PushNotificationHandler = Object.assign(PushNotificationHandlerComponent, { _showLocalNotification });

@@ -39,7 +39,7 @@ const Stack = createNativeStackNavigator();
  * routes it may navigate to (drawn as their names).
  */
 export function renderScreen(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its props
   Screen: ComponentType<any>,
   {
     name = 'Screen',

@@ -1,5 +1,113 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { InteractionManager, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { Header } from '@/components/common/Header';
+import { HeaderButton } from '@/components/common/HeaderButton';
+import { HeaderSpinner } from '@/components/common/HeaderSpinner';
+import { MenuButton } from '@/components/common/MenuButton';
+import { Screen } from '@/components/common/Screen';
+import { SectionHeader } from '@/components/common/SectionHeader';
+import { appConfig } from '@/config/appConfig';
+import { palette } from '@/config/palette';
+import type { ProfileStackParams } from '@/navigation/types';
+import { switchTo } from '@/navigation/switchTo';
+import { logContentView } from '@/platform/analytics';
+import { canOpenLink, openLink } from '@/platform/links';
+import { LOGOUT_REQUEST, REFRESH_PROFILE } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { requestProfile } from '@/store/requests';
+
+import { canEditProfile, genderAndBirthday, profileRecord, textOf, textsOf } from './profileFields';
+import { IdentityRow, NoteRow, ProfileRow, RateUsRow } from './ProfileRows';
+import { ScreenAlert } from './ScreenAlert';
+import { useFirstShow } from './useFirstShow';
+
+type AccountRoute = Exclude<keyof ProfileStackParams, 'Profile' | 'EditProfile'>;
 
 export function ProfileScreen() {
-  return <PendingScreen title="Profile" />;
+  const profile = useAppSelector((state) => state.profile);
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  useFirstShow(
+    () => logContentView('Profile'),
+    () => dispatch(requestProfile()),
+  );
+
+  function _onRefresh() {
+    dispatch({ type: REFRESH_PROFILE });
+    dispatch(requestProfile());
+  }
+
+  function _navigate(route: AccountRoute) {
+    // let the row's press feedback finish before the next screen is drawn
+    InteractionManager.runAfterInteractions(() => navigation.navigate(route));
+  }
+
+  function _editProfile() {
+    navigation.navigate('EditProfile', { profile: profileRecord(profile) });
+  }
+
+  async function _handleRateUsClick() {
+    try {
+      if (await canOpenLink(appConfig.androidLink)) await openLink(appConfig.androidLink);
+    } catch {
+      // no store app and no browser: nothing to tell the student
+    }
+  }
+
+  function _logOut() {
+    dispatch({ type: LOGOUT_REQUEST });
+    switchTo(navigation, 'Login');
+  }
+
+  const contacts = textsOf(profile.contacts);
+  const emails = textsOf(profile.emails);
+  const right = profile.isFetching ? (
+    <HeaderSpinner isFetching />
+  ) : canEditProfile(profile) ? (
+    <HeaderButton icon="mode-edit" label="Edit profile" onPress={_editProfile} testID="edit-profile-button" />
+  ) : null;
+
+  return (
+    <Screen testID="profile-screen">
+      <Header title="Profile" left={<MenuButton />} right={right} />
+      <ScrollView
+        style={styles.list}
+        refreshControl={<RefreshControl refreshing={profile.isRefreshing === true} onRefresh={_onRefresh} />}
+        testID="profile-list"
+      >
+        <IdentityRow
+          photo={textOf(profile.profile_image)}
+          name={textOf(profile.name) ?? '-'}
+          note={genderAndBirthday(profile)}
+        />
+        <SectionHeader title="Contact Information" />
+        {contacts.length === 0 && emails.length === 0 ? <NoteRow text="No contact information available" /> : null}
+        {contacts.map((contact, index) => (
+          <ProfileRow key={`phone-${index}`} icon="phone" text={contact} testID="profile-phone" />
+        ))}
+        {emails.map((email, index) => (
+          <ProfileRow key={`email-${index}`} icon="email" text={email} testID="profile-email" />
+        ))}
+        <SectionHeader title="Others" />
+        <ProfileRow icon="lock" text="Change Password" arrow onPress={() => _navigate('ChangePassword')} />
+        <ProfileRow icon="feedback" text="Feedback" arrow onPress={() => _navigate('Feedback')} />
+        <ProfileRow icon="help" text="FAQs" arrow onPress={() => _navigate('Faqs')} />
+        {appConfig.androidLink ? <RateUsRow onPress={_handleRateUsClick} /> : null}
+        <ProfileRow
+          icon="power-settings-new"
+          iconColor={palette.DANGER_COLOR}
+          text="Log out"
+          onPress={_logOut}
+          testID="log-out-row"
+        />
+      </ScrollView>
+      <ScreenAlert />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

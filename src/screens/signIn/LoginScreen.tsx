@@ -1,5 +1,235 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ERROR_MESSAGE } from '@/api/types';
+import { AlertBanner } from '@/components/common/AlertBanner';
+import { LogoImage } from '@/components/common/LogoImage';
+import { Screen } from '@/components/common/Screen';
+import { apiOrigin } from '@/config/api';
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+import { switchTo } from '@/navigation/switchTo';
+import { logContentView } from '@/platform/analytics';
+import { canOpenLink, openLink } from '@/platform/links';
+import { CLEAR_ALERT_MESSAGE, LOGIN_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { ContactAdminModal } from './ContactAdminModal';
+import { PasswordToggleButton } from './PasswordToggleButton';
 
 export function LoginScreen() {
-  return <PendingScreen title="Log in" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { isAuthenticating, isAuthenticated } = useAppSelector((state) => state.student);
+  const alert = useAppSelector((state) => state.alertMessage);
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordSecureText, setPasswordSecureText] = useState(true);
+  const [isContactAdminVisible, setContactAdminVisible] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    logContentView('Login');
+  }, []);
+
+  // Only a sign-in that completes while this screen is open leads on to Home.
+  const wasAuthenticated = useRef(isAuthenticated);
+  useEffect(() => {
+    if (!wasAuthenticated.current && isAuthenticated) switchTo(navigation, 'Home');
+    wasAuthenticated.current = isAuthenticated;
+  }, [isAuthenticated, navigation]);
+
+  function onAlertPress() {
+    dispatch({ type: CLEAR_ALERT_MESSAGE });
+  }
+
+  function dismissKeyboard() {
+    Keyboard.dismiss();
+  }
+
+  function _handleUsername(text: string) {
+    setUsername(text);
+  }
+
+  function _onUsernameSubmitEditing() {
+    passwordField.current?.focus();
+  }
+
+  function _handlePassword(text: string) {
+    setPassword(text);
+  }
+
+  function _onPasswordSubmitEditing() {
+    handleSubmit();
+  }
+
+  function authenticateUser(name: string, secret: string) {
+    dispatch({ type: LOGIN_REQUEST, username: name, password: secret });
+  }
+
+  function handleSubmit() {
+    dismissKeyboard();
+    if (username.trim() === '' || password.trim() === '') {
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please enter your Email/Password' } });
+      return;
+    }
+    authenticateUser(username, password);
+  }
+
+  function _handleShowPassword() {
+    setPasswordSecureText((secure) => !secure);
+  }
+
+  function brokenLink() {
+    dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Broken link', type: ERROR_MESSAGE } });
+  }
+
+  async function _handleForgotPassword() {
+    const link = `${apiOrigin()}/people/password/new`;
+    let supported = false;
+    try {
+      supported = await canOpenLink(link);
+    } catch {
+      brokenLink();
+      return;
+    }
+    if (!supported) return;
+    try {
+      await openLink(link);
+    } catch {
+      brokenLink();
+    }
+  }
+
+  function _showContactAdmin() {
+    setContactAdminVisible(true);
+  }
+
+  function _onRequestClose() {
+    setContactAdminVisible(false);
+  }
+
+  const hasAlert = typeof alert.message === 'string' && alert.message !== '';
+
+  return (
+    <Screen
+      statusBarColor={palette.STATUS_BAR_COLOR}
+      backgroundColor={palette.THEME_BACKGROUND_COLOR}
+      testID="login-screen"
+    >
+      {/* Taps that reach the background, outside every control, put the keyboard away. */}
+      <Pressable style={styles.backdrop} onPress={dismissKeyboard} accessible={false} testID="login-backdrop" />
+      <View style={styles.content}>
+        <View style={styles.passive}>
+          <LogoImage />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            value={username}
+            onChangeText={_handleUsername}
+            placeholder="Username"
+            placeholderTextColor={themeVariables.inputColorPlaceholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={_onUsernameSubmitEditing}
+            accessibilityLabel="Username"
+            testID="login-username"
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            ref={passwordField}
+            style={styles.input}
+            value={password}
+            onChangeText={_handlePassword}
+            placeholder="Password"
+            placeholderTextColor={themeVariables.inputColorPlaceholder}
+            secureTextEntry={passwordSecureText}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            returnKeyType="done"
+            onSubmitEditing={_onPasswordSubmitEditing}
+            accessibilityLabel="Password"
+            testID="login-password"
+          />
+          <PasswordToggleButton secure={passwordSecureText} onPress={_handleShowPassword} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: isAuthenticating }}
+          disabled={isAuthenticating}
+          onPress={handleSubmit}
+          style={[styles.submit, isAuthenticating && styles.submitDisabled]}
+          testID="login-submit"
+        >
+          <Text style={styles.submitLabel}>Log in</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={_handleForgotPassword} style={styles.link} testID="forgot-password">
+          <Text style={styles.linkLabel}>Forgot Password?</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={_showContactAdmin} style={styles.link} testID="trouble-logging-in">
+          <Text style={styles.linkLabel}>Trouble Logging in?</Text>
+        </Pressable>
+      </View>
+      {hasAlert ? (
+        <AlertBanner message={alert.message} type={alert.type} style={bannerAtTop} onPress={onAlertPress} />
+      ) : null}
+      <ContactAdminModal visible={isContactAdminVisible} onRequestClose={_onRequestClose} />
+    </Screen>
+  );
 }
+
+// This screen has no header bar, so the banner sits at the very top.
+const bannerAtTop = { top: 0 };
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, pointerEvents: 'box-none' },
+  passive: { pointerEvents: 'none' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    marginBottom: 14,
+    borderWidth: 1,
+    borderRadius: themeVariables.borderRadiusBase,
+    borderColor: palette.THEME_FOREGROUND_COLOR,
+    backgroundColor: '#FFF',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 12,
+    fontSize: themeVariables.inputFontSize,
+    color: themeVariables.inputColor,
+  },
+  submit: {
+    height: 48,
+    marginTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: themeVariables.borderRadiusBase,
+    backgroundColor: palette.THEME_FOREGROUND_COLOR,
+    elevation: 0,
+  },
+  submitDisabled: { backgroundColor: themeVariables.btnDisabledBg },
+  submitLabel: {
+    color: palette.THEME_COMPONENT_TEXT_COLOR,
+    fontSize: themeVariables.btnTextSize + 1,
+    fontWeight: '500',
+    textTransform: 'uppercase',
+  },
+  link: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, marginTop: 6 },
+  linkLabel: {
+    color: palette.THEME_FOREGROUND_COLOR,
+    fontSize: themeVariables.btnTextSize,
+    textTransform: 'uppercase',
+  },
+});

@@ -1,5 +1,67 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// The splash is the one screen that reads the stored token itself: it decides the first route
+// before any effect has run.
+import { getAuthenticationToken } from '@/api/token';
+import { LogoImage } from '@/components/common/LogoImage';
+import { Screen } from '@/components/common/Screen';
+import { palette } from '@/config/palette';
+import { switchTo } from '@/navigation/switchTo';
+import type { RootRoute } from '@/navigation/types';
+import { getItem } from '@/platform/keyValueStore';
+import { LOGGED_IN } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+import { ONBOARDING_DONE_KEY } from './onboardingFlag';
+
+const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen() {
-  return <PendingScreen title="Splash" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let active = true;
+
+    async function _navigate() {
+      let target: RootRoute = 'Login';
+      try {
+        const token = await getAuthenticationToken();
+        if (typeof token === 'string' && token !== '') {
+          dispatch({ type: LOGGED_IN });
+          target = 'Home';
+        } else {
+          const seen = await getItem(ONBOARDING_DONE_KEY);
+          if (seen === null || seen === undefined) target = 'Onboard';
+        }
+      } catch {
+        // an unreadable store must not hold the app at the splash: fall through to Login
+      }
+      if (active) switchTo(navigation, target);
+    }
+
+    const timer = setTimeout(() => void _navigate(), SPLASH_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, navigation]);
+
+  return (
+    <Screen
+      statusBarColor={palette.STATUS_BAR_COLOR}
+      backgroundColor={palette.THEME_BACKGROUND_COLOR}
+      testID="splash-screen"
+    >
+      <View style={styles.body}>
+        <LogoImage />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServerProcess, type TestServer } from '../server/harness';
+
+// Journeys run the web build (dist/) served by the stand-in server, one server per worker,
+// fresh seed data for every test.
+
+const repoRoot = path.resolve(__dirname, '..');
+const distDir = path.join(repoRoot, 'dist');
+const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
+
+export const TOKEN_KEY = '@LumoraStudentApp:auth_token';
+export const ONBOARDING_KEY = 'LSA_ONBOARDING_DONE';
+export const DEMO = { username: 'asha.rao', password: 'lumora-demo' };
+
+type WorkerFixtures = { server: TestServer };
+type TestFixtures = {
+  /** Errors the page printed or threw; a journey checks it stays empty. */
+  consoleErrors: string[];
+  /** Saves a screenshot under e2e/screenshots/<name>.png. */
+  shot: (name: string) => Promise<void>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+        throw new Error('No web build: run `npm run build:web` first');
+      }
+      const server = await startServerProcess({ staticDir: distDir, pageSize: 10 });
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  consoleErrors: [
+    async ({ page, server }, use) => {
+      await server.reset();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await use(errors);
+    },
+    { auto: true },
+  ],
+  shot: async ({ page }, use) => {
+    fs.mkdirSync(screenshotDir, { recursive: true });
+    await use(async (name: string) => {
+      await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+    });
+  },
+});
+
+export { expect };
+
+/** Marks the introduction as seen before the app loads. */
+export async function skipIntroduction(page: Page): Promise<void> {
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), ONBOARDING_KEY);
+}
+
+/** Gets a token from the server for a demo user. */
+export async function tokenFor(server: TestServer, username = DEMO.username, password = DEMO.password) {
+  const answer = await fetch(`${server.apiBase}auth_user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ username, password, authenticate: 'user' }),
+  });
+  const body = (await answer.json()) as { auth_token?: string };
+  if (!body.auth_token) throw new Error(`no token for ${username}`);
+  return body.auth_token;
+}
+
+/**
+ * Opens the app signed in (a stored token, as after an earlier sign-in) and waits for the
+ * drawer's first screen. Navigate on with `openDrawerEntry`.
+ */
+export async function openSignedIn(page: Page, server: TestServer, username = DEMO.username) {
+  const token = await tokenFor(server, username);
+  await page.addInitScript(
+    ([tokenKey, onboardingKey, value]) => {
+      window.localStorage.setItem(onboardingKey, 'true');
+      if (!window.sessionStorage.getItem('signed-in-once')) {
+        window.sessionStorage.setItem('signed-in-once', '1');
+        window.localStorage.setItem(tokenKey, value);
+      }
+    },
+    [TOKEN_KEY, ONBOARDING_KEY, token],
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('menu-button').first()).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
+/** Opens an entry of the drawer by its label, e.g. "Schedules". */
+export async function openDrawerEntry(page: Page, label: string) {
+  await page.getByTestId('menu-button').first().click();
+  await page.getByTestId(`drawer-item-${label.toLowerCase()}`).click();
+}

@@ -1,0 +1,168 @@
+import { startServerProcess, type TestServer } from './harness';
+import { call, signIn } from './testUtils';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startServerProcess();
+}, 30000);
+afterAll(() => server?.stop());
+beforeEach(async () => {
+  await server.reset();
+  token = await signIn(server);
+});
+
+describe('bad input', () => {
+  it.each([
+    ['a body that is not JSON', '{"username": "asha.rao",', 400, 'Malformed request body'],
+    [
+      'a body over the limit',
+      JSON.stringify({ username: 'x'.repeat(2 * 1024 * 1024) }),
+      413,
+      'Request body is too large',
+    ],
+  ])('answers %s in the errors envelope', async (_what, body, status, message) => {
+    const res = await call(server, 'auth_user', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ errors: [message] });
+    expect((await call(server, 'students/profile', { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['GET', 'students/timetable'],
+    ['POST', 'students/profile'],
+    ['GET', 'v3/whatever'],
+  ])('answers %s of an unknown API path %s with 404 Not found', async (method, path) => {
+    const res = await call(server, path, { method, token });
+
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ errors: ['Not found'] });
+  });
+});
+
+describe('request log', () => {
+  it('records what the API received, with the raw Authorization header', async () => {
+    await server.clearRequests();
+    await call(server, 'students/feedbacks', {
+      method: 'POST',
+      token,
+      json: { feedback: 'Hi', OS: 'android' },
+    });
+    await call(server, 'students/profile', { headers: { Authorization: 'Bearer null' } });
+
+    expect(await server.requests()).toEqual([
+      {
+        method: 'POST',
+        path: 'students/feedbacks',
+        authorization: `Bearer ${token}`,
+        contentType: 'application/json',
+        body: { feedback: 'Hi', OS: 'android' },
+      },
+      {
+        method: 'GET',
+        path: 'students/profile',
+        authorization: 'Bearer null',
+        contentType: null,
+        body: null,
+      },
+    ]);
+  });
+});
+
+describe('faults', () => {
+  const profile = () => call(server, 'students/profile', { token });
+
+  it('delays the real answer by latencyMs', async () => {
+    await server.fault({ path: 'students/profile', latencyMs: 600 });
+    const started = Date.now();
+    const res = await profile();
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    expect(res.body.name).toBe('Asha Rao');
+  });
+
+  it.each([
+    [
+      'status and errors',
+      { status: 503, errors: ['Down for maintenance'] },
+      503,
+      'application/json',
+      '{"errors":["Down for maintenance"]}',
+    ],
+    [
+      'errors in a successful answer',
+      { errors: ['Something odd'] },
+      200,
+      'application/json',
+      '{"errors":["Something odd"]}',
+    ],
+    [
+      'an arbitrary body',
+      { status: 200, body: { data: 'not a list' } },
+      200,
+      'application/json',
+      '{"data":"not a list"}',
+    ],
+    ['a malformed body', { malformed: true }, 200, 'application/json', '{"data": ['],
+    ['an HTML error page', { html: true }, 500, 'text/html', /^<!DOCTYPE html>.*500 Internal Server Error/],
+  ])('answers with %s', async (_what, spec, status, type, text) => {
+    await server.fault({ path: 'students/*', method: 'GET', ...spec });
+    const res = await profile();
+
+    expect(res.status).toBe(status);
+    expect(res.contentType).toContain(type);
+    if (typeof text === 'string') expect(res.text).toBe(text);
+    else expect(res.text).toMatch(text);
+  });
+
+  it('applies only `times` times, first registered match first, and only to its path and method', async () => {
+    await server.fault({ path: 'students/profile', status: 500, errors: ['first'], times: 1 });
+    await server.fault({ path: 'students/profile', status: 502, errors: ['second'], times: 1 });
+    await server.fault({ path: 'students/profile', method: 'PUT', status: 500 });
+    await server.fault({ path: 'students/prof', status: 500 });
+
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await profile()).status);
+
+    expect(statuses).toEqual([500, 502, 200]);
+  });
+
+  it('are removed by clearFaults and by reset', async () => {
+    await server.fault({ path: '*', status: 500 });
+    await server.clearFaults();
+    expect((await profile()).status).toBe(200);
+
+    await server.fault({ path: 'auth_user', status: 500 });
+    await server.reset();
+    expect(await signIn(server)).toBeTruthy();
+  });
+});
+
+describe('without test mode', () => {
+  let plain: TestServer;
+  beforeAll(async () => {
+    plain = await startServerProcess({ env: { LUMORA_TEST_MODE: '0' } });
+  }, 30000);
+  afterAll(() => plain?.stop());
+
+  it.each([
+    ['POST', 'reset'],
+    ['POST', 'faults'],
+    ['GET', 'requests'],
+    ['POST', 'page-size'],
+  ])('has no %s /__control/%s', async (method, route) => {
+    const res = await fetch(`${plain.url}/__control/${route}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : '{}',
+    });
+
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ errors: ['Not found'] });
+  });
+});

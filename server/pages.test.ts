@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startServerProcess, type TestServer } from './harness';
+
+const INDEX = '<!DOCTYPE html><html><body>web build</body></html>';
+let webBuild: string;
+let server: TestServer;
+
+beforeAll(async () => {
+  webBuild = mkdtempSync(path.join(tmpdir(), 'lumora-web-'));
+  mkdirSync(path.join(webBuild, '_expo'));
+  writeFileSync(path.join(webBuild, 'index.html'), INDEX);
+  writeFileSync(path.join(webBuild, '_expo', 'app.js'), 'console.log("app")');
+  server = await startServerProcess({ staticDir: webBuild });
+}, 30000);
+afterAll(async () => {
+  await server?.stop();
+  rmSync(webBuild, { recursive: true, force: true });
+});
+
+const get = (p: string, accept = 'text/html,*/*') => fetch(server.url + p, { headers: { Accept: accept } });
+
+it.each([
+  ['the index page at /', '/'],
+  ['the index page for a client-side route', '/some/screen'],
+])('serves %s', async (_what, p) => {
+  const res = await get(p);
+
+  expect(res.status).toBe(200);
+  expect(await res.text()).toBe(INDEX);
+});
+
+it('serves the build files, and 404 for a missing one that is not a page', async () => {
+  expect(await (await get('/_expo/app.js', '*/*')).text()).toBe('console.log("app")');
+  expect((await get('/_expo/missing.js', '*/*')).status).toBe(404);
+});
+
+it('keeps unknown API paths in the API envelope even when a page is asked for', async () => {
+  const res = await get('/api/v4/students/nothing-here');
+
+  expect(res.status).toBe(404);
+  expect(await res.json()).toEqual({ errors: ['Not found'] });
+});
+
+it.each([
+  ['/people/password/new', 'text/html', 'Reset your password'],
+  ['/pages/profile.png', 'image/png', '\x89PNG'],
+])('serves %s', async (p, type, start) => {
+  const res = await get(p);
+  const body = Buffer.from(await res.arrayBuffer()).toString('latin1');
+
+  expect(res.headers.get('content-type')).toContain(type);
+  expect(body.includes(start)).toBe(true);
+});

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DatePickerButton } from './DatePickerButton';
+
+type Props = {
+  startDate: Date;
+  endDate: Date;
+  /** The latest day the end button offers; none means no limit. */
+  latestEndDate?: Date;
+  _handleStartDate: (date: Date) => void;
+  _handleEndDate: (date: Date) => void;
+};
+
+/** The start and the end of a range, side by side; neither can pass the other. */
+export const DateRangeBar = memo(function DateRangeBar({
+  startDate,
+  endDate,
+  latestEndDate,
+  _handleStartDate,
+  _handleEndDate,
+}: Props) {
+  return (
+    <View style={styles.row} testID="date-range-bar">
+      <DatePickerButton
+        date={startDate}
+        maximumDate={endDate}
+        onConfirm={_handleStartDate}
+        testID="date-range-start"
+        accessibilityLabel="Start date"
+      />
+      <DatePickerButton
+        date={endDate}
+        minimumDate={startDate}
+        maximumDate={latestEndDate}
+        onConfirm={_handleEndDate}
+        testID="date-range-end"
+        accessibilityLabel="End date"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 5, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,119 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '@/components/common/Icon';
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+
+export const IdentityRow = memo(function IdentityRow({
+  photo,
+  name,
+  note,
+}: {
+  photo: string | null;
+  name: string;
+  note: string;
+}) {
+  return (
+    <View style={styles.identity} testID="profile-identity">
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.thumbnail} accessibilityLabel="Profile photo" testID="profile-photo" />
+      ) : (
+        <View style={[styles.thumbnail, styles.noPhoto]} testID="profile-photo">
+          <Icon name="person" size={36} color="#FFFFFF" />
+        </View>
+      )}
+      <View style={styles.identityText}>
+        <Text style={styles.name} testID="profile-name">
+          {name}
+        </Text>
+        <Text style={styles.note} testID="profile-note">
+          {note}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+export const NoteRow = memo(function NoteRow({ text }: { text: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.note, styles.centred]}>{text}</Text>
+    </View>
+  );
+});
+
+type RowProps = {
+  icon: IconName;
+  iconColor?: string;
+  text: string;
+  arrow?: boolean;
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** One line of the profile: an icon, a text and, for the actions, an arrow. */
+export const ProfileRow = memo(function ProfileRow({
+  icon,
+  iconColor = palette.PRIMARY_COLOR,
+  text,
+  arrow = false,
+  onPress,
+  testID,
+}: RowProps) {
+  const content = (
+    <>
+      <Icon name={icon} size={22} color={iconColor} style={styles.icon} />
+      <Text style={styles.text} numberOfLines={2}>
+        {text}
+      </Text>
+      {arrow ? <Icon name="keyboard-arrow-right" size={24} color={palette.PRIMARY_COLOR} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      android_ripple={{ color: themeVariables.androidRippleColorDark }}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+export const RateUsRow = memo(function RateUsRow({ onPress }: { onPress: () => void }) {
+  return <ProfileRow icon="star" iconColor={palette.WARNING_COLOR} text="Rate Us" arrow onPress={onPress} testID="rate-us-row" />;
+});
+
+const styles = StyleSheet.create({
+  identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  thumbnail: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0' },
+  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#BDBDBD' },
+  identityText: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 18, color: themeVariables.textColor, fontWeight: '500' },
+  note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
+  centred: { flex: 1, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: themeVariables.borderWidth,
+    borderBottomColor: themeVariables.listBorderColor,
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  icon: { marginRight: 16 },
+  text: { flex: 1, fontSize: 16, color: themeVariables.textColor },
+});

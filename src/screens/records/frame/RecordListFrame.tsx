@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+
+import { AlertBanner } from '@/components/common/AlertBanner';
+import { Header } from '@/components/common/Header';
+import { HeaderSpinner } from '@/components/common/HeaderSpinner';
+import { MenuButton } from '@/components/common/MenuButton';
+import { Screen } from '@/components/common/Screen';
+
+import { useAlert } from './useRecordList';
+
+type Props = {
+  title: string;
+  isFetching: boolean;
+  /** Whether the screen shows the shared alert (every list but assignments does). */
+  showAlert?: boolean;
+  left?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** Header with the menu button and the spinner, the list under it, the alert floating over it. */
+export function RecordListFrame({ title, isFetching, showAlert = true, left, children, testID }: Props) {
+  return (
+    <Screen testID={testID}>
+      <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />
+      {children}
+      {showAlert ? <FrameAlert /> : null}
+    </Screen>
+  );
+}
+
+function FrameAlert() {
+  const { message, type, onAlertPress } = useAlert();
+  if (typeof message !== 'string' || message === '') return null;
+  return <AlertBanner message={message} type={type} onPress={onAlertPress} />;
+}

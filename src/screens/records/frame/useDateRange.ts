@@ -1,0 +1,34 @@
+import { useCallback, useState } from 'react';
+
+import type { AppAction } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+/**
+ * A range screen's own range: starts at the screen's defaults and asks for page 1 of the new
+ * range whenever either end is chosen (also when the same day is chosen again).
+ */
+export function useDateRange(
+  defaults: () => { startDate: Date; endDate: Date },
+  request: (page: number, startDate: Date, endDate: Date) => AppAction,
+) {
+  const dispatch = useAppDispatch();
+  const [range, setRange] = useState(defaults);
+
+  const _handleStartDate = useCallback(
+    (date: Date) => {
+      setRange((current) => ({ ...current, startDate: date }));
+      dispatch(request(1, date, range.endDate));
+    },
+    [dispatch, request, range.endDate],
+  );
+
+  const _handleEndDate = useCallback(
+    (date: Date) => {
+      setRange((current) => ({ ...current, endDate: date }));
+      dispatch(request(1, range.startDate, date));
+    },
+    [dispatch, request, range.startDate],
+  );
+
+  return { ...range, _handleStartDate, _handleEndDate };
+}

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useAfterTransition } from '@/navigation/useAfterTransition';
+import { logContentView } from '@/platform/analytics';
+import type { AppAction, CollectionKey } from '@/store/actions';
+import { collections } from '@/store/collections';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+type Options = {
+  collection: CollectionKey;
+  /** The request for page N with the screen's current filter. */
+  request: (page: number) => AppAction;
+  /** Name of the content view logged when the screen first shows; none logs nothing. */
+  contentView?: string;
+  /** Ask for the first page at once instead of after the opening transition. */
+  immediate?: boolean;
+};
+
+/**
+ * What every record list does with its slice: the first fetch, pull-to-refresh, end-reached
+ * paging and closing the alert. The screen keeps its own filter and draws.
+ */
+export function useRecordList({ collection, request, contentView, immediate = false }: Options) {
+  const dispatch = useAppDispatch();
+  const slice = useAppSelector((state) => state[collection]);
+  const config = collections[collection];
+  const latestRequest = useRef(request);
+  useEffect(() => {
+    latestRequest.current = request;
+  });
+
+  const fetchFirstPage = useCallback(() => dispatch(latestRequest.current(1)), [dispatch]);
+
+  useEffect(() => {
+    if (contentView) logContentView(contentView);
+    if (immediate) fetchFirstPage();
+    // once per screen instance
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAfterTransition(() => {
+    if (!immediate) fetchFirstPage();
+  });
+
+  const _onRefresh = useCallback(() => {
+    dispatch({ type: config.refresh } as AppAction);
+    dispatch(latestRequest.current(1));
+  }, [dispatch, config.refresh]);
+
+  const isPaginating = slice.isPaginating === true;
+  const nextPage = (slice.meta as { next_page?: unknown } | undefined)?.next_page;
+
+  const _onEndReached = useCallback(() => {
+    if (!config.paginate || isPaginating) return;
+    if (typeof nextPage !== 'number' || !Number.isFinite(nextPage)) return;
+    dispatch({ type: config.paginate } as AppAction);
+    dispatch(latestRequest.current(nextPage));
+  }, [dispatch, config.paginate, isPaginating, nextPage]);
+
+  return {
+    data: Array.isArray(slice.data) ? slice.data : [],
+    isFetching: slice.isFetching === true,
+    isRefreshing: slice.isRefreshing === true,
+    isPaginating,
+    _onRefresh,
+    _onEndReached,
+  };
+}
+
+/** The shared alert as a list screen shows it, with its close handler. */
+export function useAlert() {
+  const dispatch = useAppDispatch();
+  const alert = useAppSelector((state) => state.alertMessage);
+  const onAlertPress = useCallback(() => dispatch({ type: 'CLEAR_ALERT_MESSAGE' }), [dispatch]);
+  return { message: alert.message, type: alert.type, onAlertPress };
+}

@@ -1,0 +1,28 @@
+import type { Admission, ExamPerformance } from '@/api/types';
+import { displayText } from '@/lib/text';
+
+/** "Rank: 3 · Marks: 72.5%"; a missing value shows as nothing, its % sign with it. */
+export function performanceNote(record: ExamPerformance): string {
+  const percentage = displayText(record.percentage);
+  return `Rank: ${displayText(record.rank)} · Marks: ${percentage === '' ? '' : `${percentage}%`}`;
+}
+
+/** The exam's date exactly as the server sent it; only a text is shown. */
+export function performanceDate(record: ExamPerformance): string {
+  return typeof record.date === 'string' ? record.date : '';
+}
+
+/** Rows of the results list are keyed by id and date together. */
+export function performanceKey(record: ExamPerformance, index: number): string {
+  const key = `${displayText(record?.id)}${typeof record?.date === 'string' ? record.date : ''}`;
+  return key === '' ? `index-${index}` : key;
+}
+
+/** An amount with its admission's currency put directly before it: "₹34000". */
+export function money(currency: unknown, amount: unknown): string {
+  return `${displayText(currency)}${displayText(amount)}`;
+}
+
+export function balanceNote(admission: Admission): string {
+  return `Balance: ${money(admission.currency, admission.balance_amount)}`;
+}

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '@/components/common/Header';
+import { HeaderButton } from '@/components/common/HeaderButton';
+import { Screen } from '@/components/common/Screen';
+import { appConfig } from '@/config/appConfig';
+import { palette } from '@/config/palette';
+
+import { ContactDetailsCard } from './ContactDetailsCard';
+
+type Props = { visible: boolean; onRequestClose: () => void };
+
+/** Sign-in help: whom to contact when signing in does not work. */
+export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRequestClose }: Props) {
+  function _closeModal() {
+    onRequestClose();
+  }
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={_closeModal}
+      statusBarTranslucent
+      testID="contact-admin-modal"
+    >
+      <Screen>
+        <Header
+          title="Contact Admin"
+          left={<HeaderButton icon="arrow-back" label="Back" onPress={_closeModal} testID="contact-admin-back" />}
+        />
+        <View style={styles.band}>
+          <Text style={styles.bandTitle}>Trouble Logging in ?</Text>
+          <Text style={styles.bandText}>If you are not able to log in, please contact your coaching classes.</Text>
+        </View>
+        {appConfig.isWhitelabeled ? <ContactDetailsCard /> : null}
+      </Screen>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#EEEEEE', paddingHorizontal: 16, paddingVertical: 14 },
+  bandTitle: { fontSize: 16, color: palette.PRIMARY_COLOR, marginBottom: 6 },
+  bandText: { fontSize: 14, color: '#000' },
+});

@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/components/common/Icon';
+import { appConfig } from '@/config/appConfig';
+
+type Props = { secure: boolean; onPress: () => void };
+
+/** Shows or hides the typed password; the icon tells which state the field is in. */
+export const PasswordToggleButton = memo(function PasswordToggleButton({ secure, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+      testID="password-toggle"
+    >
+      <Icon name={secure ? 'visibility-off' : 'visibility'} size={24} color={appConfig.color} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,70 @@
+import { setApiOrigin } from '@/config/api';
+import { makeStore } from '@/store';
+import type { AppAction } from '@/store/actions';
+import type { RootState } from '@/store/reducers';
+
+import { startServerProcess, type StartOptions, type TestServer } from '../../server/harness';
+
+import { secureStoreControl } from './memorySecureStore';
+
+/**
+ * Runs the stand-in server for the tests of one file, points the client at it, and gives each
+ * test fresh seed data and an empty secure store.
+ */
+export function withStandInServer(options: StartOptions = {}) {
+  const handle = {} as { server: TestServer };
+  beforeAll(async () => {
+    handle.server = await startServerProcess(options);
+    setApiOrigin(handle.server.url);
+  }, 30000);
+  afterAll(async () => {
+    setApiOrigin(null);
+    await handle.server?.stop();
+  });
+  beforeEach(async () => {
+    secureStoreControl.clear();
+    secureStoreControl.fail(false);
+    await handle.server.reset();
+  });
+  return handle;
+}
+
+/** A real store that also records every action dispatched to it. */
+export function recordingStore() {
+  const actions: AppAction[] = [];
+  const store = makeStore({ onAction: (action) => actions.push(action) });
+  return { store, actions, types: () => actions.map((a) => a.type) };
+}
+
+/** Resolves once `predicate` holds for the store's state, or fails after `timeoutMs`. */
+export function waitForState(
+  store: { getState: () => RootState; subscribe: (listener: () => void) => () => void },
+  predicate: (state: RootState) => boolean,
+  timeoutMs = 5000,
+): Promise<RootState> {
+  return new Promise((resolve, reject) => {
+    if (predicate(store.getState())) return resolve(store.getState());
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('state never reached the expected condition'));
+    }, timeoutMs);
+    const unsubscribe = store.subscribe(() => {
+      if (predicate(store.getState())) {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve(store.getState());
+      }
+    });
+  });
+}
+
+/** Resolves once an action of `type` has been dispatched (counting those already seen). */
+export async function waitForAction(actions: AppAction[], type: string, count = 1, timeoutMs = 5000) {
+  const started = Date.now();
+  while (actions.filter((a) => a.type === type).length < count) {
+    if (Date.now() - started > timeoutMs) throw new Error(`no ${type} after ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+export { secureStoreControl };
