@@ -68,3 +68,12 @@ export async function waitForAction(actions: AppAction[], type: string, count = 
 }
 
 export { secureStoreControl };
+
+/** Polls `check` until it holds, for conditions outside the store (stored token, server log). */
+export async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 5000) {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

@@ -1,0 +1,151 @@
+import { setAuthenticationToken } from '@/api/token';
+import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
+
+const ctx = withStandInServer();
+
+async function signedInStore() {
+  const recording = recordingStore();
+  recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
+  await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
+  await ctx.server.clearRequests();
+  recording.actions.length = 0;
+  return recording;
+}
+
+const lastRequest = async (path: string) => (await ctx.server.requests()).filter((r) => r.path === path).at(-1);
+
+describe('the profile fetch', () => {
+  it('copies the answer over the defaults and keeps fields the answer lacks', async () => {
+    const { store } = recordingStore();
+    await setAuthenticationToken('nobody');
+    await ctx.server.fault({ path: 'students/profile', body: { name: 'New', profile_image: null, errors: null } });
+    store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
+    const { profile } = await waitForState(store, (s) => s.profile.name === 'New');
+    expect(profile).toMatchObject({ profile_image: null, contacts: [], gender: '-', errors: '' });
+    expect(profile).toMatchObject({ isFetching: false, isRefreshing: false });
+  });
+
+  it.each([
+    ['an error text beside a complete record', { body: { name: 'Should not land', error: 'Disabled' } }, null],
+    ['a failed request', { status: 500, errors: ['Server down'] }, 'Server down'],
+  ])('keeps the record for %s', async (_name, fault, alert) => {
+    const { store } = await signedInStore();
+    await ctx.server.fault({ path: 'students/profile', ...fault });
+    store.dispatch({ type: 'REFRESH_PROFILE' });
+    store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
+    const { profile, alertMessage } = await waitForState(store, (s) => !s.profile.isFetching);
+    expect(profile).toMatchObject({ name: 'Asha Rao', errors: 'Something went wrong', isRefreshing: false });
+    expect(alertMessage.message).toBe(alert);
+  });
+
+  it('leaves the answer that arrived last when two fetches overlap', async () => {
+    const { store } = await signedInStore();
+    await ctx.server.fault({ path: 'students/profile', latencyMs: 400, body: { name: 'Slow answer' }, times: 1 });
+    await ctx.server.fault({ path: 'students/profile', body: { name: 'Quick answer' }, times: 1 });
+    store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
+    store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
+    await waitForState(store, (s) => s.profile.name === 'Quick answer');
+    await waitForState(store, (s) => s.profile.name === 'Slow answer');
+  });
+});
+
+describe('the profile update', () => {
+  const payload = (image = { data: '', uri: '', type: '' }) => ({
+    type: 'REQUEST_UPDATE_PROFILE' as const,
+    payload: { selectedGender: 'Female', selectedDob: '2008-04-09', selectedImage: image },
+  });
+
+  it('sends gender and date only when no photo was picked, and ends updated', async () => {
+    const { store, types } = await signedInStore();
+    store.dispatch(payload());
+    expect(store.getState().updateProfile.isUpdating).toBe(true);
+    await waitForState(store, (s) => s.updateProfile.isUpdated);
+    const sent = await lastRequest('students/profile');
+    expect(sent).toMatchObject({ method: 'PUT', body: { 'student[gender]': 'Female', 'student[dob]': '2008-04-09' } });
+    expect(Object.keys(sent?.body as object)).toEqual(['student[gender]', 'student[dob]']);
+    expect(sent?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent?.headers).not.toHaveProperty('datatype');
+    expect(types()).toEqual(['REQUEST_UPDATE_PROFILE', 'CLEAR_ALERT_MESSAGE', 'UPDATE_PROFILE_SUCCESS']);
+  });
+
+  it('sends a picked photo as one data address', async () => {
+    const { store } = await signedInStore();
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    store.dispatch(payload({ data: png, uri: 'file:///p.png', type: 'image/png' }));
+    await waitForState(store, (s) => s.updateProfile.isUpdated);
+    const sent = await lastRequest('students/profile');
+    expect((sent?.body as Record<string, string>)['student[photo_attributes][photo_data_image]']).toBe(
+      `data:image/png;base64,${png}`.slice(0, 100),
+    );
+  });
+
+  it('shows the refusal of a 422 and brings "Save" back', async () => {
+    const { store } = await signedInStore();
+    await ctx.server.fault({ path: 'students/profile', method: 'PUT', status: 422, errors: ['Dob is invalid'] });
+    store.dispatch(payload());
+    const state = await waitForState(store, (s) => !s.updateProfile.isUpdating);
+    expect(state.updateProfile).toEqual({ isUpdating: false, isUpdated: false });
+    expect(state.alertMessage).toEqual({ status: 422, message: 'Dob is invalid', type: 'ERROR' });
+  });
+
+  it('treats a 200 answer with errors as a failure without an alert', async () => {
+    const { store } = await signedInStore();
+    await ctx.server.fault({ path: 'students/profile', method: 'PUT', errors: ['Nope'] });
+    store.dispatch(payload());
+    const state = await waitForState(store, (s) => !s.updateProfile.isUpdating);
+    expect(state.updateProfile.isUpdated).toBe(false);
+    expect(state.alertMessage.message).toBeNull();
+  });
+});
+
+describe('feedback', () => {
+  it('posts the text as typed with OS "android" and reports the outcome until the next action', async () => {
+    const { store, actions } = await signedInStore();
+    store.dispatch({ type: 'POST_FEEDBACK', message: '  Great classes  ' });
+    await waitForAction(actions, 'POST_FEEDBACK_SUCCESS');
+    expect(store.getState().feedback).toEqual({ isFeedbackSent: true, error: false });
+    expect((await lastRequest('students/feedbacks'))?.body).toEqual({ feedback: '  Great classes  ', OS: 'android' });
+    store.dispatch({ type: 'CLEAR_ALERT_MESSAGE' });
+    expect(store.getState().feedback).toEqual({ isFeedbackSent: false, error: false });
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['an answer with errors', { errors: ['x'] }],
+  ])('fails for %s', async (_name, fault) => {
+    const { store, actions } = await signedInStore();
+    await ctx.server.fault({ path: 'students/feedbacks', ...fault });
+    store.dispatch({ type: 'POST_FEEDBACK', message: 'Hi' });
+    await waitForAction(actions, 'POST_FEEDBACK_FAILED');
+    expect(store.getState().feedback.error).toBe(true);
+  });
+});
+
+describe('the password change', () => {
+  const change = {
+    type: 'CHANGE_PASSWORD' as const,
+    params: { person: { current_password: 'lumora-demo', password: 'new-secret', password_confirmation: 'new-secret' } },
+  };
+
+  it.each([
+    ['an errors list', { body: { errors: ['Current password is invalid'] } }, 'Current password is invalid', false],
+    ['an error text', { body: { error: 'Mismatch' } }, 'Error changing password', false],
+    ['an empty errors list', { body: { errors: [] } }, '', true],
+    ['a failed request', { status: 500 }, '', false],
+  ])('judges %s', async (_name, fault, errorMessage, changed) => {
+    const { store, actions } = await signedInStore();
+    await ctx.server.fault({ path: 'students/passwords', ...fault });
+    store.dispatch(change);
+    await waitForAction(actions, changed ? 'CHANGE_PASSWORD_SUCCESS' : 'CHANGE_PASSWORD_FAILED');
+    expect(store.getState().changePassword).toEqual({ passwordChanged: changed, error: !changed, errorMessage });
+  });
+
+  it('changes the password on the server', async () => {
+    const { store, actions } = await signedInStore();
+    store.dispatch(change);
+    await waitForAction(actions, 'CHANGE_PASSWORD_SUCCESS');
+    const retry = recordingStore();
+    retry.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'new-secret' });
+    await waitForState(retry.store, (s) => s.student.isAuthenticated);
+  });
+});
