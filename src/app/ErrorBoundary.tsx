@@ -1,0 +1,50 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '@/config/appConfig';
+
+type Props = { children: ReactNode; onReset?: () => void };
+type State = { failed: boolean };
+
+/**
+ * The last line of defence: a fault that escapes a screen shows a readable message with a way
+ * back instead of a blank screen.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    // the message only: props and state may hold what the student typed
+    console.warn('A screen failed to draw:', error.message, info.componentStack?.split('\n')[1]?.trim());
+  }
+
+  private retry = () => {
+    this.props.onReset?.();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} accessibilityRole="alert" testID="error-boundary">
+        <Text style={styles.title}>Something went wrong</Text>
+        <Text style={styles.text}>This screen could not be shown. Your data is safe on the server.</Text>
+        <Pressable onPress={this.retry} style={styles.button} accessibilityRole="button" testID="error-boundary-retry">
+          <Text style={styles.buttonText}>Go back to the app</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 8, color: '#000' },
+  text: { fontSize: 15, color: '#555', textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: appConfig.color, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});
