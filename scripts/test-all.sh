@@ -8,5 +8,6 @@ step() { printf '\n=== %s ===\n' "$*"; }
 step typecheck; npm run --silent typecheck
 step lint; npm run --silent lint
 step "unit and integration tests"; npm test --silent
+step "Android build safety"; npm run --silent check:android
 step "web build"; npm run --silent build:web > /tmp/lumora-web-build.log 2>&1 || { cat /tmp/lumora-web-build.log; exit 1; }
 step "browser journeys"; npx playwright test

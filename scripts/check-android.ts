@@ -1,0 +1,60 @@
+// Checks the Android build's safety settings: generates the native project offline into a
+// temporary folder and reads its manifest, and exports the release bundle and reads its
+// strings. Exits non-zero with the reasons when a check fails.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const repo = path.resolve(__dirname, '..');
+// What the app uses: the network, and vibration and notifications for push messages.
+const ALLOWED_PERMISSIONS = new Set([
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+]);
+
+const failures: string[] = [];
+const check = (ok: boolean, reason: string) => {
+  if (!ok) failures.push(reason);
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${reason}`);
+};
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-android-'));
+for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'assets', 'src']) {
+  fs.cpSync(path.join(repo, entry), path.join(work, entry), { recursive: true });
+}
+fs.symlinkSync(path.join(repo, 'node_modules'), path.join(work, 'node_modules'));
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+const expo = (args: string[]) =>
+  execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd: work, env, stdio: 'pipe' });
+
+try {
+  expo(['prebuild', '-p', 'android', '--no-install']);
+  const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  check(/android:allowBackup="false"/.test(manifest), 'the manifest turns Android backup off');
+  check(!/usesCleartextTraffic="true"/.test(manifest), 'the release manifest allows no cleartext traffic');
+  const requested = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map(
+    (m) => m[1],
+  );
+  const extra = requested.filter((p) => !ALLOWED_PERMISSIONS.has(p));
+  check(extra.length === 0, `only permissions the app uses are requested (${requested.join(', ')})`);
+
+  expo(['export', '-p', 'android', '--output-dir', 'dist-android']);
+  const bundleDir = path.join(work, 'dist-android/_expo/static/js/android');
+  const bundle = fs.readdirSync(bundleDir).map((f) => fs.readFileSync(path.join(bundleDir, f), 'latin1')).join('\n');
+  const origins = [...new Set(bundle.match(/http:\/\/[A-Za-z0-9.\-_]+(:\d+)?/g) ?? [])];
+  const local = origins.filter((o) => /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o));
+  check(local.length === 0, `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`);
+  check(bundle.includes('https://varnel.lumora.app'), 'the release bundle talks to an https:// origin');
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`\n${failures.length} Android safety check(s) failed`);
+  process.exit(1);
+}
+console.log('\nAndroid safety checks passed');
