@@ -44,11 +44,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ page, server }, use) => {
       await server.reset();
       const errors: string[] = [];
+      const printed: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {
+        printed.push(message.text());
         if (message.type() === 'error') errors.push(message.text());
       });
       await use(errors);
+      // nothing the app prints may carry a credential
+      const tokens = (await server.requests())
+        .map((r) => r.authorization?.replace(/^Bearer /, ''))
+        .filter((t): t is string => !!t && t !== 'null');
+      const secrets = [DEMO.password, 'Bearer ', ...tokens];
+      const leaks = printed.filter((line) => secrets.some((secret) => line.includes(secret)));
+      expect(leaks, 'credentials printed to the console').toEqual([]);
     },
     { auto: true },
   ],
