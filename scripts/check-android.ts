@@ -27,7 +27,7 @@ for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'b
   fs.cpSync(path.join(repo, entry), path.join(work, entry), { recursive: true });
 }
 fs.symlinkSync(path.join(repo, 'node_modules'), path.join(work, 'node_modules'));
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' as const };
 const expo = (args: string[]) =>
   execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd: work, env, stdio: 'pipe' });
 
