@@ -1,0 +1,243 @@
+// `npm run bench`: every figure is a ratio of two measurements taken in this one run on this
+// machine, never a bare time. Writes the table to bench/results.md as well.
+// Pick sections with arguments: bundle, start, signin, schedules, collections (default all).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServerProcess, type TestServer } from '../server/harness';
+
+const repo = path.resolve(__dirname, '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
+type Row = { measure: string; ratio: number; note: string };
+const rows: Row[] = [];
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' as const };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** A copy of the project whose entry is `entry`, exported for `platform` into `<dir>/out`. */
+function exportEntry(name: string, entry: string, platform: 'android' | 'web'): string {
+  const dir = path.join(work, `${name}-${platform}`);
+  fs.mkdirSync(dir, { recursive: true });
+  for (const item of ['app.json', 'tsconfig.json', 'babel.config.js', 'index.ts', 'assets', 'src', 'bench', 'server']) {
+    fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
+  }
+  const pkg = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8'));
+  pkg.main = entry;
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  fs.symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'));
+  execFileSync(path.join(repo, 'node_modules/.bin/expo'), ['export', '-p', platform, '--output-dir', 'out'], {
+    cwd: dir,
+    env,
+    stdio: 'pipe',
+  });
+  return path.join(dir, 'out');
+}
+
+function bundleBytes(out: string) {
+  const jsDir = path.join(out, '_expo/static/js/android');
+  const bytes = fs.readdirSync(jsDir).map((f) => fs.readFileSync(path.join(jsDir, f)));
+  return {
+    raw: bytes.reduce((sum, b) => sum + b.length, 0),
+    gzip: bytes.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+async function bundle() {
+  const app = bundleBytes(exportEntry('app', 'index.ts', 'android'));
+  const base = bundleBytes(exportEntry('baseline', 'bench/baseline/index.ts', 'android'));
+  rows.push({ measure: 'Android Hermes bundle, bytes: app / baseline entry', ratio: app.raw / base.raw, note: 'same libraries, one screen' });
+  rows.push({ measure: 'Android Hermes bundle, gzip bytes: app / baseline entry', ratio: app.gzip / base.gzip, note: 'gzip -9' });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+async function start() {
+  const appOut = exportEntry('app', 'index.ts', 'web');
+  const baseOut = exportEntry('baseline', 'bench/baseline/index.ts', 'web');
+  const appServer = await startServerProcess({ staticDir: appOut });
+  const baseServer = await startServerProcess({ staticDir: baseOut });
+  const browser = await launch();
+  try {
+    const app: number[] = [];
+    const base: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      base.push(await firstContentfulPaint(browser, baseServer.url));
+      app.push(await firstContentfulPaint(browser, appServer.url));
+    }
+    rows.push({
+      measure: 'Web cold start, first contentful paint (CPU 4x slower): app splash / baseline entry',
+      ratio: median(app) / median(base),
+      note: 'median of 5, alternating',
+    });
+  } finally {
+    await browser.close();
+    await appServer.stop();
+    await baseServer.stop();
+  }
+}
+
+async function openApp(page: Page, server: TestServer) {
+  await page.addInitScript(() => window.localStorage.setItem('LSA_ONBOARDING_DONE', 'true'));
+  await page.goto(server.url);
+}
+
+async function signin() {
+  const out = fs.existsSync(path.join(repo, 'dist/index.html')) ? path.join(repo, 'dist') : exportEntry('app', 'index.ts', 'web');
+  const server = await startServerProcess({ staticDir: out });
+  const browser = await launch();
+  try {
+    const spans: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await server.reset();
+      await server.fault({ path: '*', latencyMs: 300 });
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      await openApp(page, server);
+      await page.getByTestId('login-username').fill('asha.rao');
+      await page.getByTestId('login-password').fill('lumora-demo');
+      const pressed = Date.now();
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
+      spans.push(Date.now() - pressed);
+      await context.close();
+    }
+    rows.push({
+      measure: 'Sign-in to the first message row / floor of the calls on that path (2 × 300 ms)',
+      ratio: median(spans) / 600,
+      note: 'every answer held 300 ms; median of 3',
+    });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+function schedulesPage(count: number) {
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  return {
+    data: Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      schedule_date: day,
+      schedule_type: i % 3 === 0 ? 'Test' : 'Lecture',
+      schedule_name: `Lecture ${i + 1}`,
+      start_time: '09:00 AM',
+      end_time: '10:00 AM',
+      faculty_name: 'Faculty',
+      subjects: [{ name: 'Physics', topics: [{ name: 'Optics' }] }],
+    })),
+    meta: { current_page: 1, next_page: null },
+  };
+}
+
+async function schedules() {
+  const out = fs.existsSync(path.join(repo, 'dist/index.html')) ? path.join(repo, 'dist') : exportEntry('app', 'index.ts', 'web');
+  const server = await startServerProcess({ staticDir: out });
+  const browser = await launch();
+  const firstRows = async (count: number) => {
+    await server.reset();
+    await server.fault({ path: 'students/schedules', body: schedulesPage(count) });
+    const token = await (
+      await fetch(`${server.apiBase}auth_user`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
+      })
+    ).json();
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.addInitScript((t) => window.localStorage.setItem('@LumoraStudentApp:auth_token', t), token.auth_token);
+    await openApp(page, server);
+    await page.getByTestId('menu-button').first().click();
+    const pressed = Date.now();
+    await page.getByTestId('drawer-item-schedules').click();
+    await page.getByTestId('schedule-row').first().waitFor({ state: 'visible', timeout: 30000 });
+    const span = Date.now() - pressed;
+    await context.close();
+    return span;
+  };
+  try {
+    const small: number[] = [];
+    const large: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      small.push(await firstRows(50));
+      large.push(await firstRows(5000));
+    }
+    rows.push({
+      measure: 'Schedules, first rows drawn: 5,000 records / 50 records',
+      ratio: median(large) / median(small),
+      note: 'virtualised list; median of 3',
+    });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+async function collections() {
+  const bench = path.join(repo, 'bench/collections.bench.ts');
+  if (!fs.existsSync(bench)) return;
+  const mod = await import(bench);
+  const measured: Row[] = await (mod.collectionRatios ?? mod.default)();
+  rows.push(...measured);
+}
+
+const sections: Record<string, () => Promise<void>> = { bundle, start, signin, schedules, collections };
+
+async function main() {
+  const chosen = process.argv.slice(2).filter((a) => a in sections);
+  for (const name of chosen.length ? chosen : Object.keys(sections)) {
+    process.stderr.write(`bench: ${name}...\n`);
+    await sections[name]();
+  }
+  const table = [
+    '| Measure | Ratio | How |',
+    '|---|---:|---|',
+    ...rows.map((r) => `| ${r.measure} | ${r.ratio.toFixed(2)} | ${r.note} |`),
+  ].join('\n');
+  console.log(table);
+  fs.writeFileSync(path.join(repo, 'bench/results.md'), `# Benchmarks\n\nRatios measured in one run of \`npm run bench\` on one machine.\n\n${table}\n`);
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
