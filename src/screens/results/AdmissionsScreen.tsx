@@ -1,5 +1,47 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
 
+import type { Admission } from '@/api/types';
+import type { AdmissionsStackParams } from '@/navigation/types';
+import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
+import { RecordFlatList } from '@/screens/records/frame/lists';
+import { useRecordList } from '@/screens/records/frame/useRecordList';
+import { requestAdmissions } from '@/store/requests';
+
+import { AdmissionRow } from './AdmissionRow';
+import { recordsOf } from './rowText';
+
+/** The student's admissions with the balance due on each; the answer is not paged. */
 export function AdmissionsScreen() {
-  return <PendingScreen title="Admissions" />;
+  const navigation = useNavigation<NativeStackNavigationProp<AdmissionsStackParams>>();
+  const list = useRecordList({ collection: 'admissions', request: requestAdmissions });
+
+  const records = useMemo(() => recordsOf<Admission>(list.data), [list.data]);
+
+  // the installments are taken as they are now; a later refresh here does not change them
+  const _onListItemPress = useCallback(
+    (admission: Admission) =>
+      navigation.navigate('Installments', { data: admission.payment_details, currency: admission.currency }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Admission }) => <AdmissionRow record={item} onPress={_onListItemPress} />,
+    [_onListItemPress],
+  );
+
+  return (
+    <RecordListFrame title="Admissions" isFetching={list.isFetching}>
+      <RecordFlatList
+        data={records}
+        renderItem={renderItem}
+        isRefreshing={list.isRefreshing}
+        onRefresh={list._onRefresh}
+        footer={false}
+        emptyIcon="school"
+        testID="admissions-list"
+      />
+    </RecordListFrame>
+  );
 }

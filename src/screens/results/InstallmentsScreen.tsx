@@ -1,5 +1,41 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
 
+import { BackButton } from '@/components/common/BackButton';
+import { Header } from '@/components/common/Header';
+import { Screen } from '@/components/common/Screen';
+import { useToast } from '@/components/common/Toast';
+import type { AdmissionsStackParams } from '@/navigation/types';
+import { canOpenLink, openLink } from '@/platform/links';
+
+import { InstallmentList } from './InstallmentList';
+
+/** What is still due on one admission, each installment with its online payment page if any. */
 export function InstallmentsScreen() {
-  return <PendingScreen title="Installments" back />;
+  const { params } = useRoute<RouteProp<AdmissionsStackParams, 'Installments'>>();
+  const showToast = useToast();
+
+  const _onPayClick = useCallback(
+    async (link: string) => {
+      let canOpen: boolean;
+      try {
+        canOpen = await canOpenLink(link);
+      } catch {
+        showToast({ text: 'Broken Link', buttonText: 'Okay' });
+        return;
+      }
+      if (!canOpen) return;
+      // the payment happens outside the app: nothing waits for it or follows it
+      openLink(link).catch(() => undefined);
+    },
+    [showToast],
+  );
+
+  return (
+    <Screen>
+      <Header title="Installments" left={<BackButton />} />
+      <InstallmentList data={params?.data} currency={params?.currency} onPayClick={_onPayClick} />
+    </Screen>
+  );
 }

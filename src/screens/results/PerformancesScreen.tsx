@@ -1,5 +1,51 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
 
+import type { ExamPerformance } from '@/api/types';
+import type { PerformancesStackParams } from '@/navigation/types';
+import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
+import { RecordFlatList } from '@/screens/records/frame/lists';
+import { useRecordList } from '@/screens/records/frame/useRecordList';
+import { requestPerformances } from '@/store/requests';
+
+import { PerformanceRow } from './PerformanceRow';
+import { performanceKey, recordsOf } from './rowText';
+
+/** The exams the student sat, in the server's order, page by page. */
 export function PerformancesScreen() {
-  return <PendingScreen title="Performance" />;
+  const navigation = useNavigation<NativeStackNavigationProp<PerformancesStackParams>>();
+  const list = useRecordList({
+    collection: 'performances',
+    request: requestPerformances,
+    contentView: 'Performances',
+  });
+
+  const records = useMemo(() => recordsOf<ExamPerformance>(list.data), [list.data]);
+
+  const _onListItemPress = useCallback(
+    (id: unknown) => navigation.navigate('SubjectPerformance', { id }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ExamPerformance }) => <PerformanceRow record={item} onPress={_onListItemPress} />,
+    [_onListItemPress],
+  );
+
+  return (
+    <RecordListFrame title="Performance" isFetching={list.isFetching}>
+      <RecordFlatList
+        data={records}
+        renderItem={renderItem}
+        keyExtractor={performanceKey}
+        isRefreshing={list.isRefreshing}
+        isPaginating={list.isPaginating}
+        onRefresh={list._onRefresh}
+        onEndReached={list._onEndReached}
+        emptyIcon="insert-chart"
+        testID="performances-list"
+      />
+    </RecordListFrame>
+  );
 }

@@ -1,5 +1,50 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
 
+import { BackButton } from '@/components/common/BackButton';
+import type { PerformancesStackParams } from '@/navigation/types';
+import { useAfterTransition } from '@/navigation/useAfterTransition';
+import { logContentView } from '@/platform/analytics';
+import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
+import { REFRESH_SUBJECT_PERFORMANCE } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { requestSubjectPerformance } from '@/store/requests';
+
+import { SubjectPerformanceList } from './SubjectPerformanceList';
+import { isExamId, subjectsOfExam } from './subjectScores';
+
+/** One exam's result subject by subject. The slice holds the exam fetched last, whichever. */
 export function SubjectPerformanceScreen() {
-  return <PendingScreen title="Performance" back />;
+  const dispatch = useAppDispatch();
+  const { params } = useRoute<RouteProp<PerformancesStackParams, 'SubjectPerformance'>>();
+  const id = params?.id;
+  const slice = useAppSelector((state) => state.subjectPerformance);
+  // records of another exam may still be in the slice: they never show here
+  const subjects = useMemo(() => subjectsOfExam(slice.data, id), [slice.data, id]);
+
+  useEffect(() => {
+    logContentView('Performance#show');
+  }, []);
+
+  // without an exam id there is nothing to ask the server for
+  useAfterTransition(() => {
+    if (isExamId(id)) dispatch(requestSubjectPerformance(id));
+  });
+
+  const _onRefresh = useCallback(() => {
+    if (!isExamId(id)) return;
+    dispatch({ type: REFRESH_SUBJECT_PERFORMANCE });
+    dispatch(requestSubjectPerformance(id));
+  }, [dispatch, id]);
+
+  return (
+    <RecordListFrame title="Performance" isFetching={slice.isFetching === true} left={<BackButton />}>
+      <SubjectPerformanceList
+        data={subjects}
+        isRefreshing={slice.isRefreshing === true}
+        onRefresh={_onRefresh}
+      />
+    </RecordListFrame>
+  );
 }

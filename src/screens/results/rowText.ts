@@ -26,3 +26,10 @@ export function money(currency: unknown, amount: unknown): string {
 export function balanceNote(admission: Admission): string {
   return `Balance: ${money(admission.currency, admission.balance_amount)}`;
 }
+
+/** The entries of a list that are records at all; a null or a text in the list is skipped. */
+export function recordsOf<T extends object>(list: readonly unknown[]): T[] {
+  return list.filter(
+    (entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+  );
+}

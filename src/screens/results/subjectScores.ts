@@ -2,7 +2,10 @@ import type { SubjectScore } from '@/api/types';
 
 /** An exam id that can name an exam: a finite number or a non-empty text. */
 export function isExamId(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '')
+  );
 }
 
 /**

@@ -1,0 +1,50 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { Installment } from '@/api/types';
+import { themeVariables } from '@/config/themeVariables';
+import { LONG_DATE, formatDate } from '@/lib/dates';
+import { rowStyles } from '@/screens/records/rowStyles';
+
+import { paymentLinkOf } from './installments';
+import { money } from './rowText';
+
+type Props = { record: Installment; currency: unknown; onPayClick: (link: string) => void };
+
+/** One unpaid installment; only its Pay button responds to a press. */
+export const InstallmentRow = memo(function InstallmentRow({ record, currency, onPayClick }: Props) {
+  const link = paymentLinkOf(record);
+  const pay = useCallback(() => {
+    if (link) onPayClick(link);
+  }, [link, onPayClick]);
+  return (
+    <View style={rowStyles.row} testID="installment-row">
+      <View style={rowStyles.body}>
+        <Text style={rowStyles.text}>{money(currency, record.amount)}</Text>
+        <Text style={rowStyles.note}>{`Due on: ${formatDate(record.feesdate, LONG_DATE)}`}</Text>
+      </View>
+      {link ? (
+        <View style={rowStyles.right}>
+          <Button
+            mode="outlined"
+            compact
+            uppercase={themeVariables.btnUppercaseAndroidText}
+            onPress={pay}
+            textColor={themeVariables.btnPrimaryBg}
+            style={styles.pay}
+            labelStyle={styles.payLabel}
+            testID="pay-button"
+          >
+            Pay
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pay: { borderColor: themeVariables.btnPrimaryBg, borderRadius: themeVariables.borderRadiusBase },
+  payLabel: { fontSize: themeVariables.btnTextSizeSmall, marginVertical: 4 },
+});

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { displayText } from '@/lib/text';
+import { rowStyles } from '@/screens/records/rowStyles';
+
+import { barLength, trackWidth } from './scoreBar';
+
+type Props = { label: string; value: unknown; maxValue: unknown; color: string };
+
+function spokenScore(label: string, value: string, maxValue: string): string {
+  if (value === '') return label;
+  return maxValue === '' ? `${label}: ${value}` : `${label}: ${value} of ${maxValue}`;
+}
+
+/** One score set against the subject's maximum; the track follows the window's width. */
+export const ScoreBar = memo(function ScoreBar({ label, value, maxValue, color }: Props) {
+  const { width } = useWindowDimensions();
+  const track = trackWidth(width);
+  const length = barLength(value, maxValue, track);
+  const valueText = displayText(value);
+  return (
+    <View
+      style={styles.block}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={spokenScore(label, valueText, displayText(maxValue))}
+      testID="score-bar"
+    >
+      <Text style={[rowStyles.note, styles.label]}>{`${label}: ${valueText}`}</Text>
+      <View style={[styles.track, { width: track }]} testID="score-bar-track">
+        <View style={[styles.bar, { width: length, backgroundColor: color }]} testID="score-bar-fill" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 10, alignItems: 'flex-start' },
+  label: { marginBottom: 4 },
+  // a score above the maximum runs past the end of the track, visibly
+  track: { height: 8, borderRadius: 5, backgroundColor: '#eeeeee', overflow: 'visible' },
+  bar: { height: 8, borderRadius: 5 },
+});

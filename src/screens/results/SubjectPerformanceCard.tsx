@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SubjectScore } from '@/api/types';
+import { Icon } from '@/components/common/Icon';
+import { themeVariables } from '@/config/themeVariables';
+import { displayText, textList } from '@/lib/text';
+import { rowStyles } from '@/screens/records/rowStyles';
+
+import { ScoreBar } from './ScoreBar';
+
+const DIVIDER = '#E0E0E0';
+
+function Figure({ value, caption, first }: { value: string; caption: string; first?: boolean }) {
+  return (
+    <View style={[styles.column, first ? null : styles.divided]}>
+      <Text style={styles.figure}>{value}</Text>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+function Topics({ topics }: { topics: string[] }) {
+  if (topics.length === 0) {
+    return (
+      <View style={styles.topic}>
+        <Text style={rowStyles.note}>Not Available</Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      {topics.map((topic, index) => (
+        <View
+          key={`topic_${index}`}
+          style={[styles.topic, index < topics.length - 1 ? styles.topicDivided : null]}
+          testID="topic-row"
+        >
+          <Text style={rowStyles.text}>{topic}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+/** One subject of an exam: the figures, the three bars and the topics. */
+export const SubjectPerformanceCard = memo(function SubjectPerformanceCard({
+  record,
+}: {
+  record: SubjectScore;
+}) {
+  const percentage = displayText(record.percentage_marks);
+  return (
+    <View style={styles.card} testID="subject-card">
+      <View style={styles.titleRow}>
+        <Icon name="insert-chart" size={24} color="#474747" />
+        <Text style={styles.title}>{displayText(record.name)}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Figure first value={percentage === '' ? '' : `${percentage} %`} caption="PERCENTAGE" />
+        <Figure value={displayText(record.marks)} caption="MARKS" />
+        <Figure value={displayText(record.max_marks)} caption="MAXIMUM" />
+      </View>
+      <Text style={styles.heading}>Analysis</Text>
+      <View style={styles.bars}>
+        <ScoreBar label="Your Marks" value={record.marks} maxValue={record.max_marks} color="#7B7FEC" />
+        <ScoreBar label="Average" value={record.average_marks} maxValue={record.max_marks} color="#F55443" />
+        <ScoreBar label="Highest" value={record.highest_marks} maxValue={record.max_marks} color="#3ABAA4" />
+      </View>
+      <Text style={styles.heading}>Topics</Text>
+      <Topics topics={textList(record.topics)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: 6,
+    backgroundColor: themeVariables.cardDefaultBg,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: themeVariables.cardBorderColor,
+    paddingVertical: 8,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  title: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: themeVariables.DefaultFontSize,
+    color: themeVariables.textColor,
+  },
+  figures: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: DIVIDER,
+  },
+  column: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  divided: { borderLeftWidth: 1, borderLeftColor: DIVIDER },
+  figure: { fontSize: themeVariables.fontSizeH2, color: themeVariables.textColor },
+  caption: { fontSize: 11, color: themeVariables.listNoteColor, marginTop: 2, letterSpacing: 0.5 },
+  heading: {
+    fontSize: 13,
+    fontWeight: '500',
+    color: themeVariables.listNoteColor,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 6,
+  },
+  // the bars' track is the window less 20 units on each side
+  bars: { paddingHorizontal: 20 },
+  topic: { marginHorizontal: 20, paddingVertical: 10 },
+  topicDivided: { borderBottomWidth: 1, borderBottomColor: DIVIDER },
+});
