@@ -86,6 +86,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         path: apiPath(request.url),
         authorization: request.headers.authorization ?? null,
         contentType: request.headers['content-type'] ?? null,
+        headers: Object.fromEntries(
+          Object.entries(request.headers).map(([name, value]) => [name, String(value)]),
+        ),
         body: null as unknown,
       };
       request.logEntry = entry;

@@ -61,6 +61,7 @@ describe('request log', () => {
         path: 'students/feedbacks',
         authorization: `Bearer ${token}`,
         contentType: 'application/json',
+        headers: expect.objectContaining({ accept: 'application/json', 'content-type': 'application/json' }),
         body: { feedback: 'Hi', OS: 'android' },
       },
       {
@@ -68,6 +69,7 @@ describe('request log', () => {
         path: 'students/profile',
         authorization: 'Bearer null',
         contentType: null,
+        headers: expect.objectContaining({ authorization: 'Bearer null' }),
         body: null,
       },
     ]);

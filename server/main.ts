@@ -29,8 +29,8 @@
  *   GET    /__control/faults     faults still active
  *   DELETE /__control/faults     remove all faults
  *   GET    /__control/requests   API requests since reset: [{method, path (after /api/v4/, with
- *                                query), authorization, contentType, body}], the photo field
- *                                cut to 100 characters
+ *                                query), authorization, contentType, headers, body}], the photo
+ *                                field cut to 100 characters
  *   DELETE /__control/requests   empty that log
  *   POST   /__control/page-size  {size}: records per page from now on
  */

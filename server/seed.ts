@@ -4,16 +4,8 @@
 import { hashPasswordSync } from './auth';
 import { addDays, atTime, dayKey, localIso } from './dates';
 import type { Db, Organization, PasswordHash, Student } from './model';
-import {
-  demoAdmissions,
-  demoAssignments,
-  demoAttendances,
-  demoDocuments,
-  demoExams,
-  demoMessages,
-  demoPunches,
-  demoSchedules,
-} from './seedRecords';
+import { demoAdmissions, demoAssignments, demoDocuments, demoExams } from './seedCourse';
+import { demoAttendances, demoMessages, demoPunches, demoSchedules } from './seedDaily';
 
 export const DEMO_PASSWORD = 'lumora-demo';
 export const DEFAULT_PROFILE_IMAGE = '/pages/profile.png';

@@ -31,6 +31,8 @@ export interface LoggedRequest {
   /** Raw Authorization header, or null when none was sent. */
   authorization: string | null;
   contentType: string | null;
+  /** Every request header, names in lower case. */
+  headers: Record<string, string>;
   /** Parsed JSON body, multipart fields as a record, or null. */
   body: unknown;
 }
