@@ -3,13 +3,19 @@ import type { Notification, NotificationResponse } from 'expo-notifications';
 import { toNotificationRecord, toOpenedRecord } from './push';
 
 // What the push client delivers, reduced to the fields the adapter reads.
-function remote(content: { title?: string | null; body?: string | null; data?: object }, message?: object): Notification {
+function remote(
+  content: { title?: string | null; body?: string | null; data?: object },
+  message?: object,
+): Notification {
   return {
     date: 0,
     request: {
       identifier: 'n1',
       content: { title: null, body: null, subtitle: null, sound: null, categoryIdentifier: null, ...content },
-      trigger: { type: 'push', remoteMessage: { messageId: '0:1717', from: '1234567', notification: null, ...message } },
+      trigger: {
+        type: 'push',
+        remoteMessage: { messageId: '0:1717', from: '1234567', notification: null, ...message },
+      },
     },
   } as unknown as Notification;
 }

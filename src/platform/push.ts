@@ -34,7 +34,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The record of a notification as it reaches the app (received in the foreground). */
-export function toNotificationRecord(notification: Notifications.Notification | null | undefined): NotificationRecord {
+export function toNotificationRecord(
+  notification: Notifications.Notification | null | undefined,
+): NotificationRecord {
   const request = notification?.request;
   const content = request?.content;
   const data = isRecord(content?.data) ? content.data : {};
@@ -55,7 +57,9 @@ export function toNotificationRecord(notification: Notifications.Notification | 
 }
 
 /** The record of a tapped notification. */
-export function toOpenedRecord(response: Notifications.NotificationResponse | null | undefined): NotificationRecord {
+export function toOpenedRecord(
+  response: Notifications.NotificationResponse | null | undefined,
+): NotificationRecord {
   return { ...toNotificationRecord(response?.notification), opened_from_tray: true };
 }
 

@@ -70,16 +70,27 @@ describe('PushNotificationHandler', () => {
 
   it('presents a message arriving in the foreground as one local notification', async () => {
     const { navigate } = mount();
-    await deliver({ fcm: { title: 'Fee reminder', body: 'Pay by Friday' }, 'gcm.message_id': 'm1', from: '123' });
+    await deliver({
+      fcm: { title: 'Fee reminder', body: 'Pay by Friday' },
+      'gcm.message_id': 'm1',
+      from: '123',
+    });
     expect(fake.presentLocalNotification).toHaveBeenCalledTimes(1);
-    expect(fake.presentLocalNotification).toHaveBeenCalledWith({ title: 'Fee reminder', body: 'Pay by Friday' });
+    expect(fake.presentLocalNotification).toHaveBeenCalledWith({
+      title: 'Fee reminder',
+      body: 'Pay by Friday',
+    });
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean, NotificationRecord]>([
     ['the tapped local notification', true, { local_notification: true, opened_from_tray: true }],
     ['a local notification shown, not tapped', false, { local_notification: true }],
-    ['a tapped remote notification with a message id', true, { opened_from_tray: true, 'gcm.message_id': 'm1' }],
+    [
+      'a tapped remote notification with a message id',
+      true,
+      { opened_from_tray: true, 'gcm.message_id': 'm1' },
+    ],
     ['a tapped remote notification with a sender', true, { opened_from_tray: true, from: '123' }],
     ['a tapped notification with neither', false, { opened_from_tray: true }],
   ])('%s: opens Messages %p', async (_case, opens, record) => {

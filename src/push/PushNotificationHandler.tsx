@@ -77,4 +77,6 @@ function PushNotificationHandlerComponent({ navigate }: Props) {
   return null;
 }
 
-export const PushNotificationHandler = Object.assign(PushNotificationHandlerComponent, { _showLocalNotification });
+export const PushNotificationHandler = Object.assign(PushNotificationHandlerComponent, {
+  _showLocalNotification,
+});

@@ -1,5 +1,187 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { ERROR_MESSAGE } from '@/api/types';
+import { BackButton } from '@/components/common/BackButton';
+import { Header } from '@/components/common/Header';
+import { Icon } from '@/components/common/Icon';
+import { Screen } from '@/components/common/Screen';
+import { appConfig } from '@/config/appConfig';
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+import { logContentView } from '@/platform/analytics';
+import { CHANGE_PASSWORD, RESET_CHANGE_PASSWORD, SET_ALERT_MESSAGE } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { canSubmit, confirmPasswordHelp, newPasswordHelp, type HelpText } from './passwordRules';
+import { ScreenAlert } from './ScreenAlert';
+import { SuccessView } from './SuccessView';
+
+const toneColor: Record<HelpText['tone'], string> = {
+  muted: themeVariables.listNoteColor,
+  success: palette.SUCCESS_COLOR,
+  danger: palette.DANGER_COLOR,
+};
+
+function Help({ help, testID }: { help: HelpText | null; testID: string }) {
+  if (!help) return null;
+  return (
+    <Text style={[styles.help, { color: toneColor[help.tone] }]} testID={testID}>
+      {help.text}
+    </Text>
+  );
+}
+
+function PasswordVisibilityToggle({
+  secureTextEntry,
+  onPress,
+}: {
+  secureTextEntry: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.toggle}
+      onPress={onPress}
+      accessibilityRole="button"
+      hitSlop={8}
+      testID="password-visibility"
+    >
+      <Icon name={secureTextEntry ? 'visibility' : 'visibility-off'} size={20} color={appConfig.color} />
+      <Text style={styles.toggleText}>{secureTextEntry ? 'Show Password' : 'Hide Password'}</Text>
+    </Pressable>
+  );
+}
 
 export function ChangePasswordScreen() {
-  return <PendingScreen title="Password" back />;
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmNewPassword, setConfirmNewPassword] = useState('');
+  const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const passwordChanged = useAppSelector((state) => state.changePassword.passwordChanged);
+  const error = useAppSelector((state) => state.changePassword.error);
+  const errorMessage = useAppSelector((state) => state.changePassword.errorMessage);
+  const dispatch = useAppDispatch();
+
+  // before the first paint, so an earlier visit's outcome never shows
+  useLayoutEffect(() => {
+    dispatch({ type: RESET_CHANGE_PASSWORD });
+    logContentView('Change Password');
+  }, [dispatch]);
+
+  const hadError = useRef(error);
+  useEffect(() => {
+    const turnedOn = error && !hadError.current;
+    hadError.current = error;
+    // without a message of its own the request's alert already tells what went wrong
+    if (turnedOn && errorMessage) {
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: errorMessage, type: ERROR_MESSAGE } });
+    }
+  }, [error, errorMessage, dispatch]);
+
+  function _changePassword() {
+    dispatch({
+      type: CHANGE_PASSWORD,
+      params: {
+        person: {
+          current_password: currentPassword,
+          password: newPassword,
+          password_confirmation: confirmNewPassword,
+        },
+      },
+    });
+  }
+
+  function _handleSubmit() {
+    Keyboard.dismiss();
+    _changePassword();
+  }
+
+  const _submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
+  const _newPasswordHelpText = newPasswordHelp(newPassword);
+  const _confirmPasswordHelpText = confirmPasswordHelp(newPassword, confirmNewPassword);
+
+  return (
+    <Screen testID="change-password-screen">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.fill}>
+          <Header title="Password" left={<BackButton />} />
+          {passwordChanged ? (
+            <SuccessView text="Password successfully changed!" testID="password-changed" />
+          ) : (
+            <View style={styles.form}>
+              <TextInput
+                mode="outlined"
+                placeholder="Current Password"
+                value={currentPassword}
+                onChangeText={setCurrentPassword}
+                secureTextEntry={secureTextEntry}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                style={styles.input}
+                testID="current-password"
+              />
+              <TextInput
+                mode="outlined"
+                placeholder="New Password"
+                value={newPassword}
+                onChangeText={setNewPassword}
+                secureTextEntry={secureTextEntry}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+                style={styles.input}
+                testID="new-password"
+              />
+              <Help help={_newPasswordHelpText} testID="new-password-help" />
+              <TextInput
+                mode="outlined"
+                placeholder="Confirm New Password"
+                value={confirmNewPassword}
+                onChangeText={setConfirmNewPassword}
+                secureTextEntry={secureTextEntry}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="new-password"
+                style={styles.input}
+                testID="confirm-password"
+              />
+              <Help help={_confirmPasswordHelpText} testID="confirm-password-help" />
+              <PasswordVisibilityToggle
+                secureTextEntry={secureTextEntry}
+                onPress={() => setSecureTextEntry((masked) => !masked)}
+              />
+              <Button
+                mode="contained"
+                uppercase
+                buttonColor={themeVariables.btnSuccessBg}
+                textColor={themeVariables.btnSuccessColor}
+                disabled={!_submitBtnStatus}
+                onPress={_handleSubmit}
+                style={styles.submit}
+                contentStyle={styles.submitContent}
+                testID="submit-password"
+              >
+                Submit
+              </Button>
+            </View>
+          )}
+          <ScreenAlert />
+        </View>
+      </TouchableWithoutFeedback>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 16 },
+  input: { marginTop: 12, backgroundColor: '#FFFFFF' },
+  help: { fontSize: 13, marginTop: 4, marginLeft: 4 },
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 16 },
+  toggleText: { color: appConfig.color, marginLeft: 6, fontSize: 14 },
+  submit: { marginTop: 24, borderRadius: themeVariables.borderRadiusBase },
+  submitContent: { height: 48 },
+});

@@ -1,5 +1,191 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function EditProfileScreen() {
-  return <PendingScreen title="Edit Profile" back />;
+import type { StudentProfile } from '@/api/types';
+import { BackButton } from '@/components/common/BackButton';
+import { DatePickerModal } from '@/components/common/DatePickerModal';
+import { ErrorList } from '@/components/common/ErrorList';
+import { Header } from '@/components/common/Header';
+import { HeaderButton } from '@/components/common/HeaderButton';
+import { HeaderSpinner } from '@/components/common/HeaderSpinner';
+import { Icon } from '@/components/common/Icon';
+import { Screen } from '@/components/common/Screen';
+import { appConfig } from '@/config/appConfig';
+import { themeVariables } from '@/config/themeVariables';
+import { dayKey, formatDate, LONG_DATE, parseDate } from '@/lib/dates';
+import { displayText } from '@/lib/text';
+import type { ProfileStackParams } from '@/navigation/types';
+import { pickImage, type PickResult } from '@/platform/imagePicker';
+import { REQUEST_UPDATE_PROFILE, RESET_UPDATE_PROFILE, type SelectedImage } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { requestProfile } from '@/store/requests';
+
+import { GenderPicker } from './GenderPicker';
+import { photoErrors, photoType } from './photoCheck';
+import { ScreenAlert } from './ScreenAlert';
+
+type Props = NativeStackScreenProps<ProfileStackParams, 'EditProfile'>;
+
+const NO_IMAGE: SelectedImage = { data: '', uri: '', type: '', size: undefined };
+
+function profileOf(params: unknown): StudentProfile {
+  const profile = (params as { profile?: unknown } | undefined)?.profile;
+  return profile !== null && typeof profile === 'object' ? (profile as StudentProfile) : {};
 }
+
+export function EditProfileScreen({ route, navigation }: Props) {
+  const [profile] = useState(() => profileOf(route.params));
+  const [selectedImage, setSelectedImage] = useState<SelectedImage>(NO_IMAGE);
+  const [selectedDob, setSelectedDob] = useState<Date>(() => parseDate(profile.dob)?.toDate() ?? new Date());
+  const [selectedGender, setSelectedGender] = useState(() => displayText(profile.gender));
+  const [isDatePickerVisible, setDatePickerVisible] = useState(false);
+  const [latestDate, setLatestDate] = useState(() => new Date());
+  const [isImageFetching, setImageFetching] = useState(false);
+  const [errors, setErrors] = useState<string[]>([]);
+  const isUpdating = useAppSelector((state) => state.updateProfile.isUpdating);
+  const isUpdated = useAppSelector((state) => state.updateProfile.isUpdated);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    if (isUpdated && navigation.canGoBack()) navigation.goBack();
+  }, [isUpdated, navigation]);
+
+  // However the screen closes, Profile shows the server's record next and the next visit starts clean.
+  useEffect(
+    () => () => {
+      dispatch(requestProfile());
+      dispatch({ type: RESET_UPDATE_PROFILE });
+    },
+    [dispatch],
+  );
+
+  async function _onChooseProfileImage() {
+    setImageFetching(true);
+    let picked: PickResult;
+    try {
+      picked = await pickImage();
+    } catch {
+      picked = { cancelled: true };
+    } finally {
+      setImageFetching(false);
+    }
+    if (picked.cancelled) return;
+    setSelectedImage({
+      data: picked.data,
+      uri: picked.uri,
+      size: picked.size,
+      type: photoType(picked.type, picked.fileName),
+    });
+  }
+
+  function _isImageValid(): boolean {
+    const messages = photoErrors(selectedImage);
+    if (messages.length === 0) return true;
+    setErrors(messages);
+    return false;
+  }
+
+  function _onProfileUpdatePress() {
+    if (!_isImageValid()) return;
+    dispatch({
+      type: REQUEST_UPDATE_PROFILE,
+      payload: { selectedGender, selectedDob: dayKey(selectedDob), selectedImage },
+    });
+  }
+
+  function _openDatePicker() {
+    setLatestDate(new Date());
+    setDatePickerVisible(true);
+  }
+
+  function _handleDatePicked(date: Date) {
+    setDatePickerVisible(false);
+    setSelectedDob(date);
+  }
+
+  const photo = selectedImage.uri || displayText(profile.profile_image);
+  const right =
+    isUpdating || isImageFetching ? (
+      <HeaderSpinner isFetching />
+    ) : (
+      <HeaderButton label="Save" onPress={_onProfileUpdatePress} testID="save-button">
+        <Text style={styles.save}>Save</Text>
+      </HeaderButton>
+    );
+
+  return (
+    <Screen testID="edit-profile-screen">
+      <Header title="Edit Profile" left={<BackButton />} right={right} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ErrorList errors={errors} />
+        <View style={styles.photoBlock}>
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              accessibilityLabel="Profile photo"
+              testID="edit-profile-photo"
+            />
+          ) : (
+            <View style={[styles.photo, styles.noPhoto]} testID="edit-profile-photo">
+              <Icon name="person" size={72} color="#FFFFFF" />
+            </View>
+          )}
+          <Button
+            mode="outlined"
+            uppercase={false}
+            compact
+            style={styles.pill}
+            textColor={appConfig.color}
+            onPress={_onChooseProfileImage}
+            testID="change-photo-button"
+          >
+            Change Profile Photo
+          </Button>
+        </View>
+        <Text style={styles.label}>Date of birth:</Text>
+        <Button
+          mode="outlined"
+          uppercase={false}
+          style={styles.field}
+          contentStyle={styles.fieldContent}
+          textColor="#000"
+          onPress={_openDatePicker}
+          accessibilityLabel="Date of birth"
+          testID="dob-button"
+        >
+          {formatDate(selectedDob, LONG_DATE)}
+        </Button>
+        <DatePickerModal
+          visible={isDatePickerVisible}
+          date={selectedDob}
+          maximumDate={latestDate}
+          onConfirm={_handleDatePicked}
+          onCancel={() => setDatePickerVisible(false)}
+        />
+        <Text style={styles.label}>Gender:</Text>
+        <GenderPicker selectedValue={selectedGender} onValueChange={setSelectedGender} />
+      </ScrollView>
+      <ScreenAlert />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  save: {
+    color: themeVariables.toolbarBtnTextColor,
+    fontSize: themeVariables.btnTextSize,
+    fontWeight: '500',
+    textTransform: 'uppercase',
+  },
+  form: { padding: 16, paddingBottom: 40 },
+  photoBlock: { alignItems: 'center', marginVertical: 16 },
+  photo: { width: 140, height: 140, borderRadius: 70, backgroundColor: '#E0E0E0' },
+  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#BDBDBD' },
+  pill: { marginTop: 12, borderRadius: 20, borderColor: appConfig.color },
+  label: { marginTop: 20, marginBottom: 8, fontSize: 15, color: themeVariables.listNoteColor },
+  field: { alignSelf: 'stretch', borderRadius: 4 },
+  fieldContent: { justifyContent: 'flex-start', height: 48 },
+});

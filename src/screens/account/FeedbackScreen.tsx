@@ -1,5 +1,133 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ERROR_MESSAGE } from '@/api/types';
+import { BackButton } from '@/components/common/BackButton';
+import { Header } from '@/components/common/Header';
+import { Screen } from '@/components/common/Screen';
+import { appConfig } from '@/config/appConfig';
+import { themeVariables } from '@/config/themeVariables';
+import { logContentView } from '@/platform/analytics';
+import { POST_FEEDBACK, RESET_FEEDBACK, SET_ALERT_MESSAGE } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { ScreenAlert } from './ScreenAlert';
+import { SuccessView } from './SuccessView';
 
 export function FeedbackScreen() {
-  return <PendingScreen title="Feedback" back />;
+  const [message, setMessage] = useState('');
+  const isFeedbackSent = useAppSelector((state) => state.feedback.isFeedbackSent);
+  const error = useAppSelector((state) => state.feedback.error);
+  const dispatch = useAppDispatch();
+  // the text of the send under way, given back to the input if the send fails
+  const pendingText = useRef<string | null>(null);
+
+  // before the first paint, so an earlier visit's outcome never shows
+  useLayoutEffect(() => {
+    dispatch({ type: RESET_FEEDBACK });
+    logContentView('Feedback');
+  }, [dispatch]);
+
+  const hadError = useRef(error);
+  useEffect(() => {
+    const turnedOn = error && !hadError.current;
+    hadError.current = error;
+    if (!turnedOn) return;
+    dispatch({
+      type: SET_ALERT_MESSAGE,
+      payload: { message: 'Error sending feedback', type: ERROR_MESSAGE },
+    });
+    const sent = pendingText.current;
+    pendingText.current = null;
+    // a failed send must not lose what the student wrote, unless something new was typed since
+    if (sent !== null) setMessage((current) => (current === '' ? sent : current));
+  }, [error, dispatch]);
+
+  useEffect(() => {
+    if (isFeedbackSent) pendingText.current = null;
+  }, [isFeedbackSent]);
+
+  function _sendFeedback() {
+    const text = message;
+    pendingText.current = text;
+    setMessage('');
+    dispatch({ type: POST_FEEDBACK, message: text });
+  }
+
+  function _handleSubmit() {
+    if (message.trim() === '') {
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please type your feedback' } });
+      return;
+    }
+    _sendFeedback();
+  }
+
+  return (
+    <Screen testID="feedback-screen">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.fill}>
+          <Header title="Feedback" left={<BackButton />} />
+          {isFeedbackSent && !error ? (
+            <SuccessView text="Feedback successfully sent!" testID="feedback-sent" />
+          ) : (
+            <View style={styles.form}>
+              <Text style={styles.heading}> How was your experience?</Text>
+              <Text style={styles.note}>
+                Share your feedback with us. We are continuously working on improving your experience.
+              </Text>
+              <TextInput
+                multiline
+                placeholder="Type your feedback here.."
+                placeholderTextColor={themeVariables.inputColorPlaceholder}
+                value={message}
+                onChangeText={setMessage}
+                style={styles.input}
+                textAlignVertical="top"
+                accessibilityLabel="Feedback"
+                testID="feedback-input"
+              />
+              <Button
+                mode="contained"
+                uppercase
+                buttonColor={appConfig.color}
+                textColor="#FFFFFF"
+                onPress={_handleSubmit}
+                style={styles.submit}
+                contentStyle={styles.submitContent}
+                testID="submit-feedback"
+              >
+                Submit
+              </Button>
+            </View>
+          )}
+          <ScreenAlert />
+        </View>
+      </TouchableWithoutFeedback>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { flex: 1, justifyContent: 'center', padding: 20 },
+  heading: { fontSize: themeVariables.fontSizeH3, color: themeVariables.textColor, textAlign: 'center' },
+  note: {
+    fontSize: themeVariables.noteFontSize,
+    color: themeVariables.listNoteColor,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 20,
+  },
+  input: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: themeVariables.inputBorderColor,
+    borderRadius: 4,
+    padding: 10,
+    fontSize: themeVariables.inputFontSize,
+    color: themeVariables.inputColor,
+  },
+  submit: { marginTop: 20, borderRadius: themeVariables.borderRadiusBase },
+  submitContent: { height: 48 },
+});

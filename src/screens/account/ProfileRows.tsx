@@ -17,7 +17,12 @@ export const IdentityRow = memo(function IdentityRow({
   return (
     <View style={styles.identity} testID="profile-identity">
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.thumbnail} accessibilityLabel="Profile photo" testID="profile-photo" />
+        <Image
+          source={{ uri: photo }}
+          style={styles.thumbnail}
+          accessibilityLabel="Profile photo"
+          testID="profile-photo"
+        />
       ) : (
         <View style={[styles.thumbnail, styles.noPhoto]} testID="profile-photo">
           <Icon name="person" size={36} color="#FFFFFF" />
@@ -92,7 +97,16 @@ export const ProfileRow = memo(function ProfileRow({
 });
 
 export const RateUsRow = memo(function RateUsRow({ onPress }: { onPress: () => void }) {
-  return <ProfileRow icon="star" iconColor={palette.WARNING_COLOR} text="Rate Us" arrow onPress={onPress} testID="rate-us-row" />;
+  return (
+    <ProfileRow
+      icon="star"
+      iconColor={palette.WARNING_COLOR}
+      text="Rate Us"
+      arrow
+      onPress={onPress}
+      testID="rate-us-row"
+    />
+  );
 });
 
 const styles = StyleSheet.create({

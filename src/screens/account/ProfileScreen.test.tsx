@@ -1,16 +1,17 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 import { setAnalyticsSink } from '@/platform/analytics';
 import { makeStore } from '@/store';
-import { secureStoreControl } from '@/test/memorySecureStore';
 import { renderScreen } from '@/test/render';
+import { secureStoreControl, withStandInServer } from '@/test/server';
 
-import { profileSettled, signedInStore, useStandInServer } from './accountTestKit';
+import { profileScreenSettled, profileSettled, signedInStore } from './accountTestKit';
 import { ProfileScreen } from './ProfileScreen';
 
-const server = useStandInServer();
+const stand = withStandInServer();
+const server = () => stand.server;
 
 const others = ['EditProfile', 'ChangePassword', 'Feedback', 'Faqs', 'Login'];
 const texts = () => screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
@@ -23,6 +24,9 @@ async function showProfile(record: object) {
   return utils;
 }
 
+const pullToRefresh = () =>
+  act(() => screen.getByTestId('profile-list').props.refreshControl.props.onRefresh());
+
 describe('ProfileScreen', () => {
   it('shows the defaults before the first answer, then the alert of a failed fetch, keeping them', async () => {
     const views: string[] = [];
@@ -31,11 +35,13 @@ describe('ProfileScreen', () => {
     expect(views).toEqual(['Profile']);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('-');
     expect(screen.getByTestId('profile-note')).toHaveTextContent('-');
-    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: `${server().url}/pages/profile.png` });
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: `${server().url}/pages/profile.png`,
+    });
     expect(screen.getByText('No contact information available')).toBeTruthy();
 
     // nobody is signed in: the server refuses the fetch
-    await waitFor(() => expect(screen.getByText('Not Authenticated')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Invalid Username/Password')).toBeTruthy());
     await profileSettled(store);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('-');
     expect(screen.queryByTestId('edit-profile-button')).toBeNull();
@@ -45,7 +51,8 @@ describe('ProfileScreen', () => {
   it("shows a student's record in the rows' order, with the edit button", async () => {
     const store = await signedInStore('asha.rao');
     renderScreen(ProfileScreen, { name: 'Profile', others, store });
-    await profileSettled(store);
+    await profileScreenSettled(store);
+    const edit = screen.getByLabelText('Edit profile');
     expect(texts()).toEqual([
       'Profile',
       'Asha Rao',
@@ -61,16 +68,33 @@ describe('ProfileScreen', () => {
       'Rate Us',
       'Log out',
     ]);
-    expect(within(screen.getByTestId('rate-us-row')).getByTestId('icon-star').props.iconColor).toBe('#FFC107');
-    fireEvent.press(screen.getByLabelText('Edit profile'));
+    expect(within(screen.getByTestId('rate-us-row')).getByTestId('icon-star').props.iconColor).toBe(
+      '#FFC107',
+    );
+    fireEvent.press(edit);
     await screen.findByText('route:EditProfile');
   });
 
   it.each([
-    ['one phone and no e-mail', { contacts: ['+91 90000 00001'], emails: [] }, ['+91 90000 00001'], 'Male · Jan 23rd, 2007'],
+    [
+      'one phone and no e-mail',
+      { contacts: ['+91 90000 00001'], emails: [] },
+      ['+91 90000 00001'],
+      'Male · Jan 23rd, 2007',
+    ],
     ['dob null', { contacts: [], emails: [], dob: null }, ['No contact information available'], 'Male'],
-    ['dob unreadable, lists of other types', { contacts: 'n/a', emails: null, dob: 'someday' }, ['No contact information available'], 'Male'],
-    ['name and gender null', { name: null, gender: null, contacts: [42, null], emails: [{}] }, ['42'], '- · Jan 23rd, 2007'],
+    [
+      'dob unreadable, lists of other types',
+      { contacts: 'n/a', emails: null, dob: 'someday' },
+      ['No contact information available'],
+      'Male',
+    ],
+    [
+      'name and gender null',
+      { name: null, gender: null, contacts: [42, null], emails: [{}] },
+      ['42'],
+      '- · Jan 23rd, 2007',
+    ],
   ])('%s', async (_case, fields, contactRows, note) => {
     await showProfile({ name: 'Ravi K', gender: 'Male', dob: '2007-01-23', ...fields });
     const all = texts();
@@ -85,8 +109,13 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('header-spinner')).toBeNull();
 
     await server().clearFaults();
-    await server().fault({ path: 'students/profile', method: 'GET', latencyMs: 400, body: { organization: { active_modules: ['profile_access'] } } });
-    fireEvent(screen.getByTestId('profile-list'), 'refresh');
+    await server().fault({
+      path: 'students/profile',
+      method: 'GET',
+      latencyMs: 400,
+      body: { organization: { active_modules: ['profile_access'] } },
+    });
+    await pullToRefresh();
     expect(screen.getByTestId('header-spinner-active')).toBeTruthy();
     expect(screen.queryByLabelText('Edit profile')).toBeNull();
     await screen.findByLabelText('Edit profile');
@@ -122,7 +151,7 @@ describe('ProfileScreen', () => {
   it('signs out: goes to Login at once, then the device registration and the token go', async () => {
     const store = await signedInStore('asha.rao');
     renderScreen(ProfileScreen, { name: 'Profile', others, store });
-    await profileSettled(store);
+    await profileScreenSettled(store);
     await server().clearRequests();
     fireEvent.press(screen.getByText('Log out'));
     expect(screen.getByText('route:Login')).toBeTruthy();
@@ -137,7 +166,7 @@ describe('ProfileScreen', () => {
     const { store } = await showProfile({ name: 'Before' });
     await server().clearFaults();
     await server().fault({ path: 'students/profile', method: 'GET', body: { name: 'After' } });
-    fireEvent(screen.getByTestId('profile-list'), 'refresh');
+    await pullToRefresh();
     expect(store.getState().profile.isRefreshing).toBe(true);
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('After'));
     expect(store.getState().profile.isRefreshing).toBe(false);

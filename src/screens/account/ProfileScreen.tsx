@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { InteractionManager, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Header } from '@/components/common/Header';
@@ -8,19 +9,20 @@ import { MenuButton } from '@/components/common/MenuButton';
 import { Screen } from '@/components/common/Screen';
 import { SectionHeader } from '@/components/common/SectionHeader';
 import { appConfig } from '@/config/appConfig';
+import { displayText, textList } from '@/lib/text';
 import { palette } from '@/config/palette';
 import type { ProfileStackParams } from '@/navigation/types';
 import { switchTo } from '@/navigation/switchTo';
+import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
 import { canOpenLink, openLink } from '@/platform/links';
 import { LOGOUT_REQUEST, REFRESH_PROFILE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { requestProfile } from '@/store/requests';
 
-import { canEditProfile, genderAndBirthday, profileRecord, textOf, textsOf } from './profileFields';
+import { canEditProfile, genderAndBirthday, profileRecord } from './profileFields';
 import { IdentityRow, NoteRow, ProfileRow, RateUsRow } from './ProfileRows';
 import { ScreenAlert } from './ScreenAlert';
-import { useFirstShow } from './useFirstShow';
 
 type AccountRoute = Exclude<keyof ProfileStackParams, 'Profile' | 'EditProfile'>;
 
@@ -29,10 +31,8 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  useFirstShow(
-    () => logContentView('Profile'),
-    () => dispatch(requestProfile()),
-  );
+  useLayoutEffect(() => logContentView('Profile'), []);
+  useAfterTransition(() => dispatch(requestProfile()));
 
   function _onRefresh() {
     dispatch({ type: REFRESH_PROFILE });
@@ -61,8 +61,8 @@ export function ProfileScreen() {
     switchTo(navigation, 'Login');
   }
 
-  const contacts = textsOf(profile.contacts);
-  const emails = textsOf(profile.emails);
+  const contacts = textList(profile.contacts);
+  const emails = textList(profile.emails);
   const right = profile.isFetching ? (
     <HeaderSpinner isFetching />
   ) : canEditProfile(profile) ? (
@@ -78,12 +78,14 @@ export function ProfileScreen() {
         testID="profile-list"
       >
         <IdentityRow
-          photo={textOf(profile.profile_image)}
-          name={textOf(profile.name) ?? '-'}
+          photo={displayText(profile.profile_image) || null}
+          name={displayText(profile.name) || '-'}
           note={genderAndBirthday(profile)}
         />
         <SectionHeader title="Contact Information" />
-        {contacts.length === 0 && emails.length === 0 ? <NoteRow text="No contact information available" /> : null}
+        {contacts.length === 0 && emails.length === 0 ? (
+          <NoteRow text="No contact information available" />
+        ) : null}
         {contacts.map((contact, index) => (
           <ProfileRow key={`phone-${index}`} icon="phone" text={contact} testID="profile-phone" />
         ))}

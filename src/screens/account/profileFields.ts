@@ -1,21 +1,13 @@
 import type { StudentProfile } from '@/api/types';
 import { formatDate, LONG_DATE } from '@/lib/dates';
+import { displayText } from '@/lib/text';
 import type { ProfileSlice } from '@/store/reducers/profile';
 
 // The profile comes from a server that is not ours: every reader guards its field.
 
-export const textOf = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : typeof value === 'number' ? String(value) : null;
-
-/** The texts of a list field, skipping anything that is not a text. */
-export function textsOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(textOf).filter((item): item is string => item !== null);
-}
-
 /** "Female · Aug 14th, 2008", or the gender alone when there is no usable date of birth. */
 export function genderAndBirthday(profile: Pick<StudentProfile, 'gender' | 'dob'>): string {
-  const gender = textOf(profile.gender) ?? '-';
+  const gender = displayText(profile.gender) || '-';
   const dob = formatDate(profile.dob, LONG_DATE);
   return dob ? `${gender} · ${dob}` : gender;
 }

@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, TOKEN_KEY, expect, openDrawerEntry, openSignedIn, test, tokenFor } from './fixtures';
+
+// The account screens: profile, editing it (with a photo from the browser's file chooser),
+// the password, feedback, the FAQs and signing out.
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openProfile(page: Page, server: Parameters<typeof openSignedIn>[1]) {
+  await openSignedIn(page, server);
+  await openDrawerEntry(page, 'Profile');
+  await expect(page.getByTestId('profile-name')).toHaveText('Asha Rao');
+  // the screen's own fetch has finished once the edit button stands in the header
+  await expect(page.getByLabel('Edit profile')).toBeVisible();
+}
+
+const visibleMenuButton = (page: Page) => page.getByTestId('menu-button').locator('visible=true');
+
+async function chooseFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Change Profile Photo').click();
+  await (await chooser).setFiles(file);
+}
+
+test('the profile shows the record and the account menu', async ({ page, server, consoleErrors, shot }) => {
+  await openProfile(page, server);
+  await expect(page.getByTestId('profile-note')).toHaveText('Female · Aug 14th, 2008');
+  await expect(page.getByText('+91 98450 12345')).toBeVisible();
+  await expect(page.getByText('asha.rao@varnel.example')).toBeVisible();
+  for (const row of ['Change Password', 'Feedback', 'FAQs', 'Rate Us', 'Log out']) {
+    await expect(page.getByText(row, { exact: true })).toBeVisible();
+  }
+  await shot('account-profile');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('editing date of birth, gender and photo saves them; the drawer shows the new photo', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await page.getByLabel('Edit profile').click();
+  await expect(page.getByLabel('Date of birth')).toHaveText('Aug 14th, 2008');
+
+  await page.getByLabel('Date of birth').click();
+  await page.getByTestId('react-native-paper-dates-day-2008-7-10').click();
+  await shot('account-edit-date');
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByLabel('Date of birth')).toHaveText('Aug 10th, 2008');
+
+  await page.getByLabel('Gender').click();
+  await expect(page.getByText('Select Gender')).toBeVisible();
+  await shot('account-edit-gender');
+  await page.getByRole('radio', { name: 'Male', exact: true }).click();
+  await expect(page.getByLabel('Gender')).toContainText('Male');
+
+  await chooseFile(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('edit-profile-photo').locator('img')).toHaveAttribute('src', /^blob:/);
+  await shot('account-edit-photo');
+  await page.getByLabel('Save').click();
+
+  // back on Profile, which fetched the saved record
+  await expect(page.getByTestId('profile-note')).toHaveText('Male · Aug 10th, 2008');
+  const [update] = (await server.requests()).filter((r) => r.method === 'PUT');
+  expect(update.body).toMatchObject({
+    'student[photo_attributes][photo_data_image]': expect.stringMatching(/^data:image\/png;base64,iVBOR/),
+    'student[gender]': 'Male',
+    'student[dob]': '2008-08-10',
+  });
+  await visibleMenuButton(page).click();
+  await expect(page.getByTestId('drawer-header').locator('img')).toHaveAttribute(
+    'src',
+    /\/uploads\/\w+\.png$/,
+  );
+  await shot('account-drawer-new-photo');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a photo over 3 MB is refused with the message and nothing is sent', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await page.getByLabel('Edit profile').click();
+  const large = Buffer.concat([PNG, Buffer.alloc(3145729 - PNG.length)]);
+  await chooseFile(page, { name: 'large.png', mimeType: 'image/png', buffer: large });
+  await expect(page.getByLabel('Save')).toBeVisible();
+  await page.getByLabel('Save').click();
+  await expect(page.getByText('Photo should be smaller than 3mb.')).toBeVisible();
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await shot('account-edit-photo-too-large');
+  expect((await server.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+async function fillPasswords(page: Page, current: string, next: string) {
+  await page.getByPlaceholder('Current Password').fill(current);
+  await page.getByPlaceholder('New Password', { exact: true }).fill(next);
+  await page.getByPlaceholder('Confirm New Password').fill(next);
+}
+
+test('a password change the server refuses, then one that succeeds', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await page.getByText('Change Password', { exact: true }).click();
+  await expect(page.getByTestId('submit-password')).toBeDisabled();
+
+  await fillPasswords(page, 'not-my-password', 'fresh-start');
+  await expect(page.getByText('Password matched!')).toBeVisible();
+  await page.getByTestId('submit-password').click();
+  const screen = page.getByTestId('change-password-screen');
+  await expect(screen.getByTestId('alert-banner')).toContainText('Current password is invalid');
+  await shot('account-password-refused');
+
+  await fillPasswords(page, DEMO.password, 'fresh-start');
+  await page.getByTestId('submit-password').click();
+  await expect(page.getByText('Password successfully changed!')).toBeVisible();
+  await shot('account-password-changed');
+  // the new password now signs in
+  expect(await tokenFor(server, DEMO.username, 'fresh-start')).toBeTruthy();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('feedback is sent; a failed send gives the text back', async ({ page, server, consoleErrors, shot }) => {
+  await openProfile(page, server);
+  await page.getByText('Feedback', { exact: true }).click();
+  const screen = page.getByTestId('feedback-screen');
+  const input = page.getByPlaceholder('Type your feedback here..');
+
+  await page.getByTestId('submit-feedback').click();
+  await expect(screen.getByText('Please type your feedback')).toBeVisible();
+
+  await input.fill('More lab sessions, please.');
+  await page.getByTestId('submit-feedback').click();
+  await expect(page.getByText('Feedback successfully sent!')).toBeVisible();
+  await shot('account-feedback-sent');
+  expect((await server.requests()).find((r) => r.path === 'students/feedbacks')?.body).toEqual({
+    feedback: 'More lab sessions, please.',
+    OS: 'android',
+  });
+
+  await page.getByLabel('Back').locator('visible=true').click();
+  await page.getByText('Feedback', { exact: true }).click();
+  await server.fault({ path: 'students/feedbacks', method: 'POST', status: 500 });
+  await input.fill('The library closes too early.');
+  await page.getByTestId('submit-feedback').click();
+  await expect(screen.getByTestId('alert-banner')).toContainText('Error sending feedback');
+  await expect(input).toHaveValue('The library closes too early.');
+  await shot('account-feedback-failed');
+  // the fault's answer is an error status, which the browser itself reports in the console
+  expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('the FAQs accordion opens on the answer and toggles it', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await page.getByText('FAQs', { exact: true }).click();
+  const question = page.getByText("Why I'm not receiving notifications?");
+  const answer = page.getByTestId('faq-content-0');
+  await expect(answer).toBeVisible();
+  await expect(answer).toContainText('Samsung - ');
+  await shot('account-faqs');
+  await question.click();
+  await expect(answer).toHaveCount(0);
+  await question.click();
+  await expect(answer).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('signing out goes back to the login screen and the next request carries no token', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await server.clearRequests();
+  await page.getByText('Log out', { exact: true }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await shot('account-signed-out');
+  await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  const [unregister] = await server.requests();
+  expect(unregister).toMatchObject({ method: 'DELETE', path: 'students/device_registration_tokens/' });
+
+  await server.clearRequests();
+  await page.getByTestId('login-username').fill(DEMO.username);
+  await page.getByTestId('login-password').fill('not-my-password');
+  await page.getByTestId('login-submit').click();
+  await expect.poll(async () => (await server.requests()).length).toBeGreaterThan(0);
+  const [next] = await server.requests();
+  expect(next).toMatchObject({ method: 'POST', path: 'auth_user', authorization: 'Bearer null' });
+  expect(consoleErrors.filter((e) => !e.includes('401'))).toEqual([]);
+});

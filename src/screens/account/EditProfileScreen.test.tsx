@@ -1,0 +1,170 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { DatePickerModal } from '@/components/common/DatePickerModal';
+import { dayKey } from '@/lib/dates';
+import { ProfileStack } from '@/navigation/stacks';
+import { pickImage, type PickResult } from '@/platform/imagePicker';
+import type { AppStore } from '@/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandInServer } from '@/test/server';
+
+import { profileScreenSettled, profileSettled, signedInStore } from './accountTestKit';
+
+// The photo library is a device service: the tests decide what the student picks.
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
+const pick = pickImage as jest.MockedFunction<typeof pickImage>;
+
+const stand = withStandInServer();
+const server = () => stand.server;
+
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const png = (overrides: Partial<Extract<PickResult, { cancelled: false }>> = {}): PickResult => ({
+  cancelled: false,
+  data: PNG_BASE64,
+  uri: 'file:///photos/new.png',
+  size: 68,
+  type: 'image/png',
+  fileName: 'new.png',
+  ...overrides,
+});
+
+/** The profile stack as the drawer holds it, opened on the edit screen from Profile. */
+async function openEditProfile(username: string) {
+  const store = await signedInStore(username);
+  renderWithProviders(
+    <NavigationContainer>
+      <ProfileStack />
+    </NavigationContainer>,
+    { store },
+  );
+  await profileScreenSettled(store);
+  fireEvent.press(screen.getByLabelText('Edit profile'));
+  await screen.findByTestId('edit-profile-screen');
+  await server().clearRequests();
+  return store;
+}
+
+const puts = async () => (await server().requests()).filter((r) => r.method === 'PUT');
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+async function pickPhoto(result: PickResult) {
+  pick.mockResolvedValueOnce(result);
+  fireEvent.press(screen.getByText('Change Profile Photo'));
+  await act(async () => undefined);
+}
+
+async function chooseGender(gender: string) {
+  press('Gender');
+  fireEvent.press(await screen.findByText(gender));
+}
+
+// the app's date dialog, as the screen drives it (a memo component: its inner function is the node type)
+const datePicker = () =>
+  screen.UNSAFE_getByType((DatePickerModal as unknown as { type: ComponentType }).type);
+const confirmDate = (date: Date) => act(() => datePicker().props.onConfirm(date));
+
+async function backOnProfile(store: AppStore) {
+  await waitFor(() => expect(screen.queryByTestId('edit-profile-screen')).toBeNull());
+  await profileSettled(store);
+}
+
+beforeEach(() => pick.mockReset());
+
+describe('EditProfileScreen', () => {
+  it('saves date of birth and gender as one multipart form, goes back, and Profile shows them', async () => {
+    const store = await openEditProfile('asha.rao');
+    expect(screen.getByLabelText('Date of birth')).toHaveTextContent('Aug 14th, 2008');
+    press('Date of birth');
+    expect(datePicker().props.maximumDate.getTime()).toBeLessThanOrEqual(Date.now());
+    await confirmDate(new Date(2008, 7, 10));
+    await chooseGender('Male');
+    expect(screen.getByLabelText('Gender')).toHaveTextContent('Male');
+
+    press('Save');
+    await backOnProfile(store);
+    const [update] = await puts();
+    expect(update.path).toBe('students/profile');
+    expect(update.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(update.body).toEqual({ 'student[gender]': 'Male', 'student[dob]': '2008-08-10' });
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('Male · Aug 10th, 2008');
+    expect(store.getState().updateProfile).toEqual({ isUpdating: false, isUpdated: false });
+  });
+
+  it('starts a profile without a birthday at today and sends an unpicked gender unchanged', async () => {
+    const store = await openEditProfile('meera.n');
+    expect(screen.getByLabelText('Date of birth')).toHaveTextContent(/\w{3} \d+\w\w, \d{4}/);
+    press('Save');
+    await backOnProfile(store);
+    const [update] = await puts();
+    expect(update.body).toEqual({ 'student[gender]': '-', 'student[dob]': dayKey(new Date()) });
+  });
+
+  it('refuses a photo that fails the check, then sends one that passes, keeping the earlier messages', async () => {
+    const store = await openEditProfile('asha.rao');
+    await pickPhoto(png({ size: 3145729, type: '', fileName: 'scan.heic' }));
+    expect(screen.getByTestId('edit-profile-photo').props.source).toEqual({ uri: 'file:///photos/new.png' });
+    press('Save');
+    expect(screen.getByTestId('error-list')).toHaveTextContent(
+      'Photo should be smaller than 3mb.Photo should be BMP, JPG, JPEG, PNG.',
+    );
+    expect(screen.getByTestId('edit-profile-screen')).toBeTruthy();
+
+    await pickPhoto(png({ size: 3145728, type: '', fileName: 'IMG_1.JPG' }));
+    press('Save');
+    expect(screen.getByText('Photo should be smaller than 3mb.')).toBeTruthy();
+    await backOnProfile(store);
+    const updates = await puts();
+    expect(updates).toHaveLength(1);
+    expect(updates[0].body).toMatchObject({
+      'student[photo_attributes][photo_data_image]': expect.stringMatching(
+        /^data:image\/jpg;base64,iVBORw0KGgo/,
+      ),
+      'student[gender]': 'Female',
+      'student[dob]': '2008-08-14',
+    });
+  });
+
+  it('keeps the screen open with the alert when the server refuses the update', async () => {
+    await openEditProfile('asha.rao');
+    await server().fault({
+      path: 'students/profile',
+      method: 'PUT',
+      status: 422,
+      errors: ['Gender is invalid'],
+    });
+    press('Save');
+    await screen.findByText('Gender is invalid');
+    expect(screen.getByTestId('edit-profile-screen')).toBeTruthy();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+  });
+
+  it('shows the spinner instead of Save while the picker is open; a cancel or a failure keeps the form', async () => {
+    await openEditProfile('asha.rao');
+    let finish: (result: PickResult) => void = () => undefined;
+    pick.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getByText('Change Profile Photo'));
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    expect(screen.getByTestId('header-spinner-active')).toBeTruthy();
+    await act(async () => finish({ cancelled: true }));
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+
+    pick.mockRejectedValueOnce(new Error('picker crashed'));
+    fireEvent.press(screen.getByText('Change Profile Photo'));
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(screen.getByTestId('edit-profile-photo').props.source.uri).toMatch(/^http/);
+  });
+
+  it('going back sends nothing but fetches the profile again', async () => {
+    const store = await openEditProfile('asha.rao');
+    await chooseGender('Male');
+    press('Back');
+    await backOnProfile(store);
+    const requests = await server().requests();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET students/profile']);
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('Female · Aug 14th, 2008');
+  });
+});

@@ -1,0 +1,85 @@
+import { memo, useState } from 'react';
+import { LayoutAnimation, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import { Icon } from '@/components/common/Icon';
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+
+import { FAQS, type FaqSection } from './faqs';
+
+function _renderHeader(section: FaqSection, index: number, isOpen: boolean, onPress: () => void) {
+  return (
+    <TouchableHighlight
+      underlayColor="#FFFFFF"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: isOpen }}
+      testID={`faq-header-${index}`}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>{section.title}</Text>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+function _renderContent(section: FaqSection, index: number) {
+  return (
+    <View style={styles.body} testID={`faq-content-${index}`}>
+      <Text style={styles.paragraph}>{section.content.contentTitle}</Text>
+      {section.content.contentData?.map(([label, text]) => (
+        <View key={label} style={styles.step}>
+          <Icon name="keyboard-arrow-right" size={18} color={palette.PRIMARY_COLOR} style={styles.arrow} />
+          <Text style={[styles.paragraph, styles.stepText]}>
+            <Text style={styles.label} testID="faq-step-label">
+              {label}
+            </Text>
+            {text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The questions as an accordion: one answer open at a time, the first one on arrival. */
+export const FaqContent = memo(function FaqContent({
+  sections = FAQS,
+}: {
+  sections?: readonly FaqSection[];
+}) {
+  const [openIndex, setOpenIndex] = useState<number | null>(0);
+
+  function _toggle(index: number) {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpenIndex((open) => (open === index ? null : index));
+  }
+
+  return (
+    <View>
+      {sections.map((section, index) => (
+        <View key={section.title}>
+          {_renderHeader(section, index, openIndex === index, () => _toggle(index))}
+          {openIndex === index ? _renderContent(section, index) : null}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: themeVariables.borderWidth,
+    borderBottomColor: themeVariables.listBorderColor,
+  },
+  title: { color: '#616161', fontSize: 16 },
+  body: { padding: 16 },
+  paragraph: { fontSize: 15, lineHeight: 21, color: themeVariables.textColor },
+  step: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
+  arrow: { marginTop: 2, marginRight: 4 },
+  stepText: { flex: 1 },
+  label: { fontWeight: 'bold' },
+});

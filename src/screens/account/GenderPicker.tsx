@@ -1,0 +1,71 @@
+import { memo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+
+import { Icon } from '@/components/common/Icon';
+import { appConfig } from '@/config/appConfig';
+
+const dropDownIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="arrow-drop-down" size={size} color={color} />
+);
+
+export const GENDER_OPTIONS: readonly { label: string; value: string }[] = [
+  { label: 'Male', value: 'Male' },
+  { label: 'Female', value: 'Female' },
+];
+
+type Props = { selectedValue: string; onValueChange: (value: string) => void };
+
+/** A drop-down of the two genders: a full-width button that opens the list in a dialog. */
+export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueChange }: Props) {
+  const [isOpen, setOpen] = useState(false);
+
+  function _choose(value: string) {
+    setOpen(false);
+    onValueChange(value);
+  }
+
+  return (
+    <>
+      <Button
+        mode="outlined"
+        uppercase={false}
+        icon={dropDownIcon}
+        contentStyle={styles.content}
+        style={styles.button}
+        textColor="#000"
+        onPress={() => setOpen(true)}
+        accessibilityLabel="Gender"
+        testID="gender-picker"
+      >
+        {selectedValue || 'Select Gender'}
+      </Button>
+      {/* the dialog draws in the toolkit's portal: it gets plain values only */}
+      <Portal>
+        <Dialog visible={isOpen} onDismiss={() => setOpen(false)} testID="gender-dialog">
+          <Dialog.Title>Select Gender</Dialog.Title>
+          <Dialog.Content>
+            <RadioButton.Group value={selectedValue} onValueChange={_choose}>
+              {GENDER_OPTIONS.map((option) => (
+                <RadioButton.Item
+                  key={option.value}
+                  mode="android"
+                  label={option.label}
+                  value={option.value}
+                  color={appConfig.color}
+                  testID={`gender-option-${option.value.toLowerCase()}`}
+                />
+              ))}
+            </RadioButton.Group>
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: 4 },
+  // the arrow on the right, as a drop-down has it
+  content: { flexDirection: 'row-reverse', justifyContent: 'space-between', height: 48 },
+});
