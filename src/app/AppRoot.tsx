@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -11,11 +11,15 @@ import { theme } from '@/config/theme';
 import { AppContainer } from './AppContainer';
 import { store } from './store';
 
-// Every icon the toolkit draws is a Material icon name.
+// The app names Material icons; the toolkit's own controls (the date dialog's pencil and
+// calendar) name community icons, which are drawn from that set.
 const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
-  ),
+  icon: (props: { name: string; color?: string; size: number }) =>
+    props.name in MaterialIcons.glyphMap ? (
+      <MaterialIcons name={props.name as never} color={props.color} size={props.size} />
+    ) : (
+      <MaterialCommunityIcons name={props.name as never} color={props.color} size={props.size} />
+    ),
 };
 
 export function AppRoot() {

@@ -14,5 +14,6 @@ jest.mock('@expo/vector-icons', () => {
   const { View } = require('react-native');
   const MaterialIcons = ({ name, color, size, style }: { name: string; color?: string; size?: number; style?: unknown }) =>
     require('react').createElement(View, { testID: `icon-${name}`, iconColor: color, iconSize: size, style });
-  return { MaterialIcons };
+  MaterialIcons.glyphMap = {};
+  return { MaterialIcons, MaterialCommunityIcons: MaterialIcons };
 });
