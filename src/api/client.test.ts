@@ -11,7 +11,13 @@ const ctx = withStandInServer();
 
 async function call(path: string, body: Record<string, unknown> | null = null, method: 'GET' | 'POST' = 'GET') {
   const dispatched: AppAction[] = [];
-  const task = runSaga({ dispatch: (a: AppAction) => dispatched.push(a) }, apiRequest, path, body, method);
+  const task = runSaga(
+    { dispatch: (a: AppAction) => dispatched.push(a), onError: () => undefined },
+    apiRequest,
+    path,
+    body,
+    method,
+  );
   let result: unknown;
   let failure: unknown;
   try {
