@@ -105,7 +105,10 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
   const background = page?.backgroundColor ?? '#FFFFFF';
 
   return (
-    <View style={[styles.fill, { backgroundColor: background, paddingTop: insets.top }]} testID="onboarding-pager">
+    <View
+      style={[styles.fill, { backgroundColor: background, paddingTop: insets.top }]}
+      testID="onboarding-pager"
+    >
       {statusBarHandedBack ? null : <StatusBar style={light ? 'dark' : 'light'} />}
       <ScrollView
         ref={scroller}
@@ -144,7 +147,9 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
         <View style={styles.barShade} />
         <View style={[styles.barRow, { height: BAR_HEIGHT }]}>
           <View style={[styles.slot, styles.slotLeft]}>
-            {isLast ? null : <TextButton label="Skip" light={light} onPress={_onSkip} testID="onboard-skip" />}
+            {isLast ? null : (
+              <TextButton label="Skip" light={light} onPress={_onSkip} testID="onboard-skip" />
+            )}
           </View>
           <Dots count={count} current={Math.min(current, lastIndex)} light={light} />
           <View style={[styles.slot, styles.slotRight]}>
@@ -167,7 +172,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
   subtitle: { fontSize: 16, textAlign: 'center', paddingHorizontal: 15 },
   bar: { position: 'relative' },
-  barShade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  barShade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+  },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   slot: { width: 96, flexDirection: 'row', alignItems: 'center' },
   slotLeft: { justifyContent: 'flex-start', paddingLeft: 4 },

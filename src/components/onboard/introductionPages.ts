@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { OnboardingPage } from './OnboardingPager';
 
 /** The four introduction pages shown on the first start. */

@@ -35,7 +35,13 @@ type ButtonProps = { label: string; light: boolean; onPress: () => void; testID:
 
 export const TextButton = memo(function TextButton({ label, light, onPress, testID }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.textButton} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.textButton}
+      testID={testID}
+    >
       <Text style={[styles.textButtonLabel, { color: pagerColors(light).button }]}>{label}</Text>
     </Pressable>
   );
@@ -45,13 +51,21 @@ const DONE_DELAY_MS = 1000;
 const DONE_FADE_MS = 1000;
 
 /** The round "✓" of the last page: invisible for a second after it appears, then fades in. */
-export const DoneButton = memo(function DoneButton({ light, onPress }: Omit<ButtonProps, 'label' | 'testID'>) {
+export const DoneButton = memo(function DoneButton({
+  light,
+  onPress,
+}: Omit<ButtonProps, 'label' | 'testID'>) {
   const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    // Android runs the fade on the native driver; the browser build has none.
     const fadeIn = Animated.sequence([
       Animated.delay(DONE_DELAY_MS),
-      Animated.timing(opacity, { toValue: 1, duration: DONE_FADE_MS, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: DONE_FADE_MS,
+        useNativeDriver: Platform.OS === 'android',
+      }),
     ]);
     fadeIn.start();
     return () => fadeIn.stop();

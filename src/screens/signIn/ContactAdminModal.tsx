@@ -28,11 +28,15 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
       <Screen>
         <Header
           title="Contact Admin"
-          left={<HeaderButton icon="arrow-back" label="Back" onPress={_closeModal} testID="contact-admin-back" />}
+          left={
+            <HeaderButton icon="arrow-back" label="Back" onPress={_closeModal} testID="contact-admin-back" />
+          }
         />
         <View style={styles.band}>
           <Text style={styles.bandTitle}>Trouble Logging in ?</Text>
-          <Text style={styles.bandText}>If you are not able to log in, please contact your coaching classes.</Text>
+          <Text style={styles.bandText}>
+            If you are not able to log in, please contact your coaching classes.
+          </Text>
         </View>
         {appConfig.isWhitelabeled ? <ContactDetailsCard /> : null}
       </Screen>

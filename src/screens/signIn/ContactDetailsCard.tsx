@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
 
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const shown = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The institute's contact details from the build configuration; plain text, nothing to tap. */
 export const ContactDetailsCard = memo(function ContactDetailsCard() {

@@ -120,7 +120,12 @@ export function LoginScreen() {
       testID="login-screen"
     >
       {/* Taps that reach the background, outside every control, put the keyboard away. */}
-      <Pressable style={styles.backdrop} onPress={dismissKeyboard} accessible={false} testID="login-backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismissKeyboard}
+        accessible={false}
+        testID="login-backdrop"
+      />
       <View style={styles.content}>
         <View style={styles.passive}>
           <LogoImage />
@@ -171,10 +176,20 @@ export function LoginScreen() {
         >
           <Text style={styles.submitLabel}>Log in</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={_handleForgotPassword} style={styles.link} testID="forgot-password">
+        <Pressable
+          accessibilityRole="button"
+          onPress={_handleForgotPassword}
+          style={styles.link}
+          testID="forgot-password"
+        >
           <Text style={styles.linkLabel}>Forgot Password?</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={_showContactAdmin} style={styles.link} testID="trouble-logging-in">
+        <Pressable
+          accessibilityRole="button"
+          onPress={_showContactAdmin}
+          style={styles.link}
+          testID="trouble-logging-in"
+        >
           <Text style={styles.linkLabel}>Trouble Logging in?</Text>
         </Pressable>
       </View>

@@ -81,7 +81,9 @@ describe('SplashScreen', () => {
     await passSplashDelay();
     expect(await screen.findByText('route:Home')).toBeTruthy();
     expect(store.getState().student.isAuthenticated).toBe(true);
-    expect(jest.mocked(AsyncStorage.getItem).mock.calls.map(([key]) => key)).not.toContain(ONBOARDING_DONE_KEY);
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.map(([key]) => key)).not.toContain(
+      ONBOARDING_DONE_KEY,
+    );
   });
 
   it('lands on Login without signing in when the token cannot be read', async () => {

@@ -3,7 +3,6 @@ import { Image, StyleSheet } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('./logo.png');
 
 // Proportions of logo.png (600 × 180); a build that swaps the picture updates these.
