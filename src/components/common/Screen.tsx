@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { brightness } from '@/config/colors';
 import { themeVariables } from '@/config/themeVariables';
 
 type Props = {
@@ -23,7 +24,7 @@ export function Screen({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.outer, { paddingTop: insets.top, backgroundColor: statusBarColor }]} testID={testID}>
-      <StatusBar style="light" />
+      <StatusBar style={brightness(statusBarColor) > 180 ? 'dark' : 'light'} />
       <View style={[styles.inner, { backgroundColor }]}>{children}</View>
     </View>
   );
