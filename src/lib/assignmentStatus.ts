@@ -16,7 +16,10 @@ export function submissionStatus(
   now: Date = new Date(),
 ): SubmissionStatus {
   const first: unknown = Array.isArray(record?.submissions) ? record.submissions[0] : undefined;
-  const isSubmitted = first !== null && typeof first === 'object' ? (first as { is_submitted?: unknown }).is_submitted : undefined;
+  const isSubmitted =
+    first !== null && typeof first === 'object'
+      ? (first as { is_submitted?: unknown }).is_submitted
+      : undefined;
   if (isSubmitted === true) return SUBMITTED;
   if (isSubmitted === false) {
     const due = parseDate(record?.submission_date);

@@ -37,15 +37,18 @@ const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
  */
 export function readableSize(bytes: unknown): string {
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) return '';
-  if (bytes < 1024) return `${Math.round(bytes)} B`;
   let unit = 0;
   let value = bytes;
-  // round first, so 1023.97 KB reads as 1 MB rather than 1024 KB
-  while (unit < UNITS.length - 1 && Math.round((value / 1024) * 10) / 10 >= 1) {
+  while (value >= 1024 && unit < UNITS.length - 1) {
     value /= 1024;
     unit++;
-    if (Math.round(value * 10) / 10 < 1024) break;
   }
-  const rounded = (Math.round(value * 10) / 10).toFixed(1).replace(/\.0$/, '');
-  return `${rounded} ${UNITS[unit]}`;
+  const round = (n: number, u: number) => (u === 0 ? Math.round(n) : Math.round(n * 10) / 10);
+  let shown = round(value, unit);
+  // 1023.97 KB reads as 1 MB, not 1024 KB
+  if (shown >= 1024 && unit < UNITS.length - 1) {
+    unit++;
+    shown = round(shown / 1024, unit);
+  }
+  return `${unit === 0 ? shown : shown.toFixed(1).replace(/\.0$/, '')} ${UNITS[unit]}`;
 }

@@ -1,5 +1,96 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import type { AssignmentRecord } from '@/api/types';
+import { BackButton } from '@/components/common/BackButton';
+import { DetailRow } from '@/components/common/DetailRow';
+import { Header } from '@/components/common/Header';
+import { Screen } from '@/components/common/Screen';
+import { LONG_DATE, formatDate } from '@/lib/dates';
+import { displayText } from '@/lib/text';
+import type { AssignmentsStackParams } from '@/navigation/types';
+import { canOpenLink, openLink } from '@/platform/links';
+
+// lets the row's touch ripple show before the system takes over
+export const DOWNLOAD_DELAY_MS = 230;
+
+/** One assignment as it was when its row was tapped. */
 export function AssignmentsDetailsScreen() {
-  return <PendingScreen title="Assignment" back />;
+  const route = useRoute<RouteProp<AssignmentsStackParams, 'AssignmentsDetails'>>();
+  const given: unknown = route.params?.assignment;
+  const record = useMemo<AssignmentRecord>(
+    () => (given !== null && typeof given === 'object' ? (given as AssignmentRecord) : {}),
+    [given],
+  );
+  const topics = displayText(record.topics_name);
+  const fileName = displayText(record.document_file_name);
+
+  const _onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
+    try {
+      if (await canOpenLink(assignment.document_url)) await openLink(assignment.document_url);
+    } catch {
+      // a rejected or broken link leaves the screen as it was
+    }
+  }, []);
+
+  const _onClick = useCallback(() => {
+    setTimeout(() => void _onDownloadClick(record), DOWNLOAD_DELAY_MS);
+  }, [_onDownloadClick, record]);
+
+  function _renderTopics() {
+    if (topics === '') return null;
+    return <DetailRow icon="list" label="Topics" value={topics} testID="detail-topics" />;
+  }
+
+  function _renderDownload() {
+    if (fileName === '') return null;
+    return (
+      <DetailRow
+        icon="file-download"
+        label="Download"
+        value={fileName}
+        onPress={_onClick}
+        testID="detail-download"
+      />
+    );
+  }
+
+  return (
+    <Screen testID="assignment-details">
+      <Header title="Assignment" left={<BackButton />} />
+      <ScrollView style={styles.body}>
+        <DetailRow
+          icon="assignment"
+          label="Name"
+          value={displayText(record.description)}
+          testID="detail-name"
+        />
+        <DetailRow
+          icon="person-pin"
+          label="Faculty"
+          value={displayText(record.faculty_name)}
+          testID="detail-faculty"
+        />
+        <DetailRow
+          icon="date-range"
+          label="Submission Date"
+          value={formatDate(record.submission_date, LONG_DATE)}
+          testID="detail-submission-date"
+        />
+        <DetailRow
+          icon="subject"
+          label="Subject"
+          value={displayText(record.subject_name)}
+          testID="detail-subject"
+        />
+        {_renderTopics()}
+        {_renderDownload()}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+});

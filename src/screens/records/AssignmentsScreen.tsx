@@ -1,5 +1,66 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
+import type { AssignmentRecord } from '@/api/types';
+import { DateRangeBar } from '@/components/common/DateRangeBar';
+import { dayjs } from '@/lib/dates';
+import type { AssignmentsStackParams } from '@/navigation/types';
+import { requestAssignments } from '@/store/requests';
+
+import { AssignmentRow } from './AssignmentRow';
+import { RecordListFrame } from './frame/RecordListFrame';
+import { RecordFlatList } from './frame/lists';
+import { useDateRange } from './frame/useDateRange';
+import { useRecordList } from './frame/useRecordList';
+
+const currentMonth = () => ({
+  startDate: dayjs().startOf('month').toDate(),
+  endDate: dayjs().endOf('month').toDate(),
+});
+
+/** This month's assignments (or the chosen days'), in the server's order, with their status. */
 export function AssignmentsScreen() {
-  return <PendingScreen title="Assignments" />;
+  const navigation = useNavigation<NativeStackNavigationProp<AssignmentsStackParams>>();
+  const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(
+    currentMonth,
+    requestAssignments,
+  );
+  const request = useCallback(
+    (page: number) => requestAssignments(page, startDate, endDate),
+    [startDate, endDate],
+  );
+  // the server picks the range's assignments, so the list shows the slice as it is
+  const list = useRecordList({ collection: 'assignments', request, immediate: true });
+
+  const _onListItemPress = useCallback(
+    (assignment: AssignmentRecord) => navigation.navigate('AssignmentsDetails', { assignment }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: AssignmentRecord }) => <AssignmentRow record={item} onPress={_onListItemPress} />,
+    [_onListItemPress],
+  );
+
+  return (
+    <RecordListFrame title="Assignments" isFetching={list.isFetching} showAlert={false}>
+      <DateRangeBar
+        startDate={startDate}
+        endDate={endDate}
+        _handleStartDate={_handleStartDate}
+        _handleEndDate={_handleEndDate}
+      />
+      <RecordFlatList
+        data={list.data as AssignmentRecord[]}
+        renderItem={renderItem}
+        isRefreshing={list.isRefreshing}
+        isPaginating={list.isPaginating}
+        onRefresh={list._onRefresh}
+        onEndReached={list._onEndReached}
+        emptyIcon="school"
+        footer={false}
+        testID="assignments-list"
+      />
+    </RecordListFrame>
+  );
 }

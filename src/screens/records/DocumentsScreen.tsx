@@ -1,5 +1,67 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useCallback, useState } from 'react';
 
+import { ERROR_MESSAGE, type DocumentRecord } from '@/api/types';
+import { canOpenLink, openLink } from '@/platform/links';
+import { SET_ALERT_MESSAGE } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import { requestDocuments } from '@/store/requests';
+
+import { DocumentRow } from './DocumentRow';
+import { DocumentSearchField } from './DocumentSearchField';
+import { RecordListFrame } from './frame/RecordListFrame';
+import { RecordFlatList } from './frame/lists';
+import { useRecordList } from './frame/useRecordList';
+
+/** The documents the institute shared, with a search that the server answers. */
 export function DocumentsScreen() {
-  return <PendingScreen title="Documents" />;
+  const dispatch = useAppDispatch();
+  const [filterText, setFilterText] = useState('');
+  // refresh and paging keep the current search, so a list never mixes searches
+  const request = useCallback((page: number) => requestDocuments(page, filterText), [filterText]);
+  const list = useRecordList({ collection: 'documents', request, contentView: 'Documents' });
+
+  const _onChangeText = useCallback((text: string) => setFilterText(text), []);
+  const _onSubmitEditing = useCallback(() => {
+    dispatch(requestDocuments(1, filterText));
+  }, [dispatch, filterText]);
+
+  const _onDownloadClick = useCallback(
+    async (url: unknown) => {
+      let canOpen: boolean;
+      try {
+        canOpen = await canOpenLink(url);
+      } catch {
+        dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Broken Link', type: ERROR_MESSAGE } });
+        return;
+      }
+      if (!canOpen) return;
+      try {
+        await openLink(url);
+      } catch {
+        // the system said it could open it; a failure now is not the student's to fix
+      }
+    },
+    [dispatch],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: DocumentRecord }) => <DocumentRow record={item} onDownload={_onDownloadClick} />,
+    [_onDownloadClick],
+  );
+
+  return (
+    <RecordListFrame title="Documents" isFetching={list.isFetching}>
+      <RecordFlatList
+        data={list.data as DocumentRecord[]}
+        renderItem={renderItem}
+        header={<DocumentSearchField onChangeText={_onChangeText} onSubmitEditing={_onSubmitEditing} />}
+        isRefreshing={list.isRefreshing}
+        isPaginating={list.isPaginating}
+        onRefresh={list._onRefresh}
+        onEndReached={list._onEndReached}
+        emptyIcon="folder"
+        testID="documents-list"
+      />
+    </RecordListFrame>
+  );
 }

@@ -1,5 +1,70 @@
-import { PendingScreen } from '@/components/common/PendingScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { BackButton } from '@/components/common/BackButton';
+import { DetailLine, DetailRow } from '@/components/common/DetailRow';
+import { Header } from '@/components/common/Header';
+import { Screen } from '@/components/common/Screen';
+import { scheduleKind, subjectLines } from '@/lib/schedules';
+import { displayText } from '@/lib/text';
+import type { SchedulesStackParams } from '@/navigation/types';
+import { logContentView } from '@/platform/analytics';
+
+/** One schedule entry as it was when its row was tapped. */
 export function ScheduleDetailsScreen() {
-  return <PendingScreen title="Schedule" back />;
+  const route = useRoute<RouteProp<SchedulesStackParams, 'ScheduleDetails'>>();
+  const params: Record<string, unknown> =
+    route.params && typeof route.params === 'object' ? route.params : {};
+  const kind = scheduleKind(params.schedule_type);
+  const faculty = displayText(params.faculty_name);
+  const subjects = subjectLines(params.subjects);
+
+  useEffect(() => {
+    logContentView('Schedule#show');
+  }, []);
+
+  function _renderFaculty() {
+    if (faculty === '') return null;
+    return <DetailRow icon="person-pin" label="Faculty" value={faculty} testID="detail-faculty" />;
+  }
+
+  return (
+    <Screen testID="schedule-details">
+      <Header title="Schedule" left={<BackButton />} />
+      <ScrollView style={styles.body}>
+        <DetailRow
+          icon={kind.icon}
+          label="Name"
+          value={displayText(params.schedule_name)}
+          testID="detail-name"
+        />
+        {_renderFaculty()}
+        <DetailRow
+          icon="access-time"
+          label="Time"
+          value={`${displayText(params.start_time)} - ${displayText(params.end_time)}`}
+          testID="detail-time"
+        />
+        <DetailRow icon="list" label="Topics" testID="detail-topics">
+          {subjects.map((subject, index) => (
+            <SubjectTopics key={`${index}-${subject.name}`} name={subject.name} topics={subject.topics} />
+          ))}
+        </DetailRow>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+function SubjectTopics({ name, topics }: { name: string; topics: string }) {
+  return (
+    <>
+      <DetailLine text={name} />
+      <DetailLine text={topics} note />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,7 +1,8 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type LayoutChangeEvent,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -32,6 +33,39 @@ const FooterSpinner = memo(function FooterSpinner() {
     </View>
   );
 });
+
+/**
+ * The list control checks for its end only when it scrolls, is laid out or its content resizes,
+ * and it can miss a new first page that fits on the screen: such a list cannot scroll, so it
+ * would never ask for page 2. This reports the end whenever the content fits in the list, once
+ * per content length (the screen's handler ignores calls while a page is on its way).
+ */
+function useEndOfShortList(onEndReached?: () => void) {
+  const sizes = useRef({ visible: 0, content: 0, sentFor: -1 });
+
+  const check = useCallback(() => {
+    const { visible, content, sentFor } = sizes.current;
+    if (visible <= 0 || content <= 0 || content > visible || content === sentFor) return;
+    sizes.current.sentFor = content;
+    onEndReached?.();
+  }, [onEndReached]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.visible = event.nativeEvent.layout.height;
+      check();
+    },
+    [check],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      check();
+    },
+    [check],
+  );
+  return { onLayout, onContentSizeChange };
+}
 
 type Common = {
   isRefreshing: boolean;
@@ -70,6 +104,7 @@ export function RecordSectionList<T>({
   footer = true,
   testID,
 }: SectionProps<T>) {
+  const shortList = useEndOfShortList(onEndReached);
   return (
     <SectionList
       style={styles.list}
@@ -85,6 +120,8 @@ export function RecordSectionList<T>({
       refreshControl={refreshControl(isRefreshing, onRefresh)}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onLayout={shortList.onLayout}
+      onContentSizeChange={shortList.onContentSizeChange}
       testID={testID}
     />
   );
@@ -117,6 +154,7 @@ export function RecordFlatList<T>({
   footer = true,
   testID,
 }: FlatProps<T>) {
+  const shortList = useEndOfShortList(onEndReached);
   return (
     <FlatList
       style={styles.list}
@@ -130,6 +168,8 @@ export function RecordFlatList<T>({
       refreshControl={refreshControl(isRefreshing, onRefresh)}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onLayout={shortList.onLayout}
+      onContentSizeChange={shortList.onContentSizeChange}
       testID={testID}
     />
   );

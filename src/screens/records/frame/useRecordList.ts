@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
 import type { AppAction, CollectionKey } from '@/store/actions';
 import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/reducers';
 
 type Options = {
   collection: CollectionKey;
@@ -22,6 +24,7 @@ type Options = {
  */
 export function useRecordList({ collection, request, contentView, immediate = false }: Options) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const slice = useAppSelector((state) => state[collection]);
   const config = collections[collection];
   const latestRequest = useRef(request);
@@ -48,14 +51,17 @@ export function useRecordList({ collection, request, contentView, immediate = fa
   }, [dispatch, config.refresh]);
 
   const isPaginating = slice.isPaginating === true;
-  const nextPage = (slice.meta as { next_page?: unknown } | undefined)?.next_page;
 
   const _onEndReached = useCallback(() => {
-    if (!config.paginate || isPaginating) return;
+    if (!config.paginate) return;
+    // the slice as it is now, not as last drawn: two end events in one turn ask only once
+    const current = store.getState()[collection];
+    if (current.isPaginating === true) return;
+    const nextPage = (current.meta as { next_page?: unknown } | undefined)?.next_page;
     if (typeof nextPage !== 'number' || !Number.isFinite(nextPage)) return;
     dispatch({ type: config.paginate } as AppAction);
     dispatch(latestRequest.current(nextPage));
-  }, [dispatch, config.paginate, isPaginating, nextPage]);
+  }, [dispatch, store, collection, config.paginate]);
 
   return {
     data: Array.isArray(slice.data) ? slice.data : [],

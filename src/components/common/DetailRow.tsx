@@ -1,0 +1,76 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+
+import { Icon, type IconName } from './Icon';
+
+type Props = {
+  icon: IconName;
+  label: string;
+  /** The value line; further lines (or other content) go in `children`. */
+  value?: string;
+  children?: ReactNode;
+  /** Makes the whole row pressable, with the touch ripple. */
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** One labelled field of a details screen: a large icon, a small grey label, the value under it. */
+export const DetailRow = memo(function DetailRow({ icon, label, value, children, onPress, testID }: Props) {
+  const content = (
+    <>
+      <View style={styles.icon}>
+        <Icon name={icon} size={themeVariables.iconFontSize} color={palette.PRIMARY_COLOR} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.label}>{label}</Text>
+        {value !== undefined ? <Text style={styles.value}>{value}</Text> : null}
+        {children}
+      </View>
+    </>
+  );
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label}: ${value}` : label}
+        android_ripple={{ color: themeVariables.androidRippleColorDark }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID={testID}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.row} testID={testID}>
+      {content}
+    </View>
+  );
+});
+
+/** A further value line of a `DetailRow`, in the row's value style or in the small note style. */
+export function DetailLine({ text, note = false }: { text: string; note?: boolean }) {
+  return <Text style={note ? styles.note : styles.value}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { backgroundColor: '#F5F5F5' },
+  icon: { width: 44, paddingTop: 4 },
+  body: { flex: 1 },
+  label: { fontSize: 13, color: '#9E9E9E' },
+  value: { fontSize: themeVariables.DefaultFontSize, color: '#212121', marginTop: 2 },
+  note: { fontSize: themeVariables.listNoteSize, color: themeVariables.listNoteColor, marginTop: 1 },
+});

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AttendanceRecord } from '@/api/types';
+import { themeVariables } from '@/config/themeVariables';
+import { displayText } from '@/lib/text';
+
+import { rowStyles } from './rowStyles';
+
+export const AttendanceRow = memo(function AttendanceRow({ record }: { record: AttendanceRecord }) {
+  const absent = record.is_absent === true;
+  return (
+    <View style={rowStyles.row} testID="attendance-row">
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: absent ? themeVariables.btnDangerBg : themeVariables.btnSuccessBg },
+        ]}
+        accessibilityLabel={absent ? 'Absent' : 'Present'}
+        testID="attendance-badge"
+      >
+        <Text style={styles.letter}>{absent ? 'A' : 'P'}</Text>
+      </View>
+      <View style={rowStyles.body}>
+        <Text style={rowStyles.text}>
+          {`${displayText(record.standard_name)} - ${displayText(record.subject_name)}`}
+        </Text>
+        <Text
+          style={rowStyles.note}
+        >{`${displayText(record.start_time)} - ${displayText(record.end_time)}`}</Text>
+        <Text style={rowStyles.note}>{`Topics: ${displayText(record.topics)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: 28,
+    height: 28,
+    borderRadius: 14,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+    alignSelf: 'center',
+  },
+  letter: { color: themeVariables.badgeColor, fontSize: 14, fontWeight: 'bold' },
+});

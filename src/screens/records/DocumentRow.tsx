@@ -1,0 +1,52 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DocumentRecord } from '@/api/types';
+import { Icon } from '@/components/common/Icon';
+import { LONG_DATE, formatDate } from '@/lib/dates';
+import { fileTypeIcon, readableSize, shortDocumentName } from '@/lib/documents';
+import { displayText } from '@/lib/text';
+
+import { rowStyles } from './rowStyles';
+
+type Props = { record: DocumentRecord; onDownload: (url: unknown) => void };
+
+/** "PDF - 1.5 KB - Mar 3rd, 2026", leaving out what the record lacks. */
+export function documentDetails(record: DocumentRecord): string {
+  const type = typeof record.file_type === 'string' ? record.file_type.toUpperCase() : '';
+  return [type, readableSize(record.size), formatDate(record.created_at, LONG_DATE)]
+    .filter((part) => part !== '')
+    .join(' - ');
+}
+
+export const DocumentRow = memo(function DocumentRow({ record, onDownload }: Props) {
+  const kind = fileTypeIcon(record.file_type);
+  const description = displayText(record.shared_description);
+  const download = useCallback(() => onDownload(record.short_url), [onDownload, record.short_url]);
+  return (
+    <View style={rowStyles.row} testID="document-row">
+      <View style={rowStyles.left}>
+        <Icon name={kind.icon} size={28} color={kind.color} />
+      </View>
+      <View style={rowStyles.body}>
+        <Text style={rowStyles.text}>{shortDocumentName(record.name)}</Text>
+        <Text style={rowStyles.note}>{documentDetails(record)}</Text>
+        {description !== '' ? <Text style={rowStyles.note}>{description}</Text> : null}
+      </View>
+      <Pressable
+        onPress={download}
+        style={styles.download}
+        accessibilityRole="button"
+        accessibilityLabel="Download"
+        hitSlop={8}
+        testID="document-download"
+      >
+        <Icon name="file-download" size={24} color="#212121" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  download: { alignSelf: 'flex-start', marginLeft: 12, padding: 4 },
+});

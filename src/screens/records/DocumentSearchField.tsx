@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '@/components/common/Icon';
+import { themeVariables } from '@/config/themeVariables';
+
+type Props = { onChangeText: (text: string) => void; onSubmitEditing: () => void };
+
+/** The search box on top of the documents; it keeps what was typed (the screen never sets it). */
+export const DocumentSearchField = memo(function DocumentSearchField({
+  onChangeText,
+  onSubmitEditing,
+}: Props) {
+  return (
+    <View style={styles.outer}>
+      <View style={styles.box}>
+        <Icon name="search" size={22} color={themeVariables.listNoteColor} />
+        <TextInput
+          style={styles.input}
+          placeholder="Search"
+          placeholderTextColor={themeVariables.inputColorPlaceholder}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          numberOfLines={1}
+          accessibilityLabel="Search documents"
+          testID="documents-search"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    height: 40,
+  },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: themeVariables.textColor, paddingVertical: 0 },
+});
