@@ -212,11 +212,8 @@ async function schedules() {
 }
 
 async function collections() {
-  const bench = path.join(repo, 'bench/collections.bench.ts');
-  if (!fs.existsSync(bench)) return;
-  const mod = await import(bench);
-  const measured: Row[] = await (mod.collectionRatios ?? mod.default)();
-  rows.push(...measured);
+  const { runCollectionsBench } = await import('./collections.bench');
+  for (const row of runCollectionsBench()) rows.push({ measure: row.measure, ratio: row.ratio, note: row.reading });
 }
 
 const sections: Record<string, () => Promise<void>> = { bundle, start, signin, schedules, collections };
