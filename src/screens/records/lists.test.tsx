@@ -77,6 +77,10 @@ beforeEach(() => {
 });
 afterAll(() => setAnalyticsSink(null));
 
+
+// what the screen dispatched, leaving out the answers, which may already be back
+const sentByScreen = (type: string) => !/^(RECEIVE_|CLEAR_ALERT_MESSAGE$)/.test(type);
+
 describe('Schedules against the server', () => {
   async function openSchedules() {
     const recorder = await signedInStore();
@@ -169,7 +173,7 @@ describe('Schedules against the server', () => {
     act(() => void store.dispatch(receive('RECEIVE_SCHEDULES_SUCCESS', 'schedules', records, meta)));
     const before = types().length;
     reachEnd('schedules-list');
-    expect(types().slice(before)).toEqual([]);
+    expect(types().slice(before).filter(sentByScreen)).toEqual([]);
   });
 
   it('sends nothing at the end before the first page has answered', async () => {
@@ -193,11 +197,11 @@ describe('Schedules against the server', () => {
     const before = types().length;
     await act(() => pickerDialogs()[0].props.onDismiss());
     expect(pickerDialogs()[0].props.visible).toBe(false);
-    expect(types().slice(before)).toEqual([]);
+    expect(types().slice(before).filter(sentByScreen)).toEqual([]);
 
     // the same day again still asks
     await pickDay(1, dayjs().add(7, 'day').toDate());
-    expect(types().slice(before)).toEqual(['REQUEST_SCHEDULES']);
+    expect(types().slice(before).filter(sentByScreen)).toEqual(['REQUEST_SCHEDULES']);
     expect(pickerDialogs()[1].props.visible).toBe(false);
 
     await pickDay(0, dayjs().add(2, 'day').toDate());
@@ -354,7 +358,7 @@ describe('Documents against the server', () => {
     expect(types()).not.toContain('REFRESH_DOCUMENTS');
     const before = types().length;
     fireEvent(screen.getByTestId('documents-search'), 'submitEditing');
-    expect(types().slice(before)).toEqual(['REQUEST_DOCUMENTS']);
+    expect(types().slice(before).filter(sentByScreen)).toEqual(['REQUEST_DOCUMENTS']);
     await settle(waitForState(store, (s) => !s.documents.isFetching));
 
     await pullToRefresh();
