@@ -55,3 +55,24 @@ describe.each([
     expect(onEndReached).not.toHaveBeenCalled();
   });
 });
+
+describe('row keys', () => {
+  it('stay unique when a first page holds one id twice, and both records show', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderWithProviders(
+        <RecordFlatList
+          data={[{ id: 7, t: 'first' }, { id: 7, t: 'second' }, { id: 8, t: 'third' }]}
+          renderItem={({ item }) => <Text>{item.t}</Text>}
+          isRefreshing={false}
+          emptyIcon="folder"
+        />,
+      );
+      expect(screen.getByText('first')).toBeTruthy();
+      expect(screen.getByText('second')).toBeTruthy();
+      expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,10 +21,31 @@ import type { DaySection } from '@/lib/sections';
 
 export const END_REACHED_THRESHOLD = 0.5;
 
-const keyOf = (record: unknown, index: number) => {
+const baseKey = (record: unknown, index: number) => {
   const id = (record as { id?: unknown } | null)?.id;
   return id === undefined || id === null ? `index-${index}` : String(id);
 };
+
+/**
+ * Rows are keyed by their record's key (the id unless the screen says otherwise). A first page
+ * may hold one id twice and both records are shown, so a repeat gets its occurrence number:
+ * keys stay unique and the first record keeps its plain key.
+ */
+function useUniqueKeys<T>(records: readonly T[], keyOf: (record: T, index: number) => string) {
+  return useMemo(() => {
+    const keys = new Map<unknown, string>();
+    const seen = new Map<string, number>();
+    records.forEach((record, index) => {
+      const key = keyOf(record, index);
+      const count = seen.get(key) ?? 0;
+      seen.set(key, count + 1);
+      if (record !== null && typeof record === 'object' && !keys.has(record)) {
+        keys.set(record, count === 0 ? key : `${key}~${count + 1}`);
+      }
+    });
+    return (record: T, index: number) => keys.get(record) ?? `${keyOf(record, index)}@${index}`;
+  }, [records, keyOf]);
+}
 
 const FooterSpinner = memo(function FooterSpinner() {
   return (
@@ -105,11 +126,13 @@ export function RecordSectionList<T>({
   testID,
 }: SectionProps<T>) {
   const shortList = useEndOfShortList(onEndReached);
+  const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  const keyExtractor = useUniqueKeys(records, baseKey);
   return (
     <SectionList
       style={styles.list}
       sections={sections}
-      keyExtractor={keyOf}
+      keyExtractor={keyExtractor}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled
@@ -142,7 +165,7 @@ type FlatProps<T> = Common & {
 export function RecordFlatList<T>({
   data,
   renderItem,
-  keyExtractor = keyOf,
+  keyExtractor: keyOf = baseKey,
   separators = false,
   isRefreshing,
   isPaginating,
@@ -155,6 +178,7 @@ export function RecordFlatList<T>({
   testID,
 }: FlatProps<T>) {
   const shortList = useEndOfShortList(onEndReached);
+  const keyExtractor = useUniqueKeys(data, keyOf);
   return (
     <FlatList
       style={styles.list}
