@@ -15,7 +15,7 @@ import { CHANGE_PASSWORD, RESET_CHANGE_PASSWORD, SET_ALERT_MESSAGE } from '@/sto
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { canSubmit, confirmPasswordHelp, newPasswordHelp, type HelpText } from './passwordRules';
-import { ScreenAlert } from './ScreenAlert';
+import { ScreenAlert } from '@/screens/ScreenAlert';
 import { SuccessView } from './SuccessView';
 
 const toneColor: Record<HelpText['tone'], string> = {

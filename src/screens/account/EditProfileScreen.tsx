@@ -24,7 +24,7 @@ import { requestProfile } from '@/store/requests';
 
 import { GenderPicker } from './GenderPicker';
 import { photoErrors, photoType } from './photoCheck';
-import { ScreenAlert } from './ScreenAlert';
+import { ScreenAlert } from '@/screens/ScreenAlert';
 
 type Props = NativeStackScreenProps<ProfileStackParams, 'EditProfile'>;
 

@@ -12,7 +12,7 @@ import { logContentView } from '@/platform/analytics';
 import { POST_FEEDBACK, RESET_FEEDBACK, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { ScreenAlert } from './ScreenAlert';
+import { ScreenAlert } from '@/screens/ScreenAlert';
 import { SuccessView } from './SuccessView';
 
 export function FeedbackScreen() {

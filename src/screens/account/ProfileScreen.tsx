@@ -22,7 +22,7 @@ import { requestProfile } from '@/store/requests';
 
 import { canEditProfile, genderAndBirthday, profileRecord } from './profileFields';
 import { IdentityRow, NoteRow, ProfileRow, RateUsRow } from './ProfileRows';
-import { ScreenAlert } from './ScreenAlert';
+import { ScreenAlert } from '@/screens/ScreenAlert';
 
 type AccountRoute = Exclude<keyof ProfileStackParams, 'Profile' | 'EditProfile'>;
 

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { AlertBanner } from '@/components/common/AlertBanner';
 import { Header } from '@/components/common/Header';
 import { HeaderSpinner } from '@/components/common/HeaderSpinner';
 import { MenuButton } from '@/components/common/MenuButton';
 import { Screen } from '@/components/common/Screen';
-
-import { useAlert } from './useRecordList';
+import { ScreenAlert } from '@/screens/ScreenAlert';
 
 type Props = {
   title: string;
@@ -24,13 +22,7 @@ export function RecordListFrame({ title, isFetching, showAlert = true, left, chi
     <Screen testID={testID}>
       <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />
       {children}
-      {showAlert ? <FrameAlert /> : null}
+      {showAlert ? <ScreenAlert /> : null}
     </Screen>
   );
-}
-
-function FrameAlert() {
-  const { message, type, onAlertPress } = useAlert();
-  if (typeof message !== 'string' || message === '') return null;
-  return <AlertBanner message={message} type={type} onPress={onAlertPress} />;
 }

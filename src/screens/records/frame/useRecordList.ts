@@ -72,11 +72,3 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     _onEndReached,
   };
 }
-
-/** The shared alert as a list screen shows it, with its close handler. */
-export function useAlert() {
-  const dispatch = useAppDispatch();
-  const alert = useAppSelector((state) => state.alertMessage);
-  const onAlertPress = useCallback(() => dispatch({ type: 'CLEAR_ALERT_MESSAGE' }), [dispatch]);
-  return { message: alert.message, type: alert.type, onAlertPress };
-}

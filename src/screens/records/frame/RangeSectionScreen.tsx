@@ -1,0 +1,79 @@
+import { useCallback, useMemo } from 'react';
+import type { SectionListRenderItem } from 'react-native';
+
+import { DateRangeBar } from '@/components/common/DateRangeBar';
+import type { IconName } from '@/components/common/Icon';
+import { groupByDay, inDayRange, type DaySection } from '@/lib/sections';
+import type { AppAction } from '@/store/actions';
+
+import { RecordListFrame } from './RecordListFrame';
+import { RecordSectionList } from './lists';
+import { useDateRange } from './useDateRange';
+import { useRecordList } from './useRecordList';
+
+type Props<T> = {
+  title: string;
+  collection: 'schedules' | 'attendances' | 'punches';
+  contentView: string;
+  emptyIcon: IconName;
+  testID: string;
+  defaultRange: () => { startDate: Date; endDate: Date };
+  /** The request for page N of a range. */
+  request: (page: number, startDate: Date, endDate: Date) => AppAction;
+  /** A record's local day, "YYYY-MM-DD". */
+  dayOf: (record: T) => string;
+  renderItem: SectionListRenderItem<T, DaySection<T>>;
+  /** The end of the range can be no later than today. */
+  untilToday?: boolean;
+};
+
+/**
+ * A list of records by day for a chosen range of days: the range bar under the header, and
+ * only the records of the range on screen, whatever else the slice still holds.
+ */
+export function RangeSectionScreen<T>({
+  title,
+  collection,
+  contentView,
+  emptyIcon,
+  testID,
+  defaultRange,
+  request,
+  dayOf,
+  renderItem,
+  untilToday = false,
+}: Props<T>) {
+  const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(defaultRange, request);
+  const requestPage = useCallback(
+    (page: number) => request(page, startDate, endDate),
+    [request, startDate, endDate],
+  );
+  const list = useRecordList({ collection, request: requestPage, contentView });
+
+  const sections = useMemo(
+    () => groupByDay(list.data as T[], dayOf, (day) => inDayRange(day, startDate, endDate)),
+    [list.data, dayOf, startDate, endDate],
+  );
+
+  return (
+    <RecordListFrame title={title} isFetching={list.isFetching}>
+      <DateRangeBar
+        startDate={startDate}
+        endDate={endDate}
+        latestEndDate={untilToday ? new Date() : undefined}
+        _handleStartDate={_handleStartDate}
+        _handleEndDate={_handleEndDate}
+      />
+      <RecordSectionList
+        sections={sections}
+        renderItem={renderItem}
+        isRefreshing={list.isRefreshing}
+        isPaginating={list.isPaginating}
+        onRefresh={list._onRefresh}
+        onEndReached={list._onEndReached}
+        emptyIcon={emptyIcon}
+        testID={testID}
+      />
+    </RecordListFrame>
+  );
+}
