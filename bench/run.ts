@@ -41,6 +41,13 @@ function exportEntry(name: string, entry: string, platform: 'android' | 'web'): 
   return path.join(dir, 'out');
 }
 
+// The app's web build of this run, made once and shared by the browser sections.
+let appWeb: string | null = null;
+function appWebBuild(): string {
+  appWeb ??= exportEntry('app', 'index.ts', 'web');
+  return appWeb;
+}
+
 function bundleBytes(out: string) {
   const jsDir = path.join(out, '_expo/static/js/android');
   const bytes = fs.readdirSync(jsDir).map((f) => fs.readFileSync(path.join(jsDir, f)));
@@ -89,7 +96,7 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
 }
 
 async function start() {
-  const appOut = exportEntry('app', 'index.ts', 'web');
+  const appOut = appWebBuild();
   const baseOut = exportEntry('baseline', 'bench/baseline/index.ts', 'web');
   const appServer = await startServerProcess({ staticDir: appOut });
   const baseServer = await startServerProcess({ staticDir: baseOut });
@@ -119,7 +126,7 @@ async function openApp(page: Page, server: TestServer) {
 }
 
 async function signin() {
-  const out = fs.existsSync(path.join(repo, 'dist/index.html')) ? path.join(repo, 'dist') : exportEntry('app', 'index.ts', 'web');
+  const out = appWebBuild();
   const server = await startServerProcess({ staticDir: out });
   const browser = await launch();
   try {
@@ -168,7 +175,7 @@ function schedulesPage(count: number) {
 }
 
 async function schedules() {
-  const out = fs.existsSync(path.join(repo, 'dist/index.html')) ? path.join(repo, 'dist') : exportEntry('app', 'index.ts', 'web');
+  const out = appWebBuild();
   const server = await startServerProcess({ staticDir: out });
   const browser = await launch();
   const firstRows = async (count: number) => {

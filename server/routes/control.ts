@@ -12,7 +12,8 @@ export function registerControlRoutes(app: FastifyInstance, { state }: AppContex
     return { ok: true };
   });
 
-  app.post('/faults', async (request, reply) => {
+  // a fault may carry a whole page of records (benchmarks send thousands)
+  app.post('/faults', { bodyLimit: 32 * 1024 * 1024 }, async (request, reply) => {
     state.addFault(faultSpec(request.body));
     return reply.code(201).send({ ok: true, faults: state.faults.length });
   });
