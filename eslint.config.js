@@ -14,6 +14,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories must require; fast-check is used through its namespace
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**/*.ts', 'src/test/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -54,7 +54,6 @@ export type RootParams = {
 export type RootRoute = keyof RootParams;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParams {}

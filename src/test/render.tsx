@@ -39,7 +39,7 @@ const Stack = createNativeStackNavigator();
  * routes it may navigate to (drawn as their names).
  */
 export function renderScreen(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its props
+   
   Screen: ComponentType<any>,
   {
     name = 'Screen',
@@ -65,7 +65,7 @@ const stubs = new Map<string, ComponentType>();
 function routeStub(name: string): ComponentType {
   let stub = stubs.get(name);
   if (!stub) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     const { Text } = require('react-native');
     stub = function RouteStub() {
       return <Text>{`route:${name}`}</Text>;

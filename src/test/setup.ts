@@ -1,10 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 // Device services the tests cannot reach are replaced by in-memory stand-ins; everything
 // else (store, effects, HTTP) is real.
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => ({}));
+jest.mock('react-native-worklets', () => require('@/test/workletsMock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

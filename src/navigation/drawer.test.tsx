@@ -1,0 +1,97 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { theme } from '@/config/theme';
+import { makeStore } from '@/store';
+
+import { allowedDrawerRoutes } from './drawerEntries';
+import { HomeDrawer } from './HomeDrawer';
+import { navigateByName } from './navigateByName';
+import { ScreenDataContext } from './ScreenData';
+import type { RootParams } from './types';
+
+jest.mock('@/screens/records/MessagesScreen', () => {
+  const { Text } = require('react-native');
+  return { MessagesScreen: () => <Text>messages screen</Text> };
+});
+
+describe('the drawer entries an institute switches on', () => {
+  it.each([
+    ['no modules', [], ['Messages', 'Assignments', 'Profile']],
+    ['schedule and punch', ['punch', 'schedule'], ['Messages', 'Schedules', 'Punches', 'Assignments', 'Profile']],
+    ['codes no entry has', ['profile_access', 'library'], ['Messages', 'Assignments', 'Profile']],
+    [
+      'every module',
+      ['message', 'schedule', 'performance', 'attendance', 'punch', 'assignment', 'document', 'admission', 'profile'],
+      ['Messages', 'Schedules', 'Performances', 'Attendances', 'Punches', 'Assignments', 'Documents', 'Admissions', 'Profile'],
+    ],
+  ])('%s', (_name, active_modules, routes) => {
+    expect(allowedDrawerRoutes({ organization: { active_modules } })).toEqual(routes);
+  });
+
+  it.each([
+    ['no organization', { organization: null }],
+    ['a module list that is not a list', { organization: { active_modules: 'schedule' } }],
+    ['no profile at all', null],
+  ])('keeps the three fixed entries for %s', (_name, profile) => {
+    expect(allowedDrawerRoutes(profile as never)).toEqual(['Messages', 'Assignments', 'Profile']);
+  });
+});
+
+function renderDrawer(profile: object) {
+  const store = makeStore();
+  const ref = createRef<NavigationContainerRef<RootParams>>();
+  const tree = (data: object) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider theme={theme}>
+        <Provider store={store}>
+          <ScreenDataContext.Provider value={{ ...store.getState().profile, ...data }}>
+            <NavigationContainer ref={ref}>
+              <HomeDrawer />
+            </NavigationContainer>
+          </ScreenDataContext.Provider>
+        </Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const utils = render(tree(profile));
+  return { ...utils, ref, redraw: (next: object) => utils.rerender(tree(next)) };
+}
+
+describe('the drawer', () => {
+  it('shows "-" and the three fixed entries before the profile arrives, then follows it', () => {
+    const { redraw } = renderDrawer({});
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-item-schedules')).toBeNull();
+    redraw({ name: 'Asha Rao', organization: { name: 'Varnel', active_modules: ['schedule'] } });
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('Varnel')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-schedules')).toBeTruthy();
+  });
+
+  it('closes at once and moves on the next turn; the entry already shown only closes', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const { ref } = renderDrawer({ organization: { active_modules: [] } });
+      fireEvent.press(screen.getByTestId('drawer-item-assignments'));
+      expect(ref.current?.getCurrentRoute()?.name).toBe('Messages');
+      act(() => jest.advanceTimersByTime(0));
+      expect(ref.current?.getCurrentRoute()?.name).toBe('Assignments');
+      fireEvent.press(screen.getByTestId('drawer-item-assignments'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(ref.current?.getCurrentRoute()?.name).toBe('Assignments');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe("the container's navigate", () => {
+  it('does nothing before a navigator is attached', () => {
+    expect(() => navigateByName(null, 'Messages')).not.toThrow();
+  });
+});
