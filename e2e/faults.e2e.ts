@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../server/harness';
+
+import {
+  ERRORS_IN_200_TEXT,
+  FAULTS,
+  SLOW_CASE_TIMEOUT,
+  countRequests,
+  crashes,
+  expectNoSpinner,
+  flow,
+  injectFault,
+  removeFault,
+  visibleBanner,
+  type FaultName,
+  type FlowName,
+} from './faultKit';
+import { expect, test } from './fixtures';
+
+// A flaky network and an imperfect server: each case loads a flow once, makes its next request
+// meet one fault, checks what the student sees and that nothing was lost, stuck or crashed,
+// and then sees the next successful request take the banner away.
+
+type Case = {
+  flow: FlowName;
+  fault: FaultName;
+  /** The banner's text when it differs from the fault's own message; null for no banner. */
+  message?: string | null;
+  /** What the app shows instead: the exact text waits in a fixme journey until the app is fixed. */
+  wrongMessage?: string;
+};
+
+const FEEDBACK_FAILED = 'Error sending feedback';
+const SIGN_OUT_REFUSAL = 'the refused unregister call replaces it with "Invalid Username/Password"';
+
+const CASES: Case[] = [
+  { flow: 'signIn', fault: 'slow', wrongMessage: SIGN_OUT_REFUSAL },
+  { flow: 'signIn', fault: 'errorStatus', wrongMessage: SIGN_OUT_REFUSAL },
+  { flow: 'signIn', fault: 'notAuthenticated' },
+  { flow: 'signIn', fault: 'unreachable', wrongMessage: SIGN_OUT_REFUSAL },
+
+  { flow: 'messages', fault: 'errorStatus' },
+  { flow: 'messages', fault: 'errorsIn200' },
+  { flow: 'messages', fault: 'malformed' },
+  { flow: 'messages', fault: 'unreachable' },
+
+  { flow: 'schedules', fault: 'slow' },
+  { flow: 'schedules', fault: 'notAuthenticated' },
+  { flow: 'schedules', fault: 'errorsIn200' },
+  { flow: 'schedules', fault: 'htmlPage' },
+
+  { flow: 'profile', fault: 'errorStatus' },
+  { flow: 'profile', fault: 'errorsIn200' },
+  { flow: 'profile', fault: 'htmlPage' },
+  { flow: 'profile', fault: 'unreachable' },
+
+  { flow: 'editProfile', fault: 'errorStatus' },
+  { flow: 'editProfile', fault: 'errorsIn200' },
+  { flow: 'editProfile', fault: 'htmlPage' },
+  { flow: 'editProfile', fault: 'unreachable' },
+
+  // every failed send ends in the screen's own message
+  { flow: 'feedback', fault: 'errorStatus', message: FEEDBACK_FAILED },
+  { flow: 'feedback', fault: 'errorsIn200', message: FEEDBACK_FAILED },
+  { flow: 'feedback', fault: 'malformed', message: FEEDBACK_FAILED },
+  { flow: 'feedback', fault: 'unreachable', message: FEEDBACK_FAILED },
+
+  { flow: 'password', fault: 'slow' },
+  { flow: 'password', fault: 'errorStatus' },
+  { flow: 'password', fault: 'notAuthenticated' },
+  // a refusal inside a successful answer shows its first text too
+  { flow: 'password', fault: 'errorsIn200', message: ERRORS_IN_200_TEXT },
+];
+
+test.describe.configure({ mode: 'parallel' });
+
+type Fixtures = {
+  page: Page;
+  server: TestServer;
+  consoleErrors: string[];
+  shot: (name: string) => Promise<void>;
+};
+
+/**
+ * One case: load the flow, meet the fault, check what shows and what stays, then recover.
+ * `exact` false checks only that some banner shows, for cases whose text the app gets wrong.
+ */
+async function runCase(c: Case, { page, server, consoleErrors, shot }: Fixtures, exact: boolean) {
+  const message = expectedMessage(c);
+  if (c.fault === 'slow') test.setTimeout(SLOW_CASE_TIMEOUT);
+  const steps = flow(c.flow);
+  await steps.open(page, server);
+
+  const sent = countRequests(page, steps.endpoint);
+  await injectFault(page, server, c.fault, steps.endpoint);
+  const answered =
+    message === null
+      ? page.waitForResponse(
+          (r) =>
+            r.request().method() === steps.endpoint.method &&
+            new URL(r.url()).pathname === `/api/v4/${steps.endpoint.path}`,
+        )
+      : null;
+  await steps.trigger(page);
+
+  const banner = visibleBanner(page);
+  const timeout = c.fault === 'slow' ? 15_000 : 10_000;
+  if (message === null) {
+    await answered;
+    await expectNoSpinner(page);
+    await expect(banner).toHaveCount(0);
+  } else {
+    if (exact) await expect(banner).toContainText(message, { timeout });
+    else await expect(banner).toBeVisible({ timeout });
+    await expectNoSpinner(page);
+  }
+  await steps.kept(page);
+  // one request, and nothing retried by itself
+  await page.waitForTimeout(500);
+  if (!steps.repeatsFailedRequest) expect(sent()).toBe(1);
+  if (message !== null) {
+    // the banner stays until something replaces it
+    if (exact) await expect(banner).toContainText(message, { timeout: 1 });
+    else await expect(banner).toBeVisible({ timeout: 1 });
+    await shot(`fault-${c.flow}-${c.fault}`);
+  }
+  await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+  expect(crashes(consoleErrors)).toEqual([]);
+
+  await removeFault(page, server, steps.endpoint);
+  await steps.recover(page);
+  await expect(banner).toHaveCount(0);
+  await expectNoSpinner(page);
+  await expect(page.getByTestId('error-boundary')).toHaveCount(0);
+  expect(crashes(consoleErrors)).toEqual([]);
+}
+
+const expectedMessage = (c: Case) => (c.message === undefined ? FAULTS[c.fault].message : c.message);
+
+for (const c of CASES) {
+  const message = expectedMessage(c);
+  const title = `${c.flow}, ${c.fault}: ${message === null ? 'no banner' : `"${message}"`}`;
+  if (c.wrongMessage) {
+    test(`${c.flow}, ${c.fault}: a banner; nothing lost, stuck or crashed`, ({
+      page,
+      server,
+      consoleErrors,
+      shot,
+    }) => runCase(c, { page, server, consoleErrors, shot }, false));
+    test.fixme(`${title} (app fault: ${c.wrongMessage})`, ({ page, server, consoleErrors, shot }) =>
+      runCase(c, { page, server, consoleErrors, shot }, true));
+  } else {
+    test(title, ({ page, server, consoleErrors, shot }) =>
+      runCase(c, { page, server, consoleErrors, shot }, true),
+    );
+  }
+}
+
+// App fault: at the end of the list one scroll sends the failing page request two or three times.
+test.fixme('messages: a failed next page is not asked for again by itself', async ({ page, server }) => {
+  const steps = flow('messages');
+  await steps.open(page, server);
+  const sent = countRequests(page, steps.endpoint);
+  await injectFault(page, server, 'errorStatus', steps.endpoint);
+  await steps.trigger(page);
+  await expect(visibleBanner(page)).toContainText(FAULTS.errorStatus.message ?? '');
+  await page.waitForTimeout(2000);
+  expect(sent()).toBe(1);
+});
