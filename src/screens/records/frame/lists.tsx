@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -59,15 +59,24 @@ const FooterSpinner = memo(function FooterSpinner() {
  * The list control checks for its end only when it scrolls, is laid out or its content resizes,
  * and it can miss a new first page that fits on the screen: such a list cannot scroll, so it
  * would never ask for page 2. This reports the end whenever the content fits in the list, once
- * per content length (the screen's handler ignores calls while a page is on its way).
+ * for each list of records: a failed page leaves the records as they were, so it is not asked
+ * for again by itself (the screen's handler also ignores calls while a page is on its way).
  */
-function useEndOfShortList(onEndReached?: () => void) {
-  const sizes = useRef({ visible: 0, content: 0, sentFor: -1 });
+function useEndOfShortList(records: readonly unknown[], onEndReached?: () => void) {
+  const sizes = useRef<{ visible: number; content: number; sentFor: unknown }>({
+    visible: 0,
+    content: 0,
+    sentFor: null,
+  });
+  const latest = useRef(records);
+  useEffect(() => {
+    latest.current = records;
+  });
 
   const check = useCallback(() => {
     const { visible, content, sentFor } = sizes.current;
-    if (visible <= 0 || content <= 0 || content > visible || content === sentFor) return;
-    sizes.current.sentFor = content;
+    if (visible <= 0 || content <= 0 || content > visible || latest.current === sentFor) return;
+    sizes.current.sentFor = latest.current;
     onEndReached?.();
   }, [onEndReached]);
 
@@ -125,8 +134,8 @@ export function RecordSectionList<T>({
   footer = true,
   testID,
 }: SectionProps<T>) {
-  const shortList = useEndOfShortList(onEndReached);
   const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  const shortList = useEndOfShortList(records, onEndReached);
   const keyExtractor = useUniqueKeys(records, baseKey);
   return (
     <SectionList
@@ -145,6 +154,8 @@ export function RecordSectionList<T>({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onLayout={shortList.onLayout}
       onContentSizeChange={shortList.onContentSizeChange}
+      // rows without controls leave the keyboard nothing to reach: the list itself takes focus
+      focusable
       testID={testID}
     />
   );
@@ -177,7 +188,7 @@ export function RecordFlatList<T>({
   footer = true,
   testID,
 }: FlatProps<T>) {
-  const shortList = useEndOfShortList(onEndReached);
+  const shortList = useEndOfShortList(data, onEndReached);
   const keyExtractor = useUniqueKeys(data, keyOf);
   return (
     <FlatList
@@ -194,6 +205,8 @@ export function RecordFlatList<T>({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onLayout={shortList.onLayout}
       onContentSizeChange={shortList.onContentSizeChange}
+      // rows without controls leave the keyboard nothing to reach: the list itself takes focus
+      focusable
       testID={testID}
     />
   );
