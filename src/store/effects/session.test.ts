@@ -28,7 +28,12 @@ describe('signing in', () => {
     expect(store.getState().student).toMatchObject({ isAuthenticating: false, isAuthenticated: true });
     expect(secureStoreControl.peek(TOKEN_KEY)).toMatch(/^[0-9a-f]{32,}$/);
     expect(types()).toEqual(
-      expect.arrayContaining(['LOGIN_SUCCESS', 'INITIALIZE_APPLICATION', 'POST_FCM_TOKEN', 'REQUEST_PROFILE']),
+      expect.arrayContaining([
+        'LOGIN_SUCCESS',
+        'INITIALIZE_APPLICATION',
+        'POST_FCM_TOKEN',
+        'REQUEST_PROFILE',
+      ]),
     );
     expect(types().indexOf('LOGIN_SUCCESS')).toBeLessThan(types().indexOf('INITIALIZE_APPLICATION'));
     const requests = await ctx.server.requests();
@@ -42,11 +47,27 @@ describe('signing in', () => {
 
   it.each([
     ['a wrong password', signIn('asha.rao', 'wrong'), null, 'Invalid Username/Password'],
-    ['an errors list that is empty', signIn(), { errors: [], auth_token: 'abc', person: { organization_id: 8756 } }, null],
-    ['an organization id sent as text', signIn(), { auth_token: 'abc', person: { organization_id: '8756' } }, null],
-    ['an answer without person', signIn(), { auth_token: 'abc' }, null],
-  ])('refuses %s: LOGIN_ERROR, no token, then the sign-out steps', async (_name, action, body, message) => {
-    if (body) await ctx.server.fault({ path: 'auth_user', body });
+    [
+      'an errors list that is empty',
+      signIn(),
+      { body: { errors: [], auth_token: 'abc', person: { organization_id: 8756 } } },
+      'Invalid Username/Password',
+    ],
+    [
+      'an organization id sent as text',
+      signIn(),
+      { body: { auth_token: 'abc', person: { organization_id: '8756' } } },
+      'Invalid Username/Password',
+    ],
+    ['an answer without person', signIn(), { body: { auth_token: 'abc' } }, 'Invalid Username/Password'],
+    [
+      'a server failure, keeping its own message',
+      signIn(),
+      { status: 503, errors: ['Down for maintenance'] },
+      'Down for maintenance',
+    ],
+  ])('refuses %s: LOGIN_ERROR, no token, then the sign-out steps', async (_name, action, fault, message) => {
+    if (fault) await ctx.server.fault({ path: 'auth_user', ...fault });
     const { store, actions, types } = recordingStore();
     store.dispatch(action);
     await waitForAction(actions, 'LOGOUT_SUCCESS');
@@ -58,7 +79,10 @@ describe('signing in', () => {
     ]);
     expect(store.getState().student).toMatchObject({ isAuthenticating: false, isAuthenticated: false });
     expect(secureStoreControl.peek(TOKEN_KEY)).toBeNull();
-    if (message) expect(store.getState().alertMessage.message).toBe(message);
+    // nobody is signed in, so there is no device registration to delete and nothing hides the reason
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await paths()).not.toContain('DELETE students/device_registration_tokens/');
+    expect(store.getState().alertMessage.message).toBe(message);
   });
 
   it('refuses a student of another institute in this white-labelled build', async () => {
@@ -102,7 +126,9 @@ describe('a start with a stored token', () => {
     await waitForState(store, (s) => !s.profile.isFetching && s.profile.errors !== undefined);
     const sent = await paths();
     expect(sent).not.toContain('POST auth_user');
-    expect(sent).toEqual(expect.arrayContaining(['POST students/device_registration_tokens', 'GET students/profile']));
+    expect(sent).toEqual(
+      expect.arrayContaining(['POST students/device_registration_tokens', 'GET students/profile']),
+    );
   });
 });
 
@@ -134,6 +160,7 @@ describe('signing out', () => {
   });
 
   it('sends the unregister call with nothing after the slash when no device token was reported', async () => {
+    await setAuthenticationToken('stored-at-an-earlier-start');
     const { store } = recordingStore();
     store.dispatch({ type: 'LOGGED_IN' });
     store.dispatch({ type: 'LOGOUT_REQUEST' });
@@ -145,7 +172,11 @@ describe('signing out', () => {
     store.dispatch(signIn());
     await waitForState(store, (s) => s.student.isAuthenticated);
     const first = await getAuthenticationToken();
-    await ctx.server.fault({ path: 'students/device_registration_tokens/*', method: 'DELETE', latencyMs: 800 });
+    await ctx.server.fault({
+      path: 'students/device_registration_tokens/*',
+      method: 'DELETE',
+      latencyMs: 800,
+    });
     store.dispatch({ type: 'LOGOUT_REQUEST' });
     await waitForAction(actions, 'LOGOUT_SUCCESS');
     store.dispatch(signIn());

@@ -2,6 +2,7 @@ import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
 
 import { apiRequest } from '@/api/client';
 import { clearAuthenticationToken, getAuthenticationToken, setAuthenticationToken } from '@/api/token';
+import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
 
 import {
@@ -13,6 +14,7 @@ import {
   LOGOUT_REQUEST,
   LOGOUT_SUCCESS,
   POST_FCM_TOKEN,
+  SET_ALERT_MESSAGE,
   TERMINATE_APPLICATION,
   type SessionAction,
 } from '../actions';
@@ -30,17 +32,25 @@ function accepts(answer: unknown): boolean {
   return field(person, 'organization_id') === appConfig.organization.id;
 }
 
+// A refused answer clears the alert (the call itself succeeded), so the refusal says so itself.
+const REFUSED = { status: null, message: 'Invalid Username/Password', type: ERROR_MESSAGE };
+
 /** One sign-in attempt. Ends in LOGIN_SUCCESS with the token stored, or in LOGIN_ERROR. */
 export function* signInTask(username: string, password: string) {
+  let answer: unknown;
   try {
-    const answer = yield* apiRequest('auth_user', { username, password, authenticate: 'user' }, 'POST');
+    answer = yield* apiRequest('auth_user', { username, password, authenticate: 'user' }, 'POST');
+  } catch {
+    // the request's own alert stays: "Slow net connection", the server's message, ...
+    yield* put({ type: LOGIN_ERROR });
+    return;
+  }
+  try {
     const token = field(answer, 'auth_token');
-    if (!accepts(answer) || typeof token !== 'string' || token === '') {
-      yield* put({ type: LOGIN_ERROR });
-      return;
-    }
+    if (!accepts(answer) || typeof token !== 'string' || token === '') throw new Error('refused');
     yield* call(setAuthenticationToken, token);
   } catch {
+    yield* put({ type: SET_ALERT_MESSAGE, payload: REFUSED });
     yield* put({ type: LOGIN_ERROR });
     return;
   }
@@ -90,6 +100,9 @@ export function* unregisterDevice() {
   } catch {
     signedOutToken = null;
   }
+  // Without a stored token nobody is signed in on the server (a refused sign-in): the call
+  // could only be refused, and its alert would hide why the sign-in failed.
+  if (!signedOutToken) return;
   try {
     yield* apiRequest(`students/device_registration_tokens/${encodeURIComponent(token)}`, null, 'DELETE');
   } catch {
