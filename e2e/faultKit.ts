@@ -98,8 +98,6 @@ export type Flow = {
   kept(page: Page): Promise<void>;
   /** Sends the request again and sees it succeed. */
   recover(page: Page): Promise<void>;
-  /** A known fault of the app: the failed request is sent again by itself (see its journey). */
-  repeatsFailedRequest?: boolean;
 };
 
 // ---- sign-in ----
@@ -113,22 +111,13 @@ async function openLogin(page: Page) {
 }
 
 function signInFlow(): Flow {
-  let signedOut: Promise<unknown> = Promise.resolve();
   return {
     endpoint: { path: 'auth_user', method: 'POST' },
     open: (page) => openLogin(page),
     trigger: async (page) => {
-      // a refused sign-in ends with the sign-out's unregister call, whose answer also reaches the alert
-      signedOut = page.waitForResponse(
-        (r) =>
-          r.request().method() === 'DELETE' &&
-          r.url().includes('/api/v4/students/device_registration_tokens/'),
-        { timeout: 20_000 },
-      );
       await page.getByTestId('login-submit').click();
     },
     kept: async (page) => {
-      await signedOut;
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect(page.getByTestId('login-submit')).toBeEnabled();
       await expect(page.getByTestId('login-username')).toHaveValue(DEMO.username);
@@ -180,7 +169,6 @@ function messagesFlow(): Flow {
   let shown = 0;
   return {
     endpoint: { path: 'students/messages', method: 'GET' },
-    repeatsFailedRequest: true,
     open: async (page, server) => {
       await openSignedIn(page, server);
       shown = await settledRows(page, rows(page));

@@ -27,18 +27,15 @@ type Case = {
   fault: FaultName;
   /** The banner's text when it differs from the fault's own message; null for no banner. */
   message?: string | null;
-  /** What the app shows instead: the exact text waits in a fixme journey until the app is fixed. */
-  wrongMessage?: string;
 };
 
 const FEEDBACK_FAILED = 'Error sending feedback';
-const SIGN_OUT_REFUSAL = 'the refused unregister call replaces it with "Invalid Username/Password"';
 
 const CASES: Case[] = [
-  { flow: 'signIn', fault: 'slow', wrongMessage: SIGN_OUT_REFUSAL },
-  { flow: 'signIn', fault: 'errorStatus', wrongMessage: SIGN_OUT_REFUSAL },
+  { flow: 'signIn', fault: 'slow' },
+  { flow: 'signIn', fault: 'errorStatus' },
   { flow: 'signIn', fault: 'notAuthenticated' },
-  { flow: 'signIn', fault: 'unreachable', wrongMessage: SIGN_OUT_REFUSAL },
+  { flow: 'signIn', fault: 'unreachable' },
 
   { flow: 'messages', fault: 'errorStatus' },
   { flow: 'messages', fault: 'errorsIn200' },
@@ -84,9 +81,8 @@ type Fixtures = {
 
 /**
  * One case: load the flow, meet the fault, check what shows and what stays, then recover.
- * `exact` false checks only that some banner shows, for cases whose text the app gets wrong.
  */
-async function runCase(c: Case, { page, server, consoleErrors, shot }: Fixtures, exact: boolean) {
+async function runCase(c: Case, { page, server, consoleErrors, shot }: Fixtures) {
   const message = expectedMessage(c);
   if (c.fault === 'slow') test.setTimeout(SLOW_CASE_TIMEOUT);
   const steps = flow(c.flow);
@@ -111,18 +107,16 @@ async function runCase(c: Case, { page, server, consoleErrors, shot }: Fixtures,
     await expectNoSpinner(page);
     await expect(banner).toHaveCount(0);
   } else {
-    if (exact) await expect(banner).toContainText(message, { timeout });
-    else await expect(banner).toBeVisible({ timeout });
+    await expect(banner).toContainText(message, { timeout });
     await expectNoSpinner(page);
   }
   await steps.kept(page);
   // one request, and nothing retried by itself
   await page.waitForTimeout(500);
-  if (!steps.repeatsFailedRequest) expect(sent()).toBe(1);
+  expect(sent()).toBe(1);
   if (message !== null) {
     // the banner stays until something replaces it
-    if (exact) await expect(banner).toContainText(message, { timeout: 1 });
-    else await expect(banner).toBeVisible({ timeout: 1 });
+    await expect(banner).toContainText(message, { timeout: 1 });
     await shot(`fault-${c.flow}-${c.fault}`);
   }
   await expect(page.getByTestId('error-boundary')).toHaveCount(0);
@@ -141,24 +135,11 @@ const expectedMessage = (c: Case) => (c.message === undefined ? FAULTS[c.fault].
 for (const c of CASES) {
   const message = expectedMessage(c);
   const title = `${c.flow}, ${c.fault}: ${message === null ? 'no banner' : `"${message}"`}`;
-  if (c.wrongMessage) {
-    test(`${c.flow}, ${c.fault}: a banner; nothing lost, stuck or crashed`, ({
-      page,
-      server,
-      consoleErrors,
-      shot,
-    }) => runCase(c, { page, server, consoleErrors, shot }, false));
-    test.fixme(`${title} (app fault: ${c.wrongMessage})`, ({ page, server, consoleErrors, shot }) =>
-      runCase(c, { page, server, consoleErrors, shot }, true));
-  } else {
-    test(title, ({ page, server, consoleErrors, shot }) =>
-      runCase(c, { page, server, consoleErrors, shot }, true),
-    );
-  }
+  test(title, ({ page, server, consoleErrors, shot }) => runCase(c, { page, server, consoleErrors, shot }));
 }
 
-// App fault: at the end of the list one scroll sends the failing page request two or three times.
-test.fixme('messages: a failed next page is not asked for again by itself', async ({ page, server }) => {
+// At the end of the list a failed page is sent once: nothing is retried by itself.
+test('messages: a failed next page is not asked for again by itself', async ({ page, server }) => {
   const steps = flow('messages');
   await steps.open(page, server);
   const sent = countRequests(page, steps.endpoint);

@@ -47,10 +47,17 @@ function useUniqueKeys<T>(records: readonly T[], keyOf: (record: T, index: numbe
   }, [records, keyOf]);
 }
 
-const FooterSpinner = memo(function FooterSpinner() {
+/**
+ * The footer keeps its height whether or not the spinner shows: were the content to shrink when
+ * a page request ends, the list control would report its end again and a failed page would be
+ * asked for again by itself.
+ */
+const Footer = memo(function Footer({ isPaginating }: { isPaginating: boolean }) {
   return (
-    <View style={styles.footer} testID="list-footer-spinner">
-      <ActivityIndicator size="small" color={palette.PRIMARY_COLOR} />
+    <View style={styles.footer}>
+      {isPaginating ? (
+        <ActivityIndicator size="small" color={palette.PRIMARY_COLOR} testID="list-footer-spinner" />
+      ) : null}
     </View>
   );
 });
@@ -148,7 +155,7 @@ export function RecordSectionList<T>({
       ItemSeparatorComponent={ListSeparator}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />}
-      ListFooterComponent={footer && isPaginating ? FooterSpinner : null}
+      ListFooterComponent={footer ? <Footer isPaginating={isPaginating === true} /> : null}
       refreshControl={refreshControl(isRefreshing, onRefresh)}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -199,7 +206,7 @@ export function RecordFlatList<T>({
       ItemSeparatorComponent={separators ? ListSeparator : undefined}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />}
-      ListFooterComponent={footer && isPaginating ? FooterSpinner : null}
+      ListFooterComponent={footer ? <Footer isPaginating={isPaginating === true} /> : null}
       refreshControl={refreshControl(isRefreshing, onRefresh)}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -214,5 +221,5 @@ export function RecordFlatList<T>({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { height: 52, alignItems: 'center', justifyContent: 'center' },
 });
