@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAfterTransition } from '@/navigation/useAfterTransition';
@@ -7,6 +7,8 @@ import type { AppAction, CollectionKey } from '@/store/actions';
 import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
+
+const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 
 type Options = {
   collection: CollectionKey;
@@ -63,8 +65,14 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     dispatch(latestRequest.current(nextPage));
   }, [dispatch, store, collection, config.paginate]);
 
+  // the slice keeps the pages as received; entries that are not records cannot be drawn
+  const data = useMemo(
+    () => (Array.isArray(slice.data) ? slice.data.filter(isRecord) : []),
+    [slice.data],
+  );
+
   return {
-    data: Array.isArray(slice.data) ? slice.data : [],
+    data,
     isFetching: slice.isFetching === true,
     isRefreshing: slice.isRefreshing === true,
     isPaginating,
