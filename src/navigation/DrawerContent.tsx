@@ -81,7 +81,8 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 const styles = StyleSheet.create({
   content: { paddingTop: 0 },
   header: {
-    height: 150,
+    // 150 high, taller only when larger system text needs the room
+    minHeight: 150,
     backgroundColor: appConfig.color,
     alignItems: 'center',
     justifyContent: 'center',

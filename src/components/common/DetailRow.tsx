@@ -35,8 +35,8 @@ export const DetailRow = memo(function DetailRow({ icon, label, value, children,
     return (
       <Pressable
         onPress={onPress}
+        // no label of its own: screen readers read out every text it shows
         accessibilityRole="button"
-        accessibilityLabel={value ? `${label}: ${value}` : label}
         android_ripple={{ color: themeVariables.androidRippleColorDark }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={testID}

@@ -8,9 +8,10 @@ type Props = { title: string; left?: ReactNode; right?: ReactNode };
 /** A screen's header bar: a button on the left, the title in the middle, an action on the right. */
 export const Header = memo(function Header({ title, left, right }: Props) {
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.side}>{left}</View>
-      <Text style={styles.title} numberOfLines={1}>
+      {/* the title is the screen's heading, not the bar with its buttons */}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

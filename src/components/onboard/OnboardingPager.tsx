@@ -122,6 +122,8 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
         onScrollBeginDrag={_onUserScroll}
         onTouchStart={_onUserScroll}
         style={styles.fill}
+        // the pages hold nothing focusable: the pager itself takes keyboard focus to be scrolled
+        focusable
         testID="onboard-pages"
       >
         {pages.map((item, index) => {

@@ -96,6 +96,7 @@ export const Dots = memo(function Dots({ count, current, light }: DotsProps) {
     <View
       style={styles.dots}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Page ${current + 1} of ${count}`}
       testID="onboard-dots"
     >

@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 16 },
   toggleText: { color: appConfig.color, marginLeft: 6, fontSize: 14 },
   submit: { marginTop: 24, borderRadius: themeVariables.borderRadiusBase },
-  submitContent: { height: 48 },
+  submitContent: { minHeight: 48 },
 });

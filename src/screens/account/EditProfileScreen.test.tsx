@@ -48,7 +48,7 @@ async function openEditProfile(username: string) {
 }
 
 const puts = async () => (await server().requests()).filter((r) => r.method === 'PUT');
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));
 
 async function pickPhoto(result: PickResult) {
   pick.mockResolvedValueOnce(result);
@@ -57,7 +57,7 @@ async function pickPhoto(result: PickResult) {
 }
 
 async function chooseGender(gender: string) {
-  press('Gender');
+  press(/^Gender: /);
   fireEvent.press(await screen.findByText(gender));
 }
 
@@ -76,12 +76,13 @@ beforeEach(() => pick.mockReset());
 describe('EditProfileScreen', () => {
   it('saves date of birth and gender as one multipart form, goes back, and Profile shows them', async () => {
     const store = await openEditProfile('asha.rao');
-    expect(screen.getByLabelText('Date of birth')).toHaveTextContent('Aug 14th, 2008');
-    press('Date of birth');
+    // the buttons are named by their field and the value they show
+    expect(screen.getByLabelText('Date of birth: Aug 14th, 2008')).toHaveTextContent('Aug 14th, 2008');
+    press(/^Date of birth: /);
     expect(datePicker().props.maximumDate.getTime()).toBeLessThanOrEqual(Date.now());
     await confirmDate(new Date(2008, 7, 10));
     await chooseGender('Male');
-    expect(screen.getByLabelText('Gender')).toHaveTextContent('Male');
+    expect(screen.getByLabelText('Gender: Male')).toHaveTextContent('Male');
 
     press('Save');
     await backOnProfile(store);
@@ -95,7 +96,7 @@ describe('EditProfileScreen', () => {
 
   it('starts a profile without a birthday at today and sends an unpicked gender unchanged', async () => {
     const store = await openEditProfile('meera.n');
-    expect(screen.getByLabelText('Date of birth')).toHaveTextContent(/\w{3} \d+\w\w, \d{4}/);
+    expect(screen.getByLabelText(/^Date of birth: /)).toHaveTextContent(/\w{3} \d+\w\w, \d{4}/);
     press('Save');
     await backOnProfile(store);
     const [update] = await puts();

@@ -153,7 +153,8 @@ export function EditProfileScreen({ route, navigation }: Props) {
           contentStyle={styles.fieldContent}
           textColor="#000"
           onPress={_openDatePicker}
-          accessibilityLabel="Date of birth"
+          // the name holds the date it shows
+          accessibilityLabel={`Date of birth: ${formatDate(selectedDob, LONG_DATE)}`}
           testID="dob-button"
         >
           {formatDate(selectedDob, LONG_DATE)}
@@ -187,5 +188,6 @@ const styles = StyleSheet.create({
   pill: { marginTop: 12, borderRadius: 20, borderColor: appConfig.color },
   label: { marginTop: 20, marginBottom: 8, fontSize: 15, color: themeVariables.listNoteColor },
   field: { alignSelf: 'stretch', borderRadius: 4 },
-  fieldContent: { justifyContent: 'flex-start', height: 48 },
+  // at least 48 high: larger system text grows the buttons instead of being clipped
+  fieldContent: { justifyContent: 'flex-start', minHeight: 48 },
 });

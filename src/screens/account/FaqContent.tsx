@@ -13,7 +13,9 @@ function _renderHeader(section: FaqSection, index: number, isOpen: boolean, onPr
       underlayColor="#FFFFFF"
       onPress={onPress}
       accessibilityRole="button"
+      // the state for Android's TouchableHighlight, the attribute for the browser build
       accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       testID={`faq-header-${index}`}
     >
       <View style={styles.header}>

@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
     color: themeVariables.inputColor,
   },
   submit: { marginTop: 20, borderRadius: themeVariables.borderRadiusBase },
-  submitContent: { height: 48 },
+  submitContent: { minHeight: 48 },
 });

@@ -35,7 +35,8 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
         style={styles.button}
         textColor="#000"
         onPress={() => setOpen(true)}
-        accessibilityLabel="Gender"
+        // the name holds the choice it shows
+        accessibilityLabel={`Gender: ${selectedValue || 'Select Gender'}`}
         testID="gender-picker"
       >
         {selectedValue || 'Select Gender'}
@@ -67,5 +68,5 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 4 },
   // the arrow on the right, as a drop-down has it
-  content: { flexDirection: 'row-reverse', justifyContent: 'space-between', height: 48 },
+  content: { flexDirection: 'row-reverse', justifyContent: 'space-between', minHeight: 48 },
 });

@@ -29,8 +29,8 @@ export const AssignmentRow = memo(function AssignmentRow({ record, onPress }: Pr
     <Pressable
       style={rowStyles.row}
       onPress={press}
+      // no label of its own: screen readers read out every text it shows
       accessibilityRole="button"
-      accessibilityLabel={description || 'Assignment'}
       testID="assignment-row"
     >
       <View style={rowStyles.left}>

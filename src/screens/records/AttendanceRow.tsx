@@ -16,6 +16,9 @@ export const AttendanceRow = memo(function AttendanceRow({ record }: { record: A
           styles.badge,
           { backgroundColor: absent ? themeVariables.btnDangerBg : themeVariables.btnSuccessBg },
         ]}
+        // one element read as its word, not as the letter it shows
+        accessible
+        accessibilityRole="image"
         accessibilityLabel={absent ? 'Absent' : 'Present'}
         testID="attendance-badge"
       >
@@ -37,7 +40,7 @@ export const AttendanceRow = memo(function AttendanceRow({ record }: { record: A
 const styles = StyleSheet.create({
   badge: {
     minWidth: 28,
-    height: 28,
+    minHeight: 28,
     borderRadius: 14,
     paddingHorizontal: 6,
     alignItems: 'center',

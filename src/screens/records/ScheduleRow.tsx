@@ -19,8 +19,8 @@ export const ScheduleRow = memo(function ScheduleRow({ record, onPress }: Props)
     <Pressable
       style={rowStyles.row}
       onPress={press}
+      // no label of its own: screen readers read out every text it shows
       accessibilityRole="button"
-      accessibilityLabel={name || 'Schedule'}
       testID="schedule-row"
     >
       <View style={rowStyles.left}>

@@ -18,8 +18,8 @@ export const AdmissionRow = memo(function AdmissionRow({ record, onPress }: Prop
     <Pressable
       style={rowStyles.row}
       onPress={press}
+      // no label of its own: screen readers read out every text it shows
       accessibilityRole="button"
-      accessibilityLabel={courses === '' ? undefined : courses}
       testID="admission-row"
     >
       <View style={rowStyles.body}>

@@ -18,8 +18,8 @@ export const PerformanceRow = memo(function PerformanceRow({ record, onPress }: 
     <Pressable
       style={rowStyles.row}
       onPress={press}
+      // no label of its own: screen readers read out every text it shows
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? undefined : name}
       testID="performance-row"
     >
       <View style={rowStyles.body}>

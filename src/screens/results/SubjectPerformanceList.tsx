@@ -33,6 +33,8 @@ export const SubjectPerformanceList = memo(function SubjectPerformanceList({
       refreshControl={
         <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[appConfig.color]} />
       }
+      // the cards hold no controls: the list itself takes keyboard focus to be scrolled
+      focusable
       testID="subject-performance-list"
     />
   );

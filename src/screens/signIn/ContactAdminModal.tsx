@@ -23,6 +23,7 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
       animationType="slide"
       onRequestClose={_closeModal}
       statusBarTranslucent
+      accessibilityLabel="Contact Admin"
       testID="contact-admin-modal"
     >
       <Screen>

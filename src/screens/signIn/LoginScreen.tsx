@@ -158,7 +158,7 @@ export function LoginScreen() {
             secureTextEntry={passwordSecureText}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={_onPasswordSubmitEditing}
             accessibilityLabel="Password"
@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    // at least 50 high: larger system text makes the fields taller instead of clipping it
+    minHeight: 50,
     marginBottom: 14,
     borderWidth: 1,
     borderRadius: themeVariables.borderRadiusBase,
@@ -220,13 +221,13 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     paddingHorizontal: 12,
     fontSize: themeVariables.inputFontSize,
     color: themeVariables.inputColor,
   },
   submit: {
-    height: 48,
+    minHeight: 48,
     marginTop: 6,
     alignItems: 'center',
     justifyContent: 'center',
