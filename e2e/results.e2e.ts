@@ -21,7 +21,8 @@ test('the results list opens an exam subject by subject', async ({ page, server,
   await openSignedIn(page, server);
   await openEntry(page, 'Performances');
   const rows = visible(page, 'performance-row');
-  await expect(rows).toHaveCount(10);
+  // the first page fits on the screen, so the second (the last three exams) follows by itself
+  await expect(rows).toHaveCount(13);
   const first = rows.first();
   await expect(first.getByText('Weekly Mock Test 12 - PCM')).toBeVisible();
   await expect(first.getByText('Rank: 3 · Marks: 72.5%')).toBeVisible();

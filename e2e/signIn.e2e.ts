@@ -123,11 +123,10 @@ test('empty fields and a wrong password are refused with their messages', async 
 test('a student of another institute is not let in', async ({ page, server, consoleErrors, shot }) => {
   await openLogin(page);
   await signIn(page, 'ravi.k', DEMO.password);
-  // the refusal ends with the sign-out's unregister call
-  await expect
-    .poll(async () => (await server.requests()).some((r) => r.method === 'DELETE'), { timeout: 10_000 })
-    .toBe(true);
+  // the refusal says so; nobody was signed in, so no unregister call goes out
+  await expect(page.getByTestId('alert-banner')).toContainText('Invalid Username/Password');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
+  expect((await server.requests()).some((r) => r.method === 'DELETE')).toBe(false);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('menu-button')).toHaveCount(0);
   expect(await stored(page, TOKEN_KEY)).toBeNull();

@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F5F5F5' },
   icon: { width: 44, paddingTop: 4 },
   body: { flex: 1 },
-  label: { fontSize: 13, color: '#9E9E9E' },
+  // grey enough to read against white (4.6:1)
+  label: { fontSize: 13, color: '#757575' },
   value: { fontSize: themeVariables.DefaultFontSize, color: '#212121', marginTop: 2 },
   note: { fontSize: themeVariables.listNoteSize, color: themeVariables.listNoteColor, marginTop: 1 },
 });

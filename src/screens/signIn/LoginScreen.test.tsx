@@ -175,10 +175,9 @@ describe('LoginScreen', () => {
     logIn();
     await waitFor(async () => expect(await signInRequests()).toHaveLength(1));
     await waitFor(() => expect(store.getState().student.isAuthenticating).toBe(false));
-    // the sign-out that follows a refusal finishes with its unregister call
-    await waitFor(async () =>
-      expect((await server.requests()).some((request) => request.method === 'DELETE')).toBe(true),
-    );
+    await waitFor(() => expect(screen.getByText('Invalid Username/Password')).toBeTruthy());
+    // nobody was signed in, so the sign-out that follows sends no unregister call
+    expect((await server.requests()).some((request) => request.method === 'DELETE')).toBe(false);
     expect(store.getState().student.isAuthenticated).toBe(false);
     expect(secureStoreControl.peek(AUTH_TOKEN_KEY)).toBeNull();
     expect(screen.queryByText('route:Home')).toBeNull();
