@@ -145,10 +145,32 @@ async function signin() {
       spans.push(Date.now() - pressed);
       await context.close();
     }
+    // the same two calls made one after the other straight from here: what no app can beat
+    const floors: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await server.reset();
+      await server.fault({ path: '*', latencyMs: 300 });
+      const started = Date.now();
+      const answer = await fetch(`${server.apiBase}auth_user`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
+      });
+      const { auth_token } = (await answer.json()) as { auth_token: string };
+      await (
+        await fetch(`${server.apiBase}students/messages?page=1`, { headers: { Authorization: `Bearer ${auth_token}` } })
+      ).json();
+      floors.push(Date.now() - started);
+    }
     rows.push({
       measure: 'Sign-in to the first message row / floor of the calls on that path (2 × 300 ms)',
       ratio: median(spans) / 600,
-      note: 'every answer held 300 ms; median of 3',
+      note: 'every answer held 300 ms; median of 3; includes the browser click and the server\'s own work',
+    });
+    rows.push({
+      measure: 'Sign-in to the first message row / the same two calls made back to back without the app',
+      ratio: median(spans) / median(floors),
+      note: 'what the app itself adds on that path',
     });
   } finally {
     await browser.close();
