@@ -126,7 +126,7 @@ export function runCollectionsBench(): BenchRow[] {
     {
       measure: 'merge page by page, 10,000 / 1,000 records: t(10,000)/t(1,000)',
       ratio: mergeSeq10k / mergeSeq1k,
-      reading: 'each page re-reads the list so far: quadratic would read about 100',
+      reading: 'each page copies the list so far (the state stays immutable): quadratic would read about 100, linear about 10',
     },
     {
       measure: 'groupByDay 10,000 / 1,000: t(10,000)/t(1,000)',
