@@ -16,7 +16,7 @@ export const ERRORS_IN_200_TEXT = 'Your session data is out of date';
 
 type Fault = {
   /** What the stand-in server answers; none for a request the browser itself stops. */
-  spec?: Omit<FaultSpec, 'path' | 'method'>;
+  answer?: Omit<FaultSpec, 'path' | 'method'>;
   /** The banner text the request's failure leaves, or null for none. */
   message: string | null;
 };
@@ -24,20 +24,20 @@ type Fault = {
 export const FAULTS: Record<FaultName, Fault> = {
   // the late answer is one of its own, so the request has no effect a retry would run into
   slow: {
-    spec: { latencyMs: 10_500, status: 504, errors: ['Gateway Timeout'] },
+    answer: { latencyMs: 10_500, status: 504, errors: ['Gateway Timeout'] },
     message: 'Slow net connection',
   },
   errorStatus: {
-    spec: { status: 422, errors: [ERROR_TEXT, 'A second text nobody sees'] },
+    answer: { status: 422, errors: [ERROR_TEXT, 'A second text nobody sees'] },
     message: ERROR_TEXT,
   },
   notAuthenticated: {
-    spec: { status: 401, errors: ['Not Authenticated'] },
+    answer: { status: 401, errors: ['Not Authenticated'] },
     message: 'Invalid Username/Password',
   },
-  errorsIn200: { spec: { errors: [ERRORS_IN_200_TEXT] }, message: null },
-  malformed: { spec: { malformed: true }, message: 'Invalid response from server' },
-  htmlPage: { spec: { html: true, status: 503 }, message: 'Server error (HTTP 503)' },
+  errorsIn200: { answer: { errors: [ERRORS_IN_200_TEXT] }, message: null },
+  malformed: { answer: { malformed: true }, message: 'Invalid response from server' },
+  htmlPage: { answer: { html: true, status: 503 }, message: 'Server error (HTTP 503)' },
   unreachable: { message: 'Network Error' },
 };
 
@@ -60,9 +60,9 @@ const routePattern = (endpoint: Endpoint) => `**/api/v4/${endpoint.path}*`;
 
 /** Puts the fault on the endpoint: at the server, or by stopping the request in the browser. */
 export async function injectFault(page: Page, server: TestServer, name: FaultName, endpoint: Endpoint) {
-  const { spec } = FAULTS[name];
-  if (spec) {
-    await server.fault({ path: endpoint.path, method: endpoint.method, ...spec });
+  const { answer } = FAULTS[name];
+  if (answer) {
+    await server.fault({ path: endpoint.path, method: endpoint.method, ...answer });
     return;
   }
   await page.route(routePattern(endpoint), (route) =>

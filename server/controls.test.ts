@@ -112,8 +112,8 @@ describe('faults', () => {
     ],
     ['a malformed body', { malformed: true }, 200, 'application/json', '{"data": ['],
     ['an HTML error page', { html: true }, 500, 'text/html', /^<!DOCTYPE html>.*500 Internal Server Error/],
-  ])('answers with %s', async (_what, spec, status, type, text) => {
-    await server.fault({ path: 'students/*', method: 'GET', ...spec });
+  ])('answers with %s', async (_what, fault, status, type, text) => {
+    await server.fault({ path: 'students/*', method: 'GET', ...fault });
     const res = await profile();
 
     expect(res.status).toBe(status);

@@ -25,7 +25,7 @@ export interface TestServer {
   /** url + '/api/v4/' */
   apiBase: string;
   reset(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -103,7 +103,7 @@ function controls(url: string, stop: () => Promise<void>): TestServer {
     url,
     apiBase: `${url}/api/v4/`,
     reset: async () => void (await control('POST', 'reset')),
-    fault: async (spec) => void (await control('POST', 'faults', spec)),
+    fault: async (fault) => void (await control('POST', 'faults', fault)),
     clearFaults: async () => void (await control('DELETE', 'faults')),
     requests: async () => (await control('GET', 'requests')) as LoggedRequest[],
     clearRequests: async () => void (await control('DELETE', 'requests')),

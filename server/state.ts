@@ -55,8 +55,8 @@ export class ServerState {
     return this.db.organizations.find((o) => o.id === id);
   }
 
-  addFault(spec: FaultSpec): void {
-    this.faults.push({ ...spec, remaining: spec.times ?? Infinity });
+  addFault(fault: FaultSpec): void {
+    this.faults.push({ ...fault, remaining: fault.times ?? Infinity });
   }
 
   /** The first registered fault matching the request, used up by one application. */
