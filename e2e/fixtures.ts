@@ -113,4 +113,18 @@ export async function openSignedIn(page: Page, server: TestServer, username = DE
 export async function openDrawerEntry(page: Page, label: string) {
   await page.getByTestId('menu-button').first().click();
   await page.getByTestId(`drawer-item-${label.toLowerCase()}`).click();
+  await drawerClosed(page);
+}
+
+/** Waits until the drawer has slid out of the window, so screenshots show the screen alone. */
+export async function drawerClosed(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const box = await page.getByTestId('drawer-header').boundingBox();
+        return box === null || box.x + box.width <= 0;
+      },
+      { timeout: 5_000 },
+    )
+    .toBe(true);
 }
