@@ -17,3 +17,10 @@ jest.mock('@expo/vector-icons', () => {
   MaterialIcons.glyphMap = {};
   return { MaterialIcons, MaterialCommunityIcons: MaterialIcons };
 });
+
+// Icons are hidden from screen readers (they are decoration); tests still look them up by id.
+jest.mock('@/components/common/Icon', () => {
+  const actual = jest.requireActual('@/components/common/Icon');
+  const { MaterialIcons } = require('@expo/vector-icons');
+  return { ...actual, Icon: (props: object) => require('react').createElement(MaterialIcons, props) };
+});
