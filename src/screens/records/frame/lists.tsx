@@ -122,48 +122,61 @@ function refreshControl(isRefreshing: boolean, onRefresh?: () => void) {
   return <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[appConfig.color]} />;
 }
 
+/**
+ * What both record lists hand to their list control: keys, refresh, end-reached paging (also
+ * for a list too short to scroll), the footer and the empty view.
+ */
+function useRecordListProps<T>(
+  records: readonly T[],
+  keyOf: (record: T, index: number) => string,
+  {
+    isRefreshing,
+    isPaginating,
+    onRefresh,
+    onEndReached,
+    emptyIcon,
+    emptyTitle = 'No data available',
+    header,
+    footer = true,
+    testID,
+  }: Common,
+) {
+  const shortList = useEndOfShortList(records, onEndReached);
+  const keyExtractor = useUniqueKeys(records, keyOf);
+  return {
+    style: styles.list,
+    keyExtractor,
+    ListHeaderComponent: header,
+    ListEmptyComponent: <EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />,
+    ListFooterComponent: footer ? <Footer isPaginating={isPaginating === true} /> : null,
+    refreshControl: refreshControl(isRefreshing, onRefresh),
+    onEndReached,
+    onEndReachedThreshold: END_REACHED_THRESHOLD,
+    onLayout: shortList.onLayout,
+    onContentSizeChange: shortList.onContentSizeChange,
+    // rows without controls leave the keyboard nothing to reach: the list itself takes focus
+    focusable: true,
+    testID,
+  };
+}
+
 type SectionProps<T> = Common & {
   sections: DaySection<T>[];
   renderItem: SectionListRenderItem<T, DaySection<T>>;
 };
 
 /** Records by day with pinned headings, separators, refresh, paging and the empty view. */
-export function RecordSectionList<T>({
-  sections,
-  renderItem,
-  isRefreshing,
-  isPaginating,
-  onRefresh,
-  onEndReached,
-  emptyIcon,
-  emptyTitle = 'No data available',
-  header,
-  footer = true,
-  testID,
-}: SectionProps<T>) {
+export function RecordSectionList<T>({ sections, renderItem, ...common }: SectionProps<T>) {
   const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
-  const shortList = useEndOfShortList(records, onEndReached);
-  const keyExtractor = useUniqueKeys(records, baseKey);
+  const listProps = useRecordListProps(records, baseKey, common);
   return (
     <SectionList
-      style={styles.list}
+      {...listProps}
       sections={sections}
-      keyExtractor={keyExtractor}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled
       ItemSeparatorComponent={ListSeparator}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />}
-      ListFooterComponent={footer ? <Footer isPaginating={isPaginating === true} /> : null}
-      refreshControl={refreshControl(isRefreshing, onRefresh)}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onLayout={shortList.onLayout}
-      onContentSizeChange={shortList.onContentSizeChange}
-      // rows without controls leave the keyboard nothing to reach: the list itself takes focus
-      focusable
-      testID={testID}
     />
   );
 }
@@ -185,36 +198,15 @@ export function RecordFlatList<T>({
   renderItem,
   keyExtractor: keyOf = baseKey,
   separators = false,
-  isRefreshing,
-  isPaginating,
-  onRefresh,
-  onEndReached,
-  emptyIcon,
-  emptyTitle = 'No data available',
-  header,
-  footer = true,
-  testID,
+  ...common
 }: FlatProps<T>) {
-  const shortList = useEndOfShortList(data, onEndReached);
-  const keyExtractor = useUniqueKeys(data, keyOf);
+  const listProps = useRecordListProps(data, keyOf, common);
   return (
     <FlatList
-      style={styles.list}
+      {...listProps}
       data={data}
-      keyExtractor={keyExtractor}
       renderItem={renderItem}
       ItemSeparatorComponent={separators ? ListSeparator : undefined}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />}
-      ListFooterComponent={footer ? <Footer isPaginating={isPaginating === true} /> : null}
-      refreshControl={refreshControl(isRefreshing, onRefresh)}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onLayout={shortList.onLayout}
-      onContentSizeChange={shortList.onContentSizeChange}
-      // rows without controls leave the keyboard nothing to reach: the list itself takes focus
-      focusable
-      testID={testID}
     />
   );
 }
