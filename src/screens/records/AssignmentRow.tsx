@@ -1,15 +1,15 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AssignmentRecord } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
 import { submissionStatus } from '@/lib/assignmentStatus';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 
 import { rowStyles } from './rowStyles';
+import { ArrowRow } from './ArrowRow';
 
 type Props = { record: AssignmentRecord; onPress: (record: AssignmentRecord) => void };
 
@@ -26,28 +26,18 @@ export const AssignmentRow = memo(function AssignmentRow({ record, onPress }: Pr
   }
 
   return (
-    <Pressable
-      style={rowStyles.row}
+    <ArrowRow
       onPress={press}
-      // no label of its own: screen readers read out every text it shows
-      accessibilityRole="button"
       testID="assignment-row"
+      left={<Icon name="assignment" size={themeVariables.iconSizeLarge} color={status.color} />}
     >
-      <View style={rowStyles.left}>
-        <Icon name="assignment" size={themeVariables.iconSizeLarge} color={status.color} />
+      <Text style={rowStyles.text}>{description}</Text>
+      <View style={styles.dueLine}>
+        <Icon name="date-range" size={14} color="grey" style={styles.dueIcon} />
+        <Text style={rowStyles.note}>{formatDate(record.submission_date, LONG_DATE)}</Text>
+        {_renderSubmission()}
       </View>
-      <View style={rowStyles.body}>
-        <Text style={rowStyles.text}>{description}</Text>
-        <View style={styles.dueLine}>
-          <Icon name="date-range" size={14} color="grey" style={styles.dueIcon} />
-          <Text style={rowStyles.note}>{formatDate(record.submission_date, LONG_DATE)}</Text>
-          {_renderSubmission()}
-        </View>
-      </View>
-      <View style={rowStyles.right}>
-        <Icon name="keyboard-arrow-right" size={24} color={palette.PRIMARY_COLOR} />
-      </View>
-    </Pressable>
+    </ArrowRow>
   );
 });
 

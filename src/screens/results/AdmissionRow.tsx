@@ -1,11 +1,10 @@
 import { memo, useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Admission } from '@/api/types';
-import { Icon } from '@/components/common/Icon';
-import { themeVariables } from '@/config/themeVariables';
 import { displayText } from '@/lib/text';
 import { rowStyles } from '@/screens/records/rowStyles';
+import { ArrowRow } from '@/screens/records/ArrowRow';
 
 import { balanceNote } from './rowText';
 
@@ -15,20 +14,9 @@ export const AdmissionRow = memo(function AdmissionRow({ record, onPress }: Prop
   const press = useCallback(() => onPress(record), [onPress, record]);
   const courses = displayText(record.admission_courses);
   return (
-    <Pressable
-      style={rowStyles.row}
-      onPress={press}
-      // no label of its own: screen readers read out every text it shows
-      accessibilityRole="button"
-      testID="admission-row"
-    >
-      <View style={rowStyles.body}>
-        <Text style={rowStyles.text}>{courses}</Text>
-        <Text style={rowStyles.note}>{balanceNote(record)}</Text>
-      </View>
-      <View style={rowStyles.right}>
-        <Icon name="keyboard-arrow-right" size={24} color={themeVariables.listNoteColor} />
-      </View>
-    </Pressable>
+    <ArrowRow onPress={press} testID="admission-row">
+      <Text style={rowStyles.text}>{courses}</Text>
+      <Text style={rowStyles.note}>{balanceNote(record)}</Text>
+    </ArrowRow>
   );
 });
