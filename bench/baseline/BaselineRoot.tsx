@@ -1,6 +1,7 @@
 // The benchmarks' baseline: the app's libraries, all imported, drawing one plain screen. The
 // app is measured against it, so the ratios show what the app adds on top of its libraries.
-import { MaterialIcons } from '@expo/vector-icons';
+// Only what the app ships: the one icon family it draws, imported by its own path.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
