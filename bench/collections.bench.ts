@@ -5,7 +5,8 @@ import { groupByDay } from '../src/lib/sections';
 import { mergeById } from '../src/store/reducers/collection';
 
 type Row = { id: number; schedule_date: string; name: string };
-export type BenchRow = { measure: string; ratio: number; reading: string };
+/** `goal`: the most the ratio may read, where there is one. */
+export type BenchRow = { measure: string; ratio: number; reading: string; goal?: number };
 
 const PAGE_SIZE = 100;
 const REPEATED = 0.05;
@@ -126,6 +127,7 @@ export function runCollectionsBench(): BenchRow[] {
     {
       measure: 'merge page by page, 10,000 / 1,000 records: t(10,000)/t(1,000)',
       ratio: mergeSeq10k / mergeSeq1k,
+      goal: 15,
       reading: 'each page copies the list so far (the state stays immutable): quadratic would read about 100, linear about 10',
     },
     {

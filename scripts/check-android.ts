@@ -1,10 +1,12 @@
 // Checks the Android build's safety settings: generates the native project offline into a
 // temporary folder and reads its manifest, and exports the release bundle and reads its
-// strings. Exits non-zero with the reasons when a check fails.
+// strings and what it ships beside them. Exits non-zero with the reasons when a check fails.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
 
 const repo = path.resolve(__dirname, '..');
 // What the app uses: the network, and vibration and notifications for push messages.
@@ -23,7 +25,7 @@ const check = (ok: boolean, reason: string) => {
 };
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-android-'));
-for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'assets', 'src']) {
+for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'assets', 'src']) {
   fs.cpSync(path.join(repo, entry), path.join(work, entry), { recursive: true });
 }
 fs.symlinkSync(path.join(repo, 'node_modules'), path.join(work, 'node_modules'));
@@ -49,6 +51,8 @@ try {
   const local = origins.filter((o) => /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o));
   check(local.length === 0, `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`);
   check(bundle.includes('https://varnel.lumora.app'), 'the release bundle talks to an https:// origin');
+  const fonts = exportedAssets(path.join(work, 'dist-android')).filter((a) => FONT_EXTENSIONS.has(a.ext));
+  check(fonts.length === 1, `the export ships one icon font, the Material set (${fonts.length} font files)`);
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }
