@@ -148,20 +148,39 @@ async function openApp(page: Page, server: TestServer) {
 
 const SIGNIN_RUNS = 7;
 
+/**
+ * From the Log in tap to the frame that draws the first message row, both taken in the page:
+ * the driver's own checks before its click and its polling for the row are not the app's time.
+ */
 async function signInToFirstMessage(browser: Browser, server: TestServer): Promise<number> {
   await server.reset();
   await server.fault({ path: '*', latencyMs: 300 });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __signIn: Record<string, number> }).__signIn = marks;
+    document.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
+    const rows = new MutationObserver(() => {
+      if (marks.tap === undefined || !document.querySelector('[data-testid="message-row"]')) return;
+      rows.disconnect();
+      // the frame that shows the row has been drawn once a task queued from its callback runs
+      requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
+    });
+    rows.observe(document, { childList: true, subtree: true });
+  });
   await openApp(page, server);
   await page.getByTestId('login-username').fill('asha.rao');
   await page.getByTestId('login-password').fill('lumora-demo');
-  const pressed = Date.now();
   await page.getByTestId('login-submit').click();
   await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
-  const span = Date.now() - pressed;
+  const marks = await page.waitForFunction(() => {
+    const m = (window as unknown as { __signIn: Record<string, number> }).__signIn;
+    return m.drawn !== undefined && m;
+  });
+  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
   await context.close();
-  return span;
+  return drawn - tap;
 }
 
 async function twoCallsBackToBack(server: TestServer): Promise<number> {
@@ -195,7 +214,7 @@ async function signin() {
       measure: 'Sign-in to the first message row / floor of the calls on that path (2 × 300 ms)',
       ratio: median(spans) / 600,
       goal: 1.25,
-      note: `every answer held 300 ms; median of ${SIGNIN_RUNS} (middle half ${spread(spans)}); includes the browser click and the server's own work`,
+      note: `every answer held 300 ms; tap to the drawn row, timed in the page; median of ${SIGNIN_RUNS} (middle half ${spread(spans)}); includes the server's own work`,
     });
     rows.push({
       measure: 'Sign-in to the first message row / the same two calls made back to back without the app',
