@@ -1,9 +1,10 @@
 import axios from 'axios';
-import { call, put, takeEvery } from 'typed-redux-saga';
+import { call, delay, put, race, take, takeEvery } from 'typed-redux-saga';
 
-import { apiRequest, handleResponseError, RequestFailure } from '@/api/client';
+import { apiRequest, handleResponseError, RequestFailure, TIMEOUT } from '@/api/client';
 import { getAuthenticationToken } from '@/api/token';
 import { apiBase } from '@/config/api';
+import { afterNextFrame } from '@/platform/frames';
 
 import {
   CHANGE_PASSWORD,
@@ -11,12 +12,17 @@ import {
   CHANGE_PASSWORD_SUCCESS,
   CLEAR_ALERT_MESSAGE,
   INITIALIZE_APPLICATION,
+  LOGIN_ERROR,
+  LOGOUT_REQUEST,
   POST_FCM_TOKEN,
   POST_FEEDBACK,
   POST_FEEDBACK_FAILED,
   POST_FEEDBACK_SUCCESS,
+  RECEIVE_MESSAGES_FAILED,
+  RECEIVE_MESSAGES_SUCCESS,
   RECEIVE_PROFILE_FAILED,
   RECEIVE_PROFILE_SUCCESS,
+  REQUEST_MESSAGES,
   REQUEST_PROFILE,
   REQUEST_UPDATE_PROFILE,
   SET_ALERT_MESSAGE,
@@ -46,7 +52,36 @@ export function* fetchProfile(action: { url: string }) {
   else yield* put({ type: RECEIVE_PROFILE_SUCCESS, profile: body as never });
 }
 
+/** How long a start waits for the first messages page to be asked for before going on without it. */
+export const FIRST_PAGE_GRACE_MS = 1000;
+
+/**
+ * Resolves once the first messages page has been answered and drawn: after a sign-in and at a
+ * start with a stored token, that page is what the student waits for. When nobody asks for it
+ * soon, nothing is held up. False when the student signs out meanwhile.
+ */
+function* firstMessagesPageShown() {
+  const start = yield* race({
+    asked: take(REQUEST_MESSAGES),
+    idle: delay(FIRST_PAGE_GRACE_MS),
+    signedOut: take([LOGOUT_REQUEST, LOGIN_ERROR]),
+  });
+  if (start.signedOut) return false;
+  if (start.asked) {
+    const answer = yield* race({
+      page: take([RECEIVE_MESSAGES_SUCCESS, RECEIVE_MESSAGES_FAILED]),
+      late: delay(TIMEOUT),
+      signedOut: take([LOGOUT_REQUEST, LOGIN_ERROR]),
+    });
+    if (answer.signedOut) return false;
+  }
+  yield* call(afterNextFrame);
+  return true;
+}
+
+/** The device registration and the profile go out side by side, right after the first messages. */
 export function* initializeApplication() {
+  if (!(yield* call(firstMessagesPageShown))) return;
   yield* put({ type: POST_FCM_TOKEN });
   yield* put(requestProfile());
 }

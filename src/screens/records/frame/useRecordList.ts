@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAfterTransition } from '@/navigation/useAfterTransition';
@@ -14,7 +14,7 @@ type Options = {
   collection: CollectionKey;
   /** The request for page N with the screen's current filter. */
   request: (page: number) => AppAction;
-  /** Name of the content view logged when the screen first shows; none logs nothing. */
+  /** Name of the content view logged once the first page is answered; none logs nothing. */
   contentView?: string;
   /** Ask for the first page at once instead of after the opening transition. */
   immediate?: boolean;
@@ -34,14 +34,33 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     latestRequest.current = request;
   });
 
-  const fetchFirstPage = useCallback(() => dispatch(latestRequest.current(1)), [dispatch]);
+  const askedFirstPage = useRef(false);
+  const fetchFirstPage = useCallback(() => {
+    askedFirstPage.current = true;
+    dispatch(latestRequest.current(1));
+  }, [dispatch]);
 
-  useEffect(() => {
-    if (contentView) logContentView(contentView);
+  // at once: in the same commit that first draws the screen, not a turn or a frame later
+  useLayoutEffect(() => {
     if (immediate) fetchFirstPage();
     // once per screen instance
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The content view is reported once the first page has been answered, or when the screen
+  // closes before that: the student waits for the records, not for the report.
+  const unreportedView = useRef(contentView);
+  const reportView = useCallback(() => {
+    const name = unreportedView.current;
+    unreportedView.current = undefined;
+    if (name) logContentView(name);
+  }, []);
+  useEffect(() => reportView, [reportView]);
+  const isFetching = slice.isFetching === true;
+  useEffect(() => {
+    // the store as it is now: a request dispatched in this same turn has not been drawn yet
+    if (askedFirstPage.current && store.getState()[collection].isFetching !== true) reportView();
+  }, [isFetching, reportView, store, collection]);
 
   useAfterTransition(() => {
     if (!immediate) fetchFirstPage();
@@ -73,7 +92,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
 
   return {
     data,
-    isFetching: slice.isFetching === true,
+    isFetching,
     isRefreshing: slice.isRefreshing === true,
     isPaginating,
     _onRefresh,
