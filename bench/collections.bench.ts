@@ -48,8 +48,8 @@ function makePages(pages: number): Row[][] {
 }
 
 /** Pages arriving one by one, each merged into the list so far, as the slice does. */
-function mergeAll(pages: Row[][]): Row[] {
-  let list: Row[] = pages[0];
+function mergeAll(pages: Row[][]): readonly Row[] {
+  let list: readonly Row[] = pages[0];
   for (let p = 1; p < pages.length; p++) list = mergeById(list, pages[p]);
   return list;
 }
@@ -122,13 +122,13 @@ export function runCollectionsBench(): BenchRow[] {
     {
       measure: 'merge one page into 10,000 / into 1,000: t(10,000)/t(1,000)',
       ratio: lastPage10k / lastPage1k,
-      reading: 'linear in the list length would read about 10',
+      reading: 'about 1 when a page costs only its own records; linear in the list length would read about 10',
     },
     {
       measure: 'merge page by page, 10,000 / 1,000 records: t(10,000)/t(1,000)',
       ratio: mergeSeq10k / mergeSeq1k,
       goal: 15,
-      reading: 'each page copies the list so far (the state stays immutable): quadratic would read about 100, linear about 10',
+      reading: 'earlier states keep what they showed without a copy per page: linear would read about 10, quadratic about 100',
     },
     {
       measure: 'groupByDay 10,000 / 1,000: t(10,000)/t(1,000)',

@@ -5,12 +5,15 @@ import { renderWithProviders } from '@/test/render';
 import { DatePickerModal } from './DatePickerModal';
 import { materialIconName, TOOLKIT_ICON_NAMES, ToolkitIcon } from './ToolkitIcon';
 
-const materialGlyphs: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const materialGlyphs: Record<
+  string,
+  number
+> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
 const drawnIcons = () =>
-  screen
-    .UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('icon-'))
-    .map((node) => (node.props.testID as string).slice('icon-'.length));
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('icon-'),
+  ).map((node) => (node.props.testID as string).slice('icon-'.length));
 
 describe('toolkit icons drawn from the Material set', () => {
   it.each(Object.entries(TOOLKIT_ICON_NAMES))('"%s" stands as the Material glyph "%s"', (name, material) => {
@@ -43,8 +46,11 @@ describe('toolkit icons drawn from the Material set', () => {
         <DatePickerModal visible date={new Date(2026, 2, 10)} onConfirm={jest.fn()} onCancel={jest.fn()} />,
       );
       // the calendar draws its months once it knows its size
-      const sized = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function');
-      for (const node of sized) act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } }));
+      const sized = screen.UNSAFE_root.findAll(
+        (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+      );
+      for (const node of sized)
+        act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } }));
       const seen = new Set(drawnIcons());
       fireEvent.press(screen.getAllByLabelText('March 2026')[0]);
       drawnIcons().forEach((name) => seen.add(name));
@@ -54,7 +60,15 @@ describe('toolkit icons drawn from the Material set', () => {
       expect([...seen].filter((name) => !(name in materialGlyphs))).toEqual([]);
       // close, the month arrows, the year toggle both ways, and the pencil / calendar toggle
       expect([...seen].sort()).toEqual(
-        expect.arrayContaining(['arrow-drop-down', 'arrow-drop-up', 'calendar-today', 'chevron-left', 'chevron-right', 'close', 'mode-edit-outline']),
+        expect.arrayContaining([
+          'arrow-drop-down',
+          'arrow-drop-up',
+          'calendar-today',
+          'chevron-left',
+          'chevron-right',
+          'close',
+          'mode-edit-outline',
+        ]),
       );
       expect(warn.mock.calls.filter(([m]) => String(m).includes('No Material icon'))).toEqual([]);
     } finally {

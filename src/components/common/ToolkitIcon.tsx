@@ -57,7 +57,9 @@ export function ToolkitIcon({ name, size, direction, ...rest }: Props) {
 
 /** The toolkit's settings: every icon it draws comes from the Material set. */
 export const toolkitSettings = {
-  icon: (props: { name: string; color?: string; size: number; testID?: string }) => <ToolkitIcon {...props} />,
+  icon: (props: { name: string; color?: string; size: number; testID?: string }) => (
+    <ToolkitIcon {...props} />
+  ),
 };
 
 // The bundler hands this module to the toolkit in place of the community icon family, so that

@@ -7,6 +7,7 @@ import type { AppAction, CollectionKey } from '@/store/actions';
 import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
+import { plainRecords } from '@/store/reducers/mergedRecords';
 
 const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 
@@ -86,7 +87,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
 
   // the slice keeps the pages as received; entries that are not records cannot be drawn
   const data = useMemo(
-    () => (Array.isArray(slice.data) ? slice.data.filter(isRecord) : []),
+    () => (Array.isArray(slice.data) ? plainRecords(slice.data).filter(isRecord) : []),
     [slice.data],
   );
 
