@@ -32,7 +32,7 @@ function exportEntry(name: string, entry: string, platform: 'android' | 'web'): 
   const dir = path.join(work, `${name}-${platform}`);
   fs.mkdirSync(dir, { recursive: true });
   for (const item of ['app.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'index.ts', 'assets', 'src', 'bench', 'server']) {
-    fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
+    if (fs.existsSync(path.join(repo, item))) fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
   }
   const pkg = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8'));
   pkg.main = entry;
