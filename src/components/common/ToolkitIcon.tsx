@@ -40,13 +40,13 @@ type Props = {
   size: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** the toolkit's mirroring for right-to-left text, left out: the app reads left to right */
   direction?: string;
   [prop: string]: unknown;
 };
 
 /** A toolkit icon drawn from the Material set; a name without a match keeps its room, blank. */
 export function ToolkitIcon({ name, size, direction, ...rest }: Props) {
-  // the app reads left to right; the toolkit's mirroring for right-to-left is not needed
   const material = materialIconName(name);
   if (material === null) {
     if (__DEV__) console.warn(`No Material icon stands for the toolkit icon "${name}"`);
