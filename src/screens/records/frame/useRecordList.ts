@@ -58,10 +58,13 @@ export function useRecordList({ collection, request, contentView, immediate = fa
   }, []);
   useEffect(() => reportView, [reportView]);
   const isFetching = slice.isFetching === true;
+  const drewFirstRequest = useRef(false);
   useEffect(() => {
-    // the store as it is now: a request dispatched in this same turn has not been drawn yet
-    if (askedFirstPage.current && store.getState()[collection].isFetching !== true) reportView();
-  }, [isFetching, reportView, store, collection]);
+    if (!askedFirstPage.current) return;
+    // the end of the first request as drawn: the screen drew it under way, and now ended
+    if (isFetching) drewFirstRequest.current = true;
+    else if (drewFirstRequest.current) reportView();
+  }, [isFetching, reportView]);
 
   useAfterTransition(() => {
     if (!immediate) fetchFirstPage();
