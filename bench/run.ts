@@ -313,7 +313,7 @@ async function main() {
     ...rows.map((r) => `| ${r.measure} | ${figure(r)} | ${goal(r)} | ${r.note} |`),
   ].join('\n');
   console.log(table);
-  fs.writeFileSync(path.join(repo, 'bench/results.md'), `# Benchmarks\n\nRatios measured in one run of \`npm run bench\` on one machine.\n\n${table}\n`);
+  fs.writeFileSync(path.join(repo, 'bench/results.md'), `# Benchmarks\n\nFigures measured in one run of \`npm run bench\` on one machine, each beside its goal where it has one.\n\n${table}\n`);
   fs.rmSync(work, { recursive: true, force: true });
 }
 
