@@ -31,6 +31,7 @@ export const FAULTS: Record<FaultName, Fault> = {
     answer: { status: 422, errors: [ERROR_TEXT, 'A second text nobody sees'] },
     message: ERROR_TEXT,
   },
+  // only where it means wrong credentials: the sign-in and the current password
   notAuthenticated: {
     answer: { status: 401, errors: ['Not Authenticated'] },
     message: 'Invalid Username/Password',
