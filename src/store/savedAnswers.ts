@@ -16,7 +16,7 @@ export const SAVED_LIMITS = {
   /** One answer; a larger one is not saved. */
   entrySize: 500_000,
   /** Answers kept per screen's kind (ranges, searches, exams): the latest ones. */
-  perTarget: 3,
+  perTarget: 5,
   /** The first pages of a list that are kept. */
   pages: 5,
 };

@@ -183,18 +183,13 @@ describe('the size of what is saved', () => {
   });
 
   it('keeps the latest answers of each kind, and none that is too large', async () => {
-    for (let day = 1; day <= 5; day += 1) {
-      await saveAnswer(
-        `schedules|students/schedules?start_date=2026-03-0${day}`,
-        { data: [], meta: {} },
-        day,
-      );
-    }
-    await saveAnswer('messages|students/messages?', { data: ['x'.repeat(SAVED_LIMITS.entrySize)] }, 9);
-    const keys = (await savedKeys()).filter((key) => key !== INDEX_KEY).sort();
-    expect(keys).toEqual(
-      [3, 4, 5].map((day) => `${INDEX_KEY}:schedules|students/schedules?start_date=2026-03-0${day}`),
-    );
+    const days = Array.from({ length: SAVED_LIMITS.perTarget + 2 }, (_v, i) => i + 1);
+    const key = (day: number) =>
+      `schedules|students/schedules?start_date=2026-03-${String(day).padStart(2, '0')}`;
+    for (const day of days) await saveAnswer(key(day), { data: [], meta: {} }, day);
+    await saveAnswer('messages|students/messages?', { data: ['x'.repeat(SAVED_LIMITS.entrySize)] }, 99);
+    const keys = (await savedKeys()).filter((k) => k !== INDEX_KEY).sort();
+    expect(keys).toEqual(days.slice(2).map((day) => `${INDEX_KEY}:${key(day)}`));
   });
 
   it('stays within its bound in all', async () => {
