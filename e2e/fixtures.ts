@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startServerProcess, type TestServer } from '../server/harness';
 
@@ -111,7 +111,8 @@ export async function openSignedIn(page: Page, server: TestServer, username = DE
 
 /** Opens an entry of the drawer by its label, e.g. "Schedules". */
 export async function openDrawerEntry(page: Page, label: string) {
-  await page.getByTestId('menu-button').first().click();
+  // screens the drawer has shown before stay drawn under the one on display
+  await page.getByTestId('menu-button').locator('visible=true').first().click();
   await page.getByTestId(`drawer-item-${label.toLowerCase()}`).click();
   await drawerClosed(page);
 }
@@ -127,4 +128,18 @@ export async function drawerClosed(page: Page) {
       { timeout: 5_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Types into a field as a person does: a click into it, then the keyboard. Whatever the field
+ * held is selected first, so the typing replaces it. Fails when the typing did not land there
+ * (a field that loses its focus again at once).
+ */
+export async function typeInto(field: Locator, text: string) {
+  const keyboard = field.page().keyboard;
+  // the keyboard alone from here: a locator's own typing would focus the field again itself
+  await field.click();
+  await keyboard.press('ControlOrMeta+a');
+  await keyboard.type(text);
+  await expect(field).toHaveValue(text);
 }

@@ -23,11 +23,26 @@ const check = (ok: boolean, reason: string) => {
 };
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-android-'));
-for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'assets', 'src']) {
+for (const entry of [
+  'app.json',
+  'package.json',
+  'index.ts',
+  'tsconfig.json',
+  'babel.config.js',
+  'assets',
+  'plugins',
+  'src',
+]) {
   fs.cpSync(path.join(repo, entry), path.join(work, entry), { recursive: true });
 }
 fs.symlinkSync(path.join(repo, 'node_modules'), path.join(work, 'node_modules'));
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' as const };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  NODE_ENV: 'production' as const,
+};
 const expo = (args: string[]) =>
   execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd: work, env, stdio: 'pipe' });
 
@@ -36,18 +51,41 @@ try {
   const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   check(/android:allowBackup="false"/.test(manifest), 'the manifest turns Android backup off');
   check(!/usesCleartextTraffic="true"/.test(manifest), 'the release manifest allows no cleartext traffic');
-  const requested = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map(
-    (m) => m[1],
-  );
+  const requested = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+  ].map((m) => m[1]);
   const extra = requested.filter((p) => !ALLOWED_PERMISSIONS.has(p));
   check(extra.length === 0, `only permissions the app uses are requested (${requested.join(', ')})`);
+  // Android 11+ answers "can this be opened?" only for the schemes declared in <queries>
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+  for (const scheme of ['https', 'http', 'mailto', 'tel']) {
+    const declared = intents.some(
+      (i) => i.includes('android.intent.action.VIEW') && i.includes(`android:scheme="${scheme}"`),
+    );
+    check(declared, `the manifest declares the ${scheme}: links the app asks about`);
+  }
+  check(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="messages"/.test(
+      manifest,
+    ),
+    'push messages go to the app\'s own "messages" channel',
+  );
 
   expo(['export', '-p', 'android', '--output-dir', 'dist-android']);
   const bundleDir = path.join(work, 'dist-android/_expo/static/js/android');
-  const bundle = fs.readdirSync(bundleDir).map((f) => fs.readFileSync(path.join(bundleDir, f), 'latin1')).join('\n');
+  const bundle = fs
+    .readdirSync(bundleDir)
+    .map((f) => fs.readFileSync(path.join(bundleDir, f), 'latin1'))
+    .join('\n');
   const origins = [...new Set(bundle.match(/http:\/\/[A-Za-z0-9.\-_]+(:\d+)?/g) ?? [])];
-  const local = origins.filter((o) => /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o));
-  check(local.length === 0, `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`);
+  const local = origins.filter((o) =>
+    /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o),
+  );
+  check(
+    local.length === 0,
+    `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`,
+  );
   check(bundle.includes('https://varnel.lumora.app'), 'the release bundle talks to an https:// origin');
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
