@@ -39,7 +39,7 @@ describe('app.config.ts', () => {
       web: { themeColor: record.color },
       extra: buildExtra(institute),
     });
-    expect(pluginOptions(expo, 'expo-notifications')).toEqual({ color: record.color });
+    expect(pluginOptions(expo, 'expo-notifications')).toMatchObject({ color: record.color });
     expect(pluginOptions(expo, 'expo-image-picker').photosPermission).toMatch(
       new RegExp(`^${record.displayName} `),
     );

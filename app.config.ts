@@ -73,7 +73,7 @@ export default function config(_context: ConfigContext): Config {
     },
     plugins: [
       'expo-secure-store',
-      ['expo-notifications', { color: record.color }],
+      ['expo-notifications', { color: record.color, defaultChannel: 'messages' }],
       [
         'expo-image-picker',
         {
@@ -82,6 +82,7 @@ export default function config(_context: ConfigContext): Config {
           microphonePermission: false,
         },
       ],
+      './plugins/withLinkQueries',
     ],
     extra: buildExtra(institute),
   };

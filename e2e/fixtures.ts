@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startServerProcess, type TestServer } from '../server/harness';
 
@@ -136,4 +136,18 @@ export async function drawerClosed(page: Page) {
       { timeout: 5_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Types into a field as a person does: a click into it, then the keyboard. Whatever the field
+ * held is selected first, so the typing replaces it. Fails when the typing did not land there
+ * (a field that loses its focus again at once).
+ */
+export async function typeInto(field: Locator, text: string) {
+  const keyboard = field.page().keyboard;
+  // the keyboard alone from here: a locator's own typing would focus the field again itself
+  await field.click();
+  await keyboard.press('ControlOrMeta+a');
+  await keyboard.type(text);
+  await expect(field).toHaveValue(text);
 }

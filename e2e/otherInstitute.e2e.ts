@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, TOKEN_KEY, expect, skipIntroduction, test } from './fixtures';
+import { DEMO, TOKEN_KEY, expect, skipIntroduction, test, typeInto } from './fixtures';
 
 // The build of a second, made-up institute (institutes/kestrel): its own colour in the dark
 // scheme, its own logo, and not white-labelled, so students of any organization may sign in and
@@ -21,10 +21,8 @@ async function openLogin(page: Page) {
 }
 
 async function signIn(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').click();
-  await page.keyboard.type(username);
-  await page.getByTestId('login-password').click();
-  await page.keyboard.type(password);
+  await typeInto(page.getByTestId('login-username'), username);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 

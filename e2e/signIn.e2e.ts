@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, ONBOARDING_KEY, TOKEN_KEY, expect, skipIntroduction, test } from './fixtures';
+import { DEMO, ONBOARDING_KEY, TOKEN_KEY, expect, skipIntroduction, test, typeInto } from './fixtures';
 
 // The first start and signing in: the introduction pages, the login screen with its messages,
 // the sign-in help, and the way into the drawer.
@@ -30,8 +30,8 @@ async function openLogin(page: Page) {
 }
 
 async function signIn(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-username'), username);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 
@@ -118,7 +118,7 @@ test('empty fields and a wrong password are refused with their messages', async 
   shot,
 }) => {
   await openLogin(page);
-  await page.getByTestId('login-username').fill('   ');
+  await typeInto(page.getByTestId('login-username'), '   ');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Please enter your Email/Password')).toBeVisible();
   await shot('signin-empty-fields');
@@ -155,8 +155,8 @@ test('asha.rao signs in to the drawer, and a reload with the stored token goes s
   shot,
 }) => {
   await openLogin(page);
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill(DEMO.password);
+  await typeInto(page.getByTestId('login-username'), DEMO.username);
+  await typeInto(page.getByTestId('login-password'), DEMO.password);
   await page.getByLabel('Show password').click();
   await expect(page.getByTestId('login-password')).toHaveValue(DEMO.password);
   await page.getByLabel('Hide password').click();
@@ -192,7 +192,7 @@ test('the sign-in help opens and closes; Forgot Password? opens the reset page',
   shot,
 }) => {
   await openLogin(page);
-  await page.getByTestId('login-username').fill('typed.name');
+  await typeInto(page.getByTestId('login-username'), 'typed.name');
   await page.getByText('Trouble Logging in?').click();
   await expect(page.getByText('Contact Admin')).toBeVisible();
   await expect(

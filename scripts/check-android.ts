@@ -40,6 +40,21 @@ try {
   ].map((m) => m[1]);
   const extra = requested.filter((p) => !ALLOWED_PERMISSIONS.has(p));
   check(extra.length === 0, `only permissions the app uses are requested (${requested.join(', ')})`);
+  // Android 11+ answers "can this be opened?" only for the schemes declared in <queries>
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+  for (const scheme of ['https', 'http', 'mailto', 'tel']) {
+    const declared = intents.some(
+      (i) => i.includes('android.intent.action.VIEW') && i.includes(`android:scheme="${scheme}"`),
+    );
+    check(declared, `the manifest declares the ${scheme}: links the app asks about`);
+  }
+  check(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="messages"/.test(
+      manifest,
+    ),
+    'push messages go to the app\'s own "messages" channel',
+  );
 
   const embedded = project.embeddedConfig() as { extra?: { apiOrigin?: unknown } };
   const origin = String(embedded.extra?.apiOrigin);

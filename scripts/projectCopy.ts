@@ -16,6 +16,7 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'institutes',
+  'plugins',
   'src',
 ];
 

@@ -74,6 +74,8 @@ export const POST_FCM_TOKEN = 'POST_FCM_TOKEN';
 export const UPDATE_FCM_TOKEN = 'UPDATE_FCM_TOKEN';
 export const INITIALIZE_APPLICATION = 'INITIALIZE_APPLICATION';
 export const TERMINATE_APPLICATION = 'TERMINATE_APPLICATION';
+/** The server no longer accepts the signed-in student's token. */
+export const SESSION_ENDED = 'SESSION_ENDED';
 
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
@@ -95,8 +97,12 @@ export type CollectionKey =
 type Plain<T extends string> = { type: T };
 type Request<T extends string> = { type: T; url: string };
 type RangeRequest<T extends string> = Request<T> & { startDate?: Date; endDate?: Date };
-type Receive<T extends string, K extends CollectionKey> = { type: T } & { [P in K]: ListPage };
-type ReceiveFailed<T extends string, K extends CollectionKey> = { type: T } & { [P in K]?: ListPage };
+// `url` names the request an answer belongs to, so an answer to a filter no longer shown is
+// told apart from the current one.
+type Receive<T extends string, K extends CollectionKey> = { type: T; url?: string } & { [P in K]: ListPage };
+type ReceiveFailed<T extends string, K extends CollectionKey> = { type: T; url?: string } & {
+  [P in K]?: ListPage;
+};
 
 export type SelectedImage = { data: string; uri: string; size?: number; type: string };
 
@@ -183,11 +189,11 @@ export type SessionAction =
   | Plain<typeof POST_FCM_TOKEN>
   | { type: typeof UPDATE_FCM_TOKEN; deviceRegistrationToken: string }
   | Plain<typeof INITIALIZE_APPLICATION>
-  | Plain<typeof TERMINATE_APPLICATION>;
+  | Plain<typeof TERMINATE_APPLICATION>
+  | Plain<typeof SESSION_ENDED>;
 
 export type AlertAction =
-  | { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> }
-  | Plain<typeof CLEAR_ALERT_MESSAGE>;
+  { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> } | Plain<typeof CLEAR_ALERT_MESSAGE>;
 
 export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction;
 

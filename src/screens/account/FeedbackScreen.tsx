@@ -1,10 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
+import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
 import { themeVariables } from '@/config/themeVariables';
@@ -15,8 +23,13 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { SuccessView } from './SuccessView';
 
+// The box grows with the text up to this height, then scrolls.
+const INPUT_MIN_HEIGHT = 100;
+const INPUT_MAX_HEIGHT = 240;
+
 export function FeedbackScreen() {
   const [message, setMessage] = useState('');
+  const [contentHeight, setContentHeight] = useState(INPUT_MIN_HEIGHT);
   const isFeedbackSent = useAppSelector((state) => state.feedback.isFeedbackSent);
   const error = useAppSelector((state) => state.feedback.error);
   const dispatch = useAppDispatch();
@@ -48,6 +61,21 @@ export function FeedbackScreen() {
     if (isFeedbackSent) pendingText.current = null;
   }, [isFeedbackSent]);
 
+  // Android grows a multi-line field by itself; the browser's text area keeps the height it is given.
+  function _onContentSizeChange(event: TextInputContentSizeChangeEvent) {
+    const height = event.nativeEvent.contentSize.height;
+    if (Number.isFinite(height)) setContentHeight(height);
+  }
+  const grownHeight =
+    Platform.OS === 'web'
+      ? {
+          height:
+            message === ''
+              ? INPUT_MIN_HEIGHT
+              : Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, contentHeight)),
+        }
+      : null;
+
   function _sendFeedback() {
     const text = message;
     pendingText.current = text;
@@ -65,45 +93,45 @@ export function FeedbackScreen() {
 
   return (
     <Screen testID="feedback-screen">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.fill}>
-          <Header title="Feedback" left={<BackButton />} />
-          {isFeedbackSent && !error ? (
-            <SuccessView text="Feedback successfully sent!" testID="feedback-sent" />
-          ) : (
-            <View style={styles.form}>
-              <Text style={styles.heading}> How was your experience?</Text>
-              <Text style={styles.note}>
-                Share your feedback with us. We are continuously working on improving your experience.
-              </Text>
-              <TextInput
-                multiline
-                placeholder="Type your feedback here.."
-                placeholderTextColor={themeVariables.inputColorPlaceholder}
-                value={message}
-                onChangeText={setMessage}
-                style={styles.input}
-                textAlignVertical="top"
-                accessibilityLabel="Feedback"
-                testID="feedback-input"
-              />
-              <Button
-                mode="contained"
-                uppercase
-                buttonColor={appConfig.color}
-                textColor="#FFFFFF"
-                onPress={_handleSubmit}
-                style={styles.submit}
-                contentStyle={styles.submitContent}
-                testID="submit-feedback"
-              >
-                Submit
-              </Button>
-            </View>
-          )}
-          <ScreenAlert />
-        </View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissArea>
+        <Header title="Feedback" left={<BackButton />} />
+        {isFeedbackSent && !error ? (
+          <SuccessView text="Feedback successfully sent!" testID="feedback-sent" />
+        ) : (
+          <View style={styles.form}>
+            <Text style={styles.heading}> How was your experience?</Text>
+            <Text style={styles.note}>
+              Share your feedback with us. We are continuously working on improving your experience.
+            </Text>
+            <TextInput
+              multiline
+              placeholder="Type your feedback here.."
+              placeholderTextColor={themeVariables.inputColorPlaceholder}
+              value={message}
+              onChangeText={setMessage}
+              onContentSizeChange={_onContentSizeChange}
+              style={[styles.input, grownHeight]}
+              scrollEnabled
+              textAlignVertical="top"
+              accessibilityLabel="Feedback"
+              testID="feedback-input"
+            />
+            <Button
+              mode="contained"
+              uppercase
+              buttonColor={appConfig.color}
+              textColor="#FFFFFF"
+              onPress={_handleSubmit}
+              style={styles.submit}
+              contentStyle={styles.submitContent}
+              testID="submit-feedback"
+            >
+              Submit
+            </Button>
+          </View>
+        )}
+        <ScreenAlert />
+      </KeyboardDismissArea>
     </Screen>
   );
 }
@@ -120,7 +148,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   input: {
-    minHeight: 100,
+    minHeight: INPUT_MIN_HEIGHT,
+    maxHeight: INPUT_MAX_HEIGHT,
     borderWidth: 1,
     borderColor: themeVariables.inputBorderColor,
     borderRadius: 4,

@@ -132,6 +132,10 @@ describe('the password change', () => {
     ['an error text', { body: { error: 'Mismatch' } }, 'Error changing password', false],
     ['an empty errors list', { body: { errors: [] } }, '', true],
     ['a failed request', { status: 500 }, '', false],
+    ['an errors text', { body: { errors: 'Current password is invalid' } }, 'Current password is invalid', false],
+    ['an errors list of records', { body: { errors: [{ field: 'password' }] } }, 'Error changing password', false],
+    ['errors by field', { body: { errors: { password: ['is too short'] } } }, 'Error changing password', false],
+    ['an errors list of blanks', { body: { errors: ['  '] } }, 'Error changing password', false],
   ])('judges %s', async (_name, fault, errorMessage, changed) => {
     const { store, actions } = await signedInStore();
     await ctx.server.fault({ path: 'students/passwords', ...fault });

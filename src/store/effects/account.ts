@@ -1,7 +1,14 @@
 import axios from 'axios';
 import { call, put, takeEvery } from 'typed-redux-saga';
 
-import { apiRequest, handleResponseError, RequestFailure } from '@/api/client';
+import {
+  apiRequest,
+  checkSession,
+  currentSession,
+  isStaleAnswer,
+  reportFailure,
+  RequestFailure,
+} from '@/api/client';
 import { getAuthenticationToken } from '@/api/token';
 import { apiBase } from '@/config/api';
 
@@ -19,7 +26,6 @@ import {
   RECEIVE_PROFILE_SUCCESS,
   REQUEST_PROFILE,
   REQUEST_UPDATE_PROFILE,
-  SET_ALERT_MESSAGE,
   UPDATE_PROFILE_FAILED,
   UPDATE_PROFILE_SUCCESS,
   type AccountAction,
@@ -39,6 +45,7 @@ export function* fetchProfile(action: { url: string }) {
   try {
     body = yield* apiRequest(action.url, null, 'GET');
   } catch (failure) {
+    if (isStaleAnswer(failure)) return;
     yield* put({ type: RECEIVE_PROFILE_FAILED, profile: (failure as RequestFailure).response });
     return;
   }
@@ -55,10 +62,7 @@ export function profileForm(payload: UpdateProfilePayload): FormData {
   const form = new FormData();
   const image = payload.selectedImage;
   if (typeof image?.data === 'string' && image.data !== '') {
-    form.append(
-      'student[photo_attributes][photo_data_image]',
-      `data:${image.type};base64,${image.data}`,
-    );
+    form.append('student[photo_attributes][photo_data_image]', `data:${image.type};base64,${image.data}`);
   }
   form.append('student[gender]', payload.selectedGender ?? '');
   form.append('student[dob]', payload.selectedDob ?? '');
@@ -102,12 +106,22 @@ export async function sendProfileUpdate(form: FormData): Promise<unknown> {
 }
 
 export function* updateProfileEffect(action: { payload: UpdateProfilePayload }) {
+  const session = yield* currentSession();
   let body: unknown;
   try {
     body = yield* call(sendProfileUpdate, profileForm(action.payload));
   } catch (failure) {
-    yield* put({ type: SET_ALERT_MESSAGE, payload: handleResponseError(failure) });
+    try {
+      yield* reportFailure('students/profile', 'PUT', failure, session);
+    } catch {
+      return; // the student who saved has signed out meanwhile
+    }
     yield* put({ type: UPDATE_PROFILE_FAILED, profile: (failure as RequestFailure).response });
+    return;
+  }
+  try {
+    yield* checkSession(session);
+  } catch {
     return;
   }
   if (reportsFailure(body)) {
@@ -122,29 +136,47 @@ export function* sendFeedbackEffect(action: { message: string }) {
   let body: unknown;
   try {
     body = yield* apiRequest('students/feedbacks', { feedback: action.message, OS: 'android' }, 'POST');
-  } catch {
+  } catch (failure) {
+    if (isStaleAnswer(failure)) return;
     yield* put({ type: POST_FEEDBACK_FAILED });
     return;
   }
   yield* put({ type: reportsFailure(body) ? POST_FEEDBACK_FAILED : POST_FEEDBACK_SUCCESS });
 }
 
-const hasLength = (value: unknown) =>
-  (typeof value === 'string' || Array.isArray(value)) && value.length > 0;
+const hasLength = (value: unknown) => (typeof value === 'string' || Array.isArray(value)) && value.length > 0;
+
+const PASSWORD_ERROR = 'Error changing password';
+
+/** The text a refused password change shows; never a record drawn as text. */
+function passwordRefusal(errors: unknown): string | null {
+  if (typeof errors === 'string') {
+    if (errors === '') return null;
+    return errors.trim() === '' ? PASSWORD_ERROR : errors;
+  }
+  if (Array.isArray(errors)) {
+    if (errors.length === 0) return null;
+    return typeof errors[0] === 'string' && errors[0].trim() !== '' ? errors[0] : PASSWORD_ERROR;
+  }
+  // field by field ({ password: [...] }): a refusal all the same
+  if (errors !== null && typeof errors === 'object' && Object.keys(errors).length > 0) return PASSWORD_ERROR;
+  return null;
+}
 
 export function* changePasswordEffect(action: { params: unknown }) {
   let body: unknown;
   try {
     body = yield* apiRequest('students/passwords', action.params as Record<string, unknown>, 'POST');
-  } catch {
+  } catch (failure) {
+    if (isStaleAnswer(failure)) return;
     yield* put({ type: CHANGE_PASSWORD_FAILED });
     return;
   }
-  const errors = field(body, 'errors');
-  if (Array.isArray(errors) && errors.length > 0) {
-    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: String(errors[0]) });
+  const refusal = passwordRefusal(field(body, 'errors'));
+  if (refusal !== null) {
+    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: refusal });
   } else if (hasLength(field(body, 'error'))) {
-    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: 'Error changing password' });
+    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: PASSWORD_ERROR });
   } else {
     yield* put({ type: CHANGE_PASSWORD_SUCCESS });
   }
@@ -156,9 +188,7 @@ export function* watchProfile() {
   yield* takeEvery(REQUEST_PROFILE, (a: Of<typeof REQUEST_PROFILE>) => fetchProfile(a));
 }
 export function* watchUpdateProfile() {
-  yield* takeEvery(REQUEST_UPDATE_PROFILE, (a: Of<typeof REQUEST_UPDATE_PROFILE>) =>
-    updateProfileEffect(a),
-  );
+  yield* takeEvery(REQUEST_UPDATE_PROFILE, (a: Of<typeof REQUEST_UPDATE_PROFILE>) => updateProfileEffect(a));
 }
 export function* watchFeedback() {
   yield* takeEvery(POST_FEEDBACK, (a: Of<typeof POST_FEEDBACK>) => sendFeedbackEffect(a));

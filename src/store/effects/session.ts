@@ -1,7 +1,12 @@
 import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
 
 import { apiRequest } from '@/api/client';
-import { clearAuthenticationToken, getAuthenticationToken, setAuthenticationToken } from '@/api/token';
+import {
+  clearAuthenticationToken,
+  getAuthenticationToken,
+  setAuthenticationToken,
+  tokenGeneration,
+} from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
 
@@ -14,6 +19,7 @@ import {
   LOGOUT_REQUEST,
   LOGOUT_SUCCESS,
   POST_FCM_TOKEN,
+  SESSION_ENDED,
   SET_ALERT_MESSAGE,
   TERMINATE_APPLICATION,
   type SessionAction,
@@ -67,8 +73,14 @@ export function* loginFlow() {
     } else {
       yield* put({ type: INITIALIZE_APPLICATION });
     }
-    yield* take([LOGOUT_REQUEST, LOGIN_ERROR]);
-    yield* put({ type: TERMINATE_APPLICATION });
+    const end = (yield* take([LOGOUT_REQUEST, LOGIN_ERROR, SESSION_ENDED])) as SessionAction;
+    if (end.type === SESSION_ENDED) {
+      // The server has dropped the token already: there is no registration to delete with it,
+      // only the token on the device to forget.
+      yield* spawn(removeToken, tokenGeneration());
+    } else {
+      yield* put({ type: TERMINATE_APPLICATION });
+    }
     yield* put({ type: LOGOUT_SUCCESS });
   }
 }
@@ -82,9 +94,9 @@ export function* postDeviceToken() {
   }
 }
 
-function* removeToken(signedOutToken: string | null) {
+function* removeToken(ofGeneration: number) {
   try {
-    yield* call(clearAuthenticationToken, signedOutToken);
+    yield* call(clearAuthenticationToken, ofGeneration);
   } catch {
     // a failed removal is ignored; the next sign-in replaces the token anyway
   }
@@ -92,8 +104,9 @@ function* removeToken(signedOutToken: string | null) {
 
 export function* unregisterDevice() {
   const token = yield* select(deviceToken);
-  // The removal belongs to this sign-out: remember whose token it is before the slow call, so
-  // a sign-in that completes meanwhile keeps its own token.
+  // The removal belongs to this sign-out: remember which sign-in's token it is before the slow
+  // call, so a sign-in that completes meanwhile keeps its own token.
+  const generation = yield* call(tokenGeneration);
   let signedOutToken: string | null = null;
   try {
     signedOutToken = yield* call(getAuthenticationToken);
@@ -108,7 +121,7 @@ export function* unregisterDevice() {
   } catch {
     // ignored: the token is removed either way
   }
-  yield* spawn(removeToken, signedOutToken);
+  yield* spawn(removeToken, generation);
 }
 
 export function* watchPostDeviceToken() {

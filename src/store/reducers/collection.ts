@@ -12,6 +12,8 @@ export type CollectionSlice<T = ServerRecord> = {
   error?: string;
   startDate?: Date;
   endDate?: Date;
+  /** The filter of the latest request: its address without the page number. */
+  query?: string;
   [key: string]: unknown;
 };
 
@@ -64,6 +66,45 @@ function appendNew<T>(merged: T[], records: readonly T[], seen: Set<unknown>) {
   }
 }
 
+/** A request's filter (range, search text...): its address without the page number. */
+export function queryOf(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const params = url
+    .slice(mark + 1)
+    .split('&')
+    .filter((param) => param !== '' && !param.startsWith('page='));
+  return `${url.slice(0, mark)}?${params.join('&')}`;
+}
+
+// An answer to a filter that is no longer the one asked for (the student picked another range
+// while it was under way) says nothing about the list on screen.
+function answersOtherQuery(state: CollectionSlice, action: AppAction): boolean {
+  const query = queryOf((action as { url?: unknown }).url);
+  return query !== undefined && state.query !== undefined && query !== state.query;
+}
+
+function requestPage(state: CollectionSlice, action: AppAction, config: CollectionConfig): CollectionSlice {
+  const next: CollectionSlice = { ...state, isFetching: true };
+  if (config.keepsRange) {
+    const { startDate, endDate } = action as { startDate?: Date; endDate?: Date };
+    next.startDate = startDate;
+    next.endDate = endDate;
+  }
+  if (config.mode !== 'pages') return next;
+  const query = queryOf((action as { url?: unknown }).url);
+  if (query === undefined) return next;
+  next.query = query;
+  // Paging follows only the answers to the filter now shown: the old filter's next page means
+  // nothing for the new one, and its page under way will be dropped when it comes.
+  if (state.query !== undefined && state.query !== query) {
+    next.meta = {};
+    next.isPaginating = false;
+  }
+  return next;
+}
+
 function endOfRequest(config: CollectionConfig) {
   return config.hasMeta
     ? { isFetching: false, isRefreshing: false, isPaginating: false }
@@ -89,27 +130,21 @@ function receiveCopy(state: CollectionSlice, body: unknown, config: CollectionCo
 /** One reducer for every record collection; `config` says which actions are its own. */
 export function makeCollectionReducer(config: CollectionConfig) {
   const initial = initialCollection(config);
-  return function collectionReducer(
-    state: CollectionSlice = initial,
-    action: AppAction,
-  ): CollectionSlice {
+  return function collectionReducer(state: CollectionSlice = initial, action: AppAction): CollectionSlice {
     switch (action.type) {
       case config.refresh:
         return { ...state, isRefreshing: true };
       case config.paginate:
         return { ...state, isPaginating: true };
-      case config.request: {
-        if (!config.keepsRange) return { ...state, isFetching: true };
-        const { startDate, endDate } = action as { startDate?: Date; endDate?: Date };
-        return { ...state, isFetching: true, startDate, endDate };
-      }
+      case config.request:
+        return requestPage(state, action, config);
       case config.success: {
+        if (config.mode === 'pages' && answersOtherQuery(state, action)) return state;
         const body = (action as unknown as Record<string, unknown>)[config.key];
-        return config.mode === 'pages'
-          ? receivePage(state, body, config)
-          : receiveCopy(state, body, config);
+        return config.mode === 'pages' ? receivePage(state, body, config) : receiveCopy(state, body, config);
       }
       case config.failure:
+        if (config.mode === 'pages' && answersOtherQuery(state, action)) return state;
         return { ...state, error: FETCH_ERROR, ...endOfRequest(config) };
       default:
         return state;

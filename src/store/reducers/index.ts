@@ -1,5 +1,7 @@
 import { combineReducers } from 'redux';
 
+import { LOGOUT_SUCCESS, type AppAction } from '../actions';
+
 import { collections } from '../collections';
 
 import { changePassword, feedback, updateProfile } from './account';
@@ -9,7 +11,7 @@ import { profile } from './profile';
 import { student } from './student';
 
 // Slice keys in their declared order.
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   profile,
   updateProfile,
   schedules: makeCollectionReducer(collections.schedules),
@@ -27,4 +29,16 @@ export const rootReducer = combineReducers({
   alertMessage,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * Every slice but the sign-in state and the alert holds what one student may see. A sign-out
+ * (also a refused sign-in, and a session the server ended) starts them all again from their
+ * first values, so nothing of one student is ever drawn for the next one on the same phone.
+ */
+export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+  if (action.type === LOGOUT_SUCCESS && state !== undefined) {
+    return slices({ student: state.student, alertMessage: state.alertMessage } as RootState, action);
+  }
+  return slices(state, action);
+}
