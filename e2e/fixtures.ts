@@ -125,14 +125,18 @@ export async function openDrawerEntry(page: Page, label: string) {
   await drawerClosed(page);
 }
 
-/** Waits until the drawer has slid out of the window, so screenshots show the screen alone. */
+/**
+ * Waits until the drawer has slid out of the window, so screenshots show the screen alone. A
+ * drawer that is gone altogether (a switch to Login) counts as closed.
+ */
 export async function drawerClosed(page: Page) {
   await expect
     .poll(
-      async () => {
-        const box = await page.getByTestId('drawer-header').boundingBox();
-        return box === null || box.x + box.width <= 0;
-      },
+      // read without waiting: boundingBox() would wait for a header that no longer exists
+      () =>
+        page
+          .getByTestId('drawer-header')
+          .evaluateAll((headers) => headers.every((header) => header.getBoundingClientRect().right <= 0)),
       { timeout: 5_000 },
     )
     .toBe(true);
