@@ -141,7 +141,9 @@ test('a session the server ended leads to Login with a message, and a restart st
   await openSignedIn(page, server);
   await expect(page.getByTestId('message-row').first()).toBeVisible();
   await server.fault({ path: 'students/schedules', status: 401, errors: ['Not Authenticated'] });
-  await openDrawerEntry(page, 'Schedules');
+  // the drawer goes with the records the moment the session ends
+  await page.getByTestId('menu-button').first().click();
+  await page.getByTestId('drawer-item-schedules').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('alert-banner')).toContainText('Your session has ended. Please sign in again.');
   await shot('everyday-session-ended');

@@ -120,7 +120,8 @@ export async function openSignedIn(page: Page, server: TestServer, username = DE
 
 /** Opens an entry of the drawer by its label, e.g. "Schedules". */
 export async function openDrawerEntry(page: Page, label: string) {
-  await page.getByTestId('menu-button').first().click();
+  // screens the drawer has shown before stay drawn under the one on display
+  await page.getByTestId('menu-button').locator('visible=true').first().click();
   await page.getByTestId(`drawer-item-${label.toLowerCase()}`).click();
   await drawerClosed(page);
 }

@@ -77,6 +77,11 @@ export const TERMINATE_APPLICATION = 'TERMINATE_APPLICATION';
 /** The server no longer accepts the signed-in student's token. */
 export const SESSION_ENDED = 'SESSION_ENDED';
 
+/** A saved answer drawn while the request for a fresh one is under way. */
+export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
+/** The device's network came or went. */
+export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
+
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
 
@@ -195,6 +200,13 @@ export type SessionAction =
 export type AlertAction =
   { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> } | Plain<typeof CLEAR_ALERT_MESSAGE>;
 
-export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction;
+/** What a saved answer restores: a record collection, or the profile. */
+export type SavedTarget = CollectionKey | 'profile';
+
+export type DeviceAction =
+  | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
+  | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
+
+export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction;
 
 export type AppActionType = AppAction['type'];

@@ -19,6 +19,7 @@ import { themeVariables } from '@/config/themeVariables';
 import { logContentView } from '@/platform/analytics';
 import { POST_FEEDBACK, RESET_FEEDBACK, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isOffline } from '@/store/reducers/network';
 
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { SuccessView } from './SuccessView';
@@ -32,6 +33,7 @@ export function FeedbackScreen() {
   const [contentHeight, setContentHeight] = useState(INPUT_MIN_HEIGHT);
   const isFeedbackSent = useAppSelector((state) => state.feedback.isFeedbackSent);
   const error = useAppSelector((state) => state.feedback.error);
+  const offline = useAppSelector(isOffline);
   const dispatch = useAppDispatch();
   // the text of the send under way, given back to the input if the send fails
   const pendingText = useRef<string | null>(null);
@@ -47,15 +49,18 @@ export function FeedbackScreen() {
     const turnedOn = error && !hadError.current;
     hadError.current = error;
     if (!turnedOn) return;
-    dispatch({
-      type: SET_ALERT_MESSAGE,
-      payload: { message: 'Error sending feedback', type: ERROR_MESSAGE },
-    });
+    // offline, nothing was sent and the alert already says so
+    if (!offline) {
+      dispatch({
+        type: SET_ALERT_MESSAGE,
+        payload: { message: 'Error sending feedback', type: ERROR_MESSAGE },
+      });
+    }
     const sent = pendingText.current;
     pendingText.current = null;
     // a failed send must not lose what the student wrote, unless something new was typed since
     if (sent !== null) setMessage((current) => (current === '' ? sent : current));
-  }, [error, dispatch]);
+  }, [error, offline, dispatch]);
 
   useEffect(() => {
     if (isFeedbackSent) pendingText.current = null;

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { call, put, takeEvery } from 'typed-redux-saga';
+import { call, put, select, takeEvery } from 'typed-redux-saga';
 
 import {
   apiRequest,
@@ -10,6 +10,7 @@ import {
   RequestFailure,
 } from '@/api/client';
 import { getAuthenticationToken } from '@/api/token';
+import { ERROR_MESSAGE } from '@/api/types';
 import { apiBase } from '@/config/api';
 
 import {
@@ -26,6 +27,7 @@ import {
   RECEIVE_PROFILE_SUCCESS,
   REQUEST_PROFILE,
   REQUEST_UPDATE_PROFILE,
+  SET_ALERT_MESSAGE,
   UPDATE_PROFILE_FAILED,
   UPDATE_PROFILE_SUCCESS,
   type AccountAction,
@@ -33,6 +35,9 @@ import {
 } from '../actions';
 import { requestProfile } from '../requests';
 
+import { isOffline } from '../reducers/network';
+
+import { restoreSavedAnswer } from './savedAnswers';
 import { field, isSet } from './util';
 
 /** A photo upload on a slow line takes long, but never for ever: then "Save" comes back. */
@@ -41,6 +46,7 @@ export const UPLOAD_TIMEOUT = 60000;
 const reportsFailure = (body: unknown) => isSet(field(body, 'errors')) || isSet(field(body, 'error'));
 
 export function* fetchProfile(action: { url: string }) {
+  yield* restoreSavedAnswer('profile', action.url);
   let body: unknown;
   try {
     body = yield* apiRequest(action.url, null, 'GET');
@@ -105,7 +111,21 @@ export async function sendProfileUpdate(form: FormData): Promise<unknown> {
   return body;
 }
 
+/** What a write says when the device has no network: nothing is queued, nothing is lost. */
+export const OFFLINE_WRITE_MESSAGE = 'You are offline. Nothing was sent: try again when you are back online.';
+
+// Writes are never kept for later: offline, they fail at once and the screen keeps what was typed.
+function* refusedOffline() {
+  if (!(yield* select(isOffline))) return false;
+  yield* put({ type: SET_ALERT_MESSAGE, payload: { status: null, message: OFFLINE_WRITE_MESSAGE, type: ERROR_MESSAGE } });
+  return true;
+}
+
 export function* updateProfileEffect(action: { payload: UpdateProfilePayload }) {
+  if (yield* refusedOffline()) {
+    yield* put({ type: UPDATE_PROFILE_FAILED });
+    return;
+  }
   const session = yield* currentSession();
   let body: unknown;
   try {
@@ -133,6 +153,10 @@ export function* updateProfileEffect(action: { payload: UpdateProfilePayload }) 
 }
 
 export function* sendFeedbackEffect(action: { message: string }) {
+  if (yield* refusedOffline()) {
+    yield* put({ type: POST_FEEDBACK_FAILED });
+    return;
+  }
   let body: unknown;
   try {
     body = yield* apiRequest('students/feedbacks', { feedback: action.message, OS: 'android' }, 'POST');
@@ -164,6 +188,10 @@ function passwordRefusal(errors: unknown): string | null {
 }
 
 export function* changePasswordEffect(action: { params: unknown }) {
+  if (yield* refusedOffline()) {
+    yield* put({ type: CHANGE_PASSWORD_FAILED });
+    return;
+  }
   let body: unknown;
   try {
     body = yield* apiRequest('students/passwords', action.params as Record<string, unknown>, 'POST');

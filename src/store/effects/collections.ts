@@ -5,6 +5,7 @@ import { apiRequest, isStaleAnswer } from '@/api/client';
 import type { CollectionKey } from '../actions';
 import { collections, type CollectionConfig } from '../collections';
 
+import { restoreSavedAnswer } from './savedAnswers';
 import { field, isSet } from './util';
 
 type RequestAction = { type: string; url: string };
@@ -12,6 +13,7 @@ type RequestAction = { type: string; url: string };
 /** One GET for one request action, ended by exactly one success or failure action. */
 export function* fetchEffect(config: CollectionConfig, action: RequestAction) {
   const { url } = action;
+  yield* restoreSavedAnswer(config.key, url);
   let body: unknown;
   try {
     body = yield* apiRequest(url, null, 'GET');

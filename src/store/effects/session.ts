@@ -25,6 +25,7 @@ import {
   type SessionAction,
 } from '../actions';
 import type { RootState } from '../reducers';
+import { startSavedAnswers } from '../savedAnswers';
 
 import { field, isSet } from './util';
 
@@ -41,6 +42,16 @@ function accepts(answer: unknown): boolean {
 // A refused answer clears the alert (the call itself succeeded), so the refusal says so itself.
 const REFUSED = { status: null, message: 'Invalid Username/Password', type: ERROR_MESSAGE };
 
+// Whatever an earlier student left saved is gone before this one's token is in place. Should the
+// device store fail, the earlier entries still carry the earlier sign-in's mark and are never read.
+function* beginSavedAnswers() {
+  try {
+    yield* call(startSavedAnswers);
+  } catch {
+    // see above
+  }
+}
+
 /** One sign-in attempt. Ends in LOGIN_SUCCESS with the token stored, or in LOGIN_ERROR. */
 export function* signInTask(username: string, password: string) {
   let answer: unknown;
@@ -54,6 +65,7 @@ export function* signInTask(username: string, password: string) {
   try {
     const token = field(answer, 'auth_token');
     if (!accepts(answer) || typeof token !== 'string' || token === '') throw new Error('refused');
+    yield* call(beginSavedAnswers);
     yield* call(setAuthenticationToken, token);
   } catch {
     yield* put({ type: SET_ALERT_MESSAGE, payload: REFUSED });

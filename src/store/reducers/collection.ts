@@ -1,6 +1,6 @@
 import type { PageMeta, ServerRecord } from '@/api/types';
 
-import type { AppAction } from '../actions';
+import { RESTORE_SAVED_ANSWER, type AppAction } from '../actions';
 import type { CollectionConfig } from '../collections';
 
 export type CollectionSlice<T = ServerRecord> = {
@@ -14,6 +14,10 @@ export type CollectionSlice<T = ServerRecord> = {
   endDate?: Date;
   /** The filter of the latest request: its address without the page number. */
   query?: string;
+  /** The filter (or, unpaged, the address) of the latest fresh answer shown. */
+  answeredQuery?: string;
+  /** When the answer shown was saved on the device; absent while it is a fresh one. */
+  savedAt?: number;
   [key: string]: unknown;
 };
 
@@ -118,6 +122,7 @@ function receivePage(state: CollectionSlice, body: unknown, config: CollectionCo
     return { ...state, ...done };
   }
   const page = body.data as ServerRecord[];
+  // a saved list is only a stand-in: the fresh first page replaces it, a later one goes on it
   const data = body.meta.current_page === 1 ? page : mergeById(state.data, page);
   return { ...state, data, meta: body.meta as PageMeta, ...done };
 }
@@ -125,6 +130,28 @@ function receivePage(state: CollectionSlice, body: unknown, config: CollectionCo
 function receiveCopy(state: CollectionSlice, body: unknown, config: CollectionConfig): CollectionSlice {
   const fields = isObject(body) ? body : {};
   return { ...state, ...fields, ...endOfRequest(config) };
+}
+
+const answered = (url: unknown, config: CollectionConfig) =>
+  config.mode === 'pages' ? queryOf(url) : typeof url === 'string' ? url : undefined;
+
+/**
+ * Draws a saved answer while the fresh one is on its way: only for what is being asked now, and
+ * never over a fresh answer to the same question.
+ */
+function restoreSaved(state: CollectionSlice, action: AppAction, config: CollectionConfig): CollectionSlice {
+  const { url, body, savedAt } = action as { url?: unknown; body?: unknown; savedAt?: unknown };
+  const question = answered(url, config);
+  if (question === undefined || typeof savedAt !== 'number' || !isObject(body)) return state;
+  if (config.mode === 'pages') {
+    if (state.query !== undefined && state.query !== question) return state;
+    if (state.answeredQuery === question && state.data.length > 0) return state;
+    if (!Array.isArray(body.data) || !isObject(body.meta)) return state;
+    return { ...state, data: body.data as ServerRecord[], meta: body.meta as PageMeta, savedAt };
+  }
+  if (state.answeredQuery === question) return state;
+  const { isFetching: _f, isRefreshing: _r, isPaginating: _p, ...fields } = body;
+  return { ...state, ...fields, savedAt };
 }
 
 /** One reducer for every record collection; `config` says which actions are its own. */
@@ -141,8 +168,17 @@ export function makeCollectionReducer(config: CollectionConfig) {
       case config.success: {
         if (config.mode === 'pages' && answersOtherQuery(state, action)) return state;
         const body = (action as unknown as Record<string, unknown>)[config.key];
-        return config.mode === 'pages' ? receivePage(state, body, config) : receiveCopy(state, body, config);
+        const next =
+          config.mode === 'pages' ? receivePage(state, body, config) : receiveCopy(state, body, config);
+        const question = answered((action as { url?: unknown }).url, config);
+        if (question === undefined && next.savedAt === undefined) return next;
+        const { savedAt: _saved, ...fresh } = next;
+        return question === undefined ? fresh : { ...fresh, answeredQuery: question };
       }
+      case RESTORE_SAVED_ANSWER:
+        return (action as { target?: unknown }).target === config.key
+          ? restoreSaved(state, action, config)
+          : state;
       case config.failure:
         if (config.mode === 'pages' && answersOtherQuery(state, action)) return state;
         return { ...state, error: FETCH_ERROR, ...endOfRequest(config) };

@@ -7,6 +7,7 @@ import type { AppAction, CollectionKey } from '@/store/actions';
 import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
+import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 
 const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 
@@ -47,6 +48,8 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     if (!immediate) fetchFirstPage();
   });
 
+  useRefreshWhenOnline(fetchFirstPage);
+
   const _onRefresh = useCallback(() => {
     dispatch({ type: config.refresh } as AppAction);
     dispatch(latestRequest.current(1));
@@ -76,6 +79,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     isFetching: slice.isFetching === true,
     isRefreshing: slice.isRefreshing === true,
     isPaginating,
+    savedAt: typeof slice.savedAt === 'number' ? slice.savedAt : undefined,
     _onRefresh,
     _onEndReached,
   };
