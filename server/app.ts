@@ -21,6 +21,7 @@ import { registerControlRoutes } from './routes/control';
 import { registerPageRoutes } from './routes/pages';
 import { registerRecordRoutes } from './routes/records';
 import { registerSessionRoutes, requireStudent } from './routes/session';
+import type { HomeInstitute } from './seed';
 import { ServerState } from './state';
 import type { FaultSpec } from './types';
 
@@ -30,6 +31,8 @@ export interface ServerOptions {
   /** Web build to serve at /; ignored when the directory does not exist. */
   staticDir?: string | null;
   pageSize?: number;
+  /** The institute the demo students belong to (Varnel when not given). */
+  home?: HomeInstitute;
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -38,7 +41,7 @@ const FORM_FIELD_LIMIT = 6 * 1024 * 1024;
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false;
-  const state = new ServerState(opts.pageSize ?? 10);
+  const state = new ServerState(opts.pageSize ?? 10, opts.home);
   const ctx: AppContext = { state, testMode };
   const staticDir = opts.staticDir && isDirectory(opts.staticDir) ? path.resolve(opts.staticDir) : null;
 

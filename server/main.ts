@@ -10,9 +10,11 @@
  *   STATIC_DIR        web build served at / with index.html for client routes (<repo>/dist;
  *                     skipped when missing)
  *   LUMORA_TEST_MODE  1 turns on test mode, as does the flag --test-mode
+ *   INSTITUTE         the institute (folder under institutes/) whose organization, id and name,
+ *                     the demo students belong to, as the app built for it expects (varnel)
  *
  * Once listening it prints one line to stdout, `LISTENING http://127.0.0.1:<port>`; anything
- * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (Varnel),
+ * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (the institute),
  * ravi.k (Orbit Classes).
  *
  * Test mode adds, under /__control/ (404 otherwise):
@@ -37,6 +39,7 @@
 
 import path from 'node:path';
 
+import { loadInstitute } from '../institutes/institute';
 import { buildServer } from './app';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -52,13 +55,16 @@ async function main(): Promise<void> {
     throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   if (!Number.isInteger(pageSize) || pageSize < 1) throw new Error(`PAGE_SIZE must be a whole number from 1`);
 
-  const app = buildServer({ testMode, staticDir, pageSize });
+  const { id, name } = loadInstitute().record.organization;
+  const app = buildServer({ testMode, staticDir, pageSize, home: { id, name } });
   await app.listen({ host, port });
 
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  process.stderr.write(`lumora stand-in server${testMode ? ' (test mode)' : ''}, page size ${pageSize}\n`);
+  process.stderr.write(
+    `lumora stand-in server${testMode ? ' (test mode)' : ''} for ${name} (${id}), page size ${pageSize}\n`,
+  );
   process.stdout.write(`LISTENING http://${shownHost}:${actualPort}\n`);
 
   let closing = false;

@@ -1,7 +1,7 @@
 // Everything the server holds in memory. reset() puts it back to a fresh seed.
 
 import type { Db, Student } from './model';
-import { createSeed } from './seed';
+import { createSeed, type HomeInstitute } from './seed';
 import type { FaultSpec, LoggedRequest } from './types';
 
 export interface Upload {
@@ -14,7 +14,7 @@ interface ActiveFault extends FaultSpec {
 }
 
 export class ServerState {
-  db: Db = createSeed();
+  db: Db;
   /** bearer token -> student id */
   tokens = new Map<string, number>();
   uploads = new Map<string, Upload>();
@@ -23,12 +23,16 @@ export class ServerState {
   pageSize: number;
   private nextId = 1;
 
-  constructor(private readonly initialPageSize: number) {
+  constructor(
+    private readonly initialPageSize: number,
+    private readonly home?: HomeInstitute,
+  ) {
     this.pageSize = initialPageSize;
+    this.db = createSeed(new Date(), home);
   }
 
   reset(): void {
-    this.db = createSeed();
+    this.db = createSeed(new Date(), this.home);
     this.tokens.clear();
     this.uploads.clear();
     this.faults = [];
