@@ -96,6 +96,21 @@ test('swiping back from the last introduction page brings Skip and Next back', a
   expect(consoleErrors).toEqual([]);
 });
 
+test("the login screen is in Varnel's colours with its logo in the picture's proportions", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openLogin(page);
+  const logo = page.getByTestId('logo-image');
+  await expect(logo.locator('img')).toHaveAttribute('src', /\/institutes\/varnel\/logo\.[0-9a-f]+\.png$/);
+  const box = await logo.boundingBox();
+  expect(box?.width).toBeCloseTo(220, 0);
+  expect(box?.height).toBeCloseTo(66, 0); // 600 × 180
+  const submit = page.getByTestId('login-submit');
+  expect(await submit.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 117, 178)');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('empty fields and a wrong password are refused with their messages', async ({
   page,
   server,

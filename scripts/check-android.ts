@@ -1,12 +1,14 @@
-// Checks the Android build's safety settings: generates the native project offline into a
-// temporary folder and reads its manifest, and exports the release bundle and reads its
-// strings. Exits non-zero with the reasons when a check fails.
-import { execFileSync } from 'node:child_process';
+// Checks the Android build's safety settings for INSTITUTE (varnel when unset): generates the
+// native project offline into a temporary folder and reads its manifest, reads the config the
+// build embeds, and exports the release bundle and reads its strings. Exits non-zero with the
+// reasons when a check fails.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-const repo = path.resolve(__dirname, '..');
+import { instituteCode } from '../institutes/institute';
+
+import { projectCopy } from './projectCopy';
+
 // What the app uses: the network, and vibration and notifications for push messages.
 const ALLOWED_PERMISSIONS = new Set([
   'android.permission.INTERNET',
@@ -16,39 +18,21 @@ const ALLOWED_PERMISSIONS = new Set([
   'android.permission.WAKE_LOCK',
 ]);
 
+const institute = instituteCode();
 const failures: string[] = [];
 const check = (ok: boolean, reason: string) => {
   if (!ok) failures.push(reason);
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${reason}`);
 };
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-android-'));
-for (const entry of [
-  'app.json',
-  'package.json',
-  'index.ts',
-  'tsconfig.json',
-  'babel.config.js',
-  'assets',
-  'plugins',
-  'src',
-]) {
-  fs.cpSync(path.join(repo, entry), path.join(work, entry), { recursive: true });
-}
-fs.symlinkSync(path.join(repo, 'node_modules'), path.join(work, 'node_modules'));
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-  NODE_ENV: 'production' as const,
-};
-const expo = (args: string[]) =>
-  execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd: work, env, stdio: 'pipe' });
-
+console.log(`Android build of ${institute}`);
+const project = projectCopy(institute);
 try {
-  expo(['prebuild', '-p', 'android', '--no-install']);
-  const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  project.expo(['prebuild', '-p', 'android', '--no-install']);
+  const manifest = fs.readFileSync(
+    path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
   check(/android:allowBackup="false"/.test(manifest), 'the manifest turns Android backup off');
   check(!/usesCleartextTraffic="true"/.test(manifest), 'the release manifest allows no cleartext traffic');
   const requested = [
@@ -72,8 +56,12 @@ try {
     'push messages go to the app\'s own "messages" channel',
   );
 
-  expo(['export', '-p', 'android', '--output-dir', 'dist-android']);
-  const bundleDir = path.join(work, 'dist-android/_expo/static/js/android');
+  const embedded = project.embeddedConfig() as { extra?: { apiOrigin?: unknown } };
+  const origin = String(embedded.extra?.apiOrigin);
+  check(/^https:\/\//.test(origin), `the app's embedded config talks to an https:// origin (${origin})`);
+
+  project.expo(['export', '-p', 'android', '--output-dir', 'dist-android']);
+  const bundleDir = path.join(project.dir, 'dist-android/_expo/static/js/android');
   const bundle = fs
     .readdirSync(bundleDir)
     .map((f) => fs.readFileSync(path.join(bundleDir, f), 'latin1'))
@@ -86,9 +74,8 @@ try {
     local.length === 0,
     `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`,
   );
-  check(bundle.includes('https://varnel.lumora.app'), 'the release bundle talks to an https:// origin');
 } finally {
-  fs.rmSync(work, { recursive: true, force: true });
+  project.remove();
 }
 
 if (failures.length > 0) {

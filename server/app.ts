@@ -31,6 +31,7 @@ import {
   type SignInLimits,
 } from './routes/session';
 import type { SessionLimits } from './sessions';
+import type { HomeInstitute } from './seed';
 import { ServerState } from './state';
 import type { FaultSpec, LoggedRequest } from './types';
 
@@ -48,6 +49,8 @@ export interface ServerOptions {
   sessionLimits?: SessionLimits;
   /** 64 hex digits: seals credentials in the test-mode request log (redacted without one). */
   logKey?: string;
+  /** The institute the demo students belong to (Varnel when not given). */
+  home?: HomeInstitute;
 }
 
 // `expo start --web` serves the app from its own port.
@@ -57,7 +60,7 @@ const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false;
-  const state = new ServerState(opts.pageSize ?? 10, opts.sessionLimits);
+  const state = new ServerState(opts.pageSize ?? 10, opts.home, opts.sessionLimits);
   const staticDir = opts.staticDir && isDirectory(opts.staticDir) ? path.resolve(opts.staticDir) : null;
 
   const app = Fastify({

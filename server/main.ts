@@ -20,9 +20,11 @@
  *   MAX_TOKENS        tokens held in all; past it the least recently used end (10000)
  *   LUMORA_TEST_MODE  1 turns on test mode, as does the flag --test-mode
  *   LUMORA_LOG_KEY    64 hex digits: the test harness's key for credentials in the request log
+ *   INSTITUTE         the institute (folder under institutes/) whose organization, id and name,
+ *                     the demo students belong to, as the app built for it expects (varnel)
  *
  * Once listening it prints one line to stdout, `LISTENING http://127.0.0.1:<port>`; anything
- * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (Varnel),
+ * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (the institute),
  * ravi.k (Orbit Classes).
  *
  * Test mode adds, under /__control/ (404 otherwise):
@@ -53,6 +55,7 @@
 
 import path from 'node:path';
 
+import { loadInstitute } from '../institutes/institute';
 import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
 import { DEFAULT_SIGN_IN_LIMITS } from './routes/session';
 import { DEFAULT_SESSION_LIMITS } from './sessions';
@@ -91,10 +94,12 @@ async function main(): Promise<void> {
   const staticDir = process.env.STATIC_DIR || path.join(repoRoot, 'dist');
   if (port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
 
+  const { id, name } = loadInstitute().record.organization;
   const app = buildServer({
     testMode,
     staticDir,
     pageSize,
+    home: { id, name },
     publicOrigin: publicOrigin(),
     corsOrigins: corsOrigins(),
     signInLimits: {
@@ -126,7 +131,9 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  process.stderr.write(`lumora stand-in server${testMode ? ' (test mode)' : ''}, page size ${pageSize}\n`);
+  process.stderr.write(
+    `lumora stand-in server${testMode ? ' (test mode)' : ''} for ${name} (${id}), page size ${pageSize}\n`,
+  );
   process.stdout.write(`LISTENING http://${shownHost}:${actualPort}\n`);
 
   let closing = false;

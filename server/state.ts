@@ -2,7 +2,7 @@
 
 import { FileLinks } from './fileLinks';
 import type { Db, Student } from './model';
-import { createSeed } from './seed';
+import { createSeed, type HomeInstitute } from './seed';
 import { DEFAULT_SESSION_LIMITS, type SessionLimits, Sessions } from './sessions';
 import type { FaultSpec, LoggedRequest } from './types';
 
@@ -20,7 +20,7 @@ interface ActiveFault extends FaultSpec {
 const MAX_LOGGED_REQUESTS = 2000;
 
 export class ServerState {
-  db: Db = createSeed();
+  db: Db;
   readonly sessions: Sessions;
   readonly links: FileLinks;
   /** Profile photos by file name; only each student's current one is kept. */
@@ -34,15 +34,17 @@ export class ServerState {
 
   constructor(
     private readonly initialPageSize: number,
+    private readonly home?: HomeInstitute,
     sessionLimits: SessionLimits = DEFAULT_SESSION_LIMITS,
   ) {
     this.pageSize = initialPageSize;
+    this.db = createSeed(new Date(), home);
     this.sessions = new Sessions(sessionLimits);
     this.links = new FileLinks(this.sessions);
   }
 
   reset(): void {
-    this.db = createSeed();
+    this.db = createSeed(new Date(), this.home);
     this.sessions.clear();
     this.uploads.clear();
     this.faults = [];
