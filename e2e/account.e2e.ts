@@ -76,7 +76,8 @@ test('editing date of birth, gender and photo saves them; the drawer shows the n
   await visibleMenuButton(page).click();
   await expect(page.getByTestId('drawer-header').locator('img')).toHaveAttribute(
     'src',
-    /\/uploads\/\w+\.png$/,
+    // the photo opens for its owner only: its link carries a ticket for this session
+    /\/uploads\/\w+\.png\?access=[\w.-]+$/,
   );
   await shot('account-drawer-new-photo');
   expect(consoleErrors).toEqual([]);

@@ -294,7 +294,11 @@ test('assignments: this month with their status, one opened and its attachment',
   const opened = page.context().waitForEvent('page');
   await page.getByTestId('detail-download').click();
   const attachment = await opened;
-  expect(attachment.url()).toBe(`${server.url}/files/assignment-4106`);
+  // the tab cannot send the token: the link carries its own short-lived ticket
+  const link = new URL(attachment.url());
+  expect(`${link.origin}${link.pathname}`).toBe(`${server.url}/files/assignment-4106`);
+  expect(link.searchParams.get('access')).toBeTruthy();
+  expect((await page.request.get(link.href)).status()).toBe(200);
   await attachment.close();
   expect(consoleErrors).toEqual([]);
 });
