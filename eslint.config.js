@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'test-results/*', 'e2e/screenshots/*', 'bench/tmp/*'],
+    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'test-results/*', 'e2e/screenshots/*', 'bench/tmp/*'],
   },
   {
     rules: {

@@ -1,4 +1,5 @@
-// Two projects: the app under jest-expo, and the stand-in server's own tests under plain node.
+// Three projects: the app under jest-expo; the stand-in server's own tests and the institute
+// folders' checks under plain node.
 const esModules = [
   'react-native',
   '@react-native',
@@ -23,6 +24,9 @@ const esModules = [
   'pure-rand',
 ].join('|');
 
+// The institute a test run reads, as a build would (INSTITUTE, default varnel).
+const institute = process.env.INSTITUTE?.trim() || 'varnel';
+
 module.exports = {
   projects: [
     {
@@ -31,8 +35,10 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${esModules})/)`],
+      transform: { '/institutes/.+\\.png$': '<rootDir>/src/test/pictureTransformer.js' },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^@institute/(.*)$': `<rootDir>/institutes/${institute}/$1`,
         // real HTTP to the stand-in server instead of the browser build's XHR
         '^axios$': 'axios/dist/node/axios.cjs',
       },
@@ -41,6 +47,11 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'institutes',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/institutes/**/*.test.ts', '<rootDir>/app.config.test.ts'],
     },
   ],
 };

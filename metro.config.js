@@ -1,8 +1,23 @@
-// Learn more: https://docs.expo.dev/guides/customizing-metro/
-const path = require('path');
+// The app requires its institute's pictures as "@institute/<file>"; INSTITUTE decides which
+// folder that is. Metro's cache does not know that the config Expo inlines into the web bundle
+// changed with it, so the institute's files are part of the cache key.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
+const code = process.env.INSTITUTE?.trim() || 'varnel';
+const instituteDir = path.join(__dirname, 'institutes', code);
+const PREFIX = '@institute/';
+
 const config = getDefaultConfig(__dirname);
+
+const hash = crypto.createHash('sha256').update(code);
+for (const file of [path.join(instituteDir, 'institute.json'), path.join(__dirname, 'app.config.ts')]) {
+  if (fs.existsSync(file)) hash.update(fs.readFileSync(file));
+}
+config.cacheVersion = `institute-${hash.digest('hex').slice(0, 16)}`;
 
 // The UI toolkit imports the community icon family for its own icons. The app draws every icon
 // from the Material set (the toolkit's names are mapped onto it), so the community family, its
@@ -14,12 +29,15 @@ const communityIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
   if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: toolkitIcon };
-  return context.resolveRequest(context, moduleName, platform);
+  if (moduleName.startsWith(PREFIX)) {
+    return resolve(context, path.join(instituteDir, moduleName.slice(PREFIX.length)), platform);
+  }
+  return resolve(context, moduleName, platform);
 };
-
-module.exports = config;
 
 // Modules are read when first used, not all at start, so the splash draws sooner. The root
 // component's module is the exception: loading it creates the store and starts its effects,
@@ -30,3 +48,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList: eagerModules } } };
 };
+
+module.exports = config;

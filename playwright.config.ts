@@ -2,6 +2,8 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import type { InstituteOptions } from './e2e/fixtures';
+
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,7 +17,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export default defineConfig({
+// Another institute's build (made-up, dark scheme, not white-labelled) has journeys of its own.
+const OTHER_INSTITUTE = '**/otherInstitute.e2e.ts';
+
+export default defineConfig<InstituteOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
@@ -42,4 +47,8 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'varnel', testIgnore: OTHER_INSTITUTE },
+    { name: 'kestrel', testMatch: OTHER_INSTITUTE, use: { institute: 'kestrel', webBuild: 'dist-kestrel' } },
+  ],
 });

@@ -31,7 +31,7 @@ const spread = (values: number[]) => `±${((100 * (quantile(values, 0.75) - quan
 function exportEntry(name: string, entry: string, platform: 'android' | 'web'): string {
   const dir = path.join(work, `${name}-${platform}`);
   fs.mkdirSync(dir, { recursive: true });
-  for (const item of ['app.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'index.ts', 'assets', 'src', 'bench', 'server']) {
+  for (const item of ['app.config.ts', 'metro.config.js', 'tsconfig.json', 'babel.config.js', 'index.ts', 'institutes', 'plugins', 'src', 'bench', 'server']) {
     if (fs.existsSync(path.join(repo, item))) fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
   }
   const pkg = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8'));

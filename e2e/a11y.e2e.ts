@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, test, typeInto } from './fixtures';
 
 // Every screen of the app, from the first start to the FAQs, checked with axe as it stands.
 
@@ -28,7 +28,11 @@ async function back(page: Page) {
   await visible(page, 'back-button').click();
 }
 
-test('every screen passes axe without critical or serious violations', async ({ page, shot, consoleErrors }) => {
+test('every screen passes axe without critical or serious violations', async ({
+  page,
+  shot,
+  consoleErrors,
+}) => {
   test.setTimeout(240_000);
 
   async function check(screen: string) {
@@ -61,8 +65,8 @@ test('every screen passes axe without critical or serious violations', async ({ 
   await page.getByLabel('Back').click();
   await expect(page.getByText('Contact Admin')).toHaveCount(0);
 
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill(DEMO.password);
+  await typeInto(page.getByTestId('login-username'), DEMO.username);
+  await typeInto(page.getByTestId('login-password'), DEMO.password);
   await page.getByTestId('login-submit').click();
   const menu = visible(page, 'menu-button');
   await expect(menu).toBeVisible({ timeout: 15_000 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core';
 
 import { expect, type Page } from '@playwright/test';
@@ -59,7 +61,8 @@ function describe(finding: Finding): string {
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // evaluated, not added as a script tag: the server's content policy forbids inline scripts
+    await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   }
   const findings = await page.evaluate(
     async ({ options, blocking, thirdParty }) => {
@@ -83,6 +86,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     { options: RUN_OPTIONS, blocking: [...BLOCKING], thirdParty: THIRD_PARTY },
   );
   expect
-    .soft(findings.map((f) => f.id), `${screenName}: accessibility violations\n${findings.map(describe).join('\n')}`)
+    .soft(
+      findings.map((f) => f.id),
+      `${screenName}: accessibility violations\n${findings.map(describe).join('\n')}`,
+    )
     .toEqual([]);
 }

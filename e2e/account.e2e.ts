@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, TOKEN_KEY, expect, openDrawerEntry, openSignedIn, test, tokenFor } from './fixtures';
+import { DEMO, TOKEN_KEY, expect, openDrawerEntry, openSignedIn, test, tokenFor, typeInto } from './fixtures';
 
 // The account screens: profile, editing it (with a photo from the browser's file chooser),
 // the password, feedback, the FAQs and signing out.
@@ -76,7 +76,8 @@ test('editing date of birth, gender and photo saves them; the drawer shows the n
   await visibleMenuButton(page).click();
   await expect(page.getByTestId('drawer-header').locator('img')).toHaveAttribute(
     'src',
-    /\/uploads\/\w+\.png$/,
+    // the photo opens for its owner only: its link carries a ticket for this session
+    /\/uploads\/\w+\.png\?access=[\w.-]+$/,
   );
   await shot('account-drawer-new-photo');
   expect(consoleErrors).toEqual([]);
@@ -102,9 +103,9 @@ test('a photo over 3 MB is refused with the message and nothing is sent', async 
 });
 
 async function fillPasswords(page: Page, current: string, next: string) {
-  await page.getByPlaceholder('Current Password').fill(current);
-  await page.getByPlaceholder('New Password', { exact: true }).fill(next);
-  await page.getByPlaceholder('Confirm New Password').fill(next);
+  await typeInto(page.getByPlaceholder('Current Password'), current);
+  await typeInto(page.getByPlaceholder('New Password', { exact: true }), next);
+  await typeInto(page.getByPlaceholder('Confirm New Password'), next);
 }
 
 test('a password change the server refuses, then one that succeeds', async ({
@@ -142,7 +143,7 @@ test('feedback is sent; a failed send gives the text back', async ({ page, serve
   await page.getByTestId('submit-feedback').click();
   await expect(screen.getByText('Please type your feedback')).toBeVisible();
 
-  await input.fill('More lab sessions, please.');
+  await typeInto(input, 'More lab sessions, please.');
   await page.getByTestId('submit-feedback').click();
   await expect(page.getByText('Feedback successfully sent!')).toBeVisible();
   await shot('account-feedback-sent');
@@ -154,7 +155,7 @@ test('feedback is sent; a failed send gives the text back', async ({ page, serve
   await page.getByLabel('Back').locator('visible=true').click();
   await page.getByText('Feedback', { exact: true }).click();
   await server.fault({ path: 'students/feedbacks', method: 'POST', status: 500 });
-  await input.fill('The library closes too early.');
+  await typeInto(input, 'The library closes too early.');
   await page.getByTestId('submit-feedback').click();
   await expect(screen.getByTestId('alert-banner')).toContainText('Error sending feedback');
   await expect(input).toHaveValue('The library closes too early.');
@@ -199,8 +200,8 @@ test('signing out goes back to the login screen and the next request carries no 
   expect(unregister).toMatchObject({ method: 'DELETE', path: 'students/device_registration_tokens/' });
 
   await server.clearRequests();
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill('not-my-password');
+  await typeInto(page.getByTestId('login-username'), DEMO.username);
+  await typeInto(page.getByTestId('login-password'), 'not-my-password');
   await page.getByTestId('login-submit').click();
   await expect.poll(async () => (await server.requests()).length).toBeGreaterThan(0);
   const [next] = await server.requests();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { FaultSpec, TestServer } from '../server/harness';
 
-import { DEMO, expect, openDrawerEntry, openSignedIn, skipIntroduction } from './fixtures';
+import { DEMO, expect, openDrawerEntry, openSignedIn, skipIntroduction, typeInto } from './fixtures';
 
 // Shared steps of the fault journeys: the faults a flaky network and an imperfect server bring,
 // and for each flow the way to load it once, to send the request that meets the fault, and to
@@ -31,6 +31,7 @@ export const FAULTS: Record<FaultName, Fault> = {
     answer: { status: 422, errors: [ERROR_TEXT, 'A second text nobody sees'] },
     message: ERROR_TEXT,
   },
+  // only where it means wrong credentials: the sign-in and the current password
   notAuthenticated: {
     answer: { status: 401, errors: ['Not Authenticated'] },
     message: 'Invalid Username/Password',
@@ -106,8 +107,8 @@ async function openLogin(page: Page) {
   await skipIntroduction(page);
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill(DEMO.password);
+  await typeInto(page.getByTestId('login-username'), DEMO.username);
+  await typeInto(page.getByTestId('login-password'), DEMO.password);
 }
 
 function signInFlow(): Flow {
@@ -290,7 +291,7 @@ const feedback: Flow = {
   open: async (page, server) => {
     await openProfile(page, server);
     await page.getByText('Feedback', { exact: true }).click();
-    await page.getByTestId('feedback-input').fill(FEEDBACK_TEXT);
+    await typeInto(page.getByTestId('feedback-input'), FEEDBACK_TEXT);
   },
   trigger: (page) => page.getByTestId('submit-feedback').click(),
   kept: async (page) => {
@@ -300,7 +301,7 @@ const feedback: Flow = {
   },
   recover: async (page) => {
     const input = page.getByTestId('feedback-input');
-    if ((await input.inputValue()) === '') await input.fill(FEEDBACK_TEXT);
+    if ((await input.inputValue()) === '') await typeInto(input, FEEDBACK_TEXT);
     await page.getByTestId('submit-feedback').click();
     await expect(page.getByText('Feedback successfully sent!')).toBeVisible();
   },
@@ -313,9 +314,9 @@ const passwordChange: Flow = {
   open: async (page, server) => {
     await openProfile(page, server);
     await page.getByText('Change Password', { exact: true }).click();
-    await page.getByPlaceholder('Current Password').fill(DEMO.password);
-    await page.getByPlaceholder('New Password', { exact: true }).fill(NEW_PASSWORD);
-    await page.getByPlaceholder('Confirm New Password').fill(NEW_PASSWORD);
+    await typeInto(page.getByPlaceholder('Current Password'), DEMO.password);
+    await typeInto(page.getByPlaceholder('New Password', { exact: true }), NEW_PASSWORD);
+    await typeInto(page.getByPlaceholder('Confirm New Password'), NEW_PASSWORD);
   },
   trigger: (page) => page.getByTestId('submit-password').click(),
   kept: async (page) => {

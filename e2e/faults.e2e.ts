@@ -42,8 +42,9 @@ const CASES: Case[] = [
   { flow: 'messages', fault: 'malformed' },
   { flow: 'messages', fault: 'unreachable' },
 
+  // "Not Authenticated" on a signed-in student's call ends the session: everyday.e2e.ts
   { flow: 'schedules', fault: 'slow' },
-  { flow: 'schedules', fault: 'notAuthenticated' },
+  { flow: 'schedules', fault: 'malformed' },
   { flow: 'schedules', fault: 'errorsIn200' },
   { flow: 'schedules', fault: 'htmlPage' },
 

@@ -1,22 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { startServerProcess, type TestServer } from '../server/harness';
 
-// Journeys run the web build (dist/) served by the stand-in server, one server per worker,
-// fresh seed data for every test.
+// Journeys run an institute's web build (dist/ for Varnel) served by the stand-in server, one
+// server per worker seeded with that institute, fresh seed data for every test.
 
 const repoRoot = path.resolve(__dirname, '..');
-const distDir = path.join(repoRoot, 'dist');
 const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
 
 export const TOKEN_KEY = '@LumoraStudentApp:auth_token';
 export const ONBOARDING_KEY = 'LSA_ONBOARDING_DONE';
 export const DEMO = { username: 'asha.rao', password: 'lumora-demo' };
 
-type WorkerFixtures = { server: TestServer };
+/** Set per Playwright project: the institute a build was made for and its web build folder. */
+export type InstituteOptions = { institute: string; webBuild: string };
+type WorkerFixtures = InstituteOptions & { server: TestServer };
 type TestFixtures = {
   /** Errors the page printed or threw; a journey checks it stays empty. */
   consoleErrors: string[];
@@ -25,13 +26,21 @@ type TestFixtures = {
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  institute: ['varnel', { scope: 'worker', option: true }],
+  webBuild: ['dist', { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ institute, webBuild }, use) => {
+      const distDir = path.join(repoRoot, webBuild);
       if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-        throw new Error('No web build: run `npm run build:web` first');
+        throw new Error(
+          `No web build in ${webBuild}/: run \`INSTITUTE=${institute} npm run build:web -- --output-dir ${webBuild}\``,
+        );
       }
-      const server = await startServerProcess({ staticDir: distDir, pageSize: 10 });
+      const server = await startServerProcess({
+        staticDir: distDir,
+        pageSize: 10,
+        env: { INSTITUTE: institute },
+      });
       await use(server);
       await server.stop();
     },
@@ -111,20 +120,39 @@ export async function openSignedIn(page: Page, server: TestServer, username = DE
 
 /** Opens an entry of the drawer by its label, e.g. "Schedules". */
 export async function openDrawerEntry(page: Page, label: string) {
-  await page.getByTestId('menu-button').first().click();
+  // screens the drawer has shown before stay drawn under the one on display
+  await page.getByTestId('menu-button').locator('visible=true').first().click();
   await page.getByTestId(`drawer-item-${label.toLowerCase()}`).click();
   await drawerClosed(page);
 }
 
-/** Waits until the drawer has slid out of the window, so screenshots show the screen alone. */
+/**
+ * Waits until the drawer has slid out of the window, so screenshots show the screen alone. A
+ * drawer that is gone altogether (a switch to Login) counts as closed.
+ */
 export async function drawerClosed(page: Page) {
   await expect
     .poll(
-      async () => {
-        const box = await page.getByTestId('drawer-header').boundingBox();
-        return box === null || box.x + box.width <= 0;
-      },
+      // read without waiting: boundingBox() would wait for a header that no longer exists
+      () =>
+        page
+          .getByTestId('drawer-header')
+          .evaluateAll((headers) => headers.every((header) => header.getBoundingClientRect().right <= 0)),
       { timeout: 5_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Types into a field as a person does: a click into it, then the keyboard. Whatever the field
+ * held is selected first, so the typing replaces it. Fails when the typing did not land there
+ * (a field that loses its focus again at once).
+ */
+export async function typeInto(field: Locator, text: string) {
+  const keyboard = field.page().keyboard;
+  // the keyboard alone from here: a locator's own typing would focus the field again itself
+  await field.click();
+  await keyboard.press('ControlOrMeta+a');
+  await keyboard.type(text);
+  await expect(field).toHaveValue(text);
 }

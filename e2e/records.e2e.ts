@@ -6,7 +6,7 @@ import utc from 'dayjs/plugin/utc';
 
 import type { TestServer } from '../server/harness';
 
-import { expect, openDrawerEntry, openSignedIn, test } from './fixtures';
+import { expect, openDrawerEntry, openSignedIn, test, typeInto } from './fixtures';
 
 dayjs.extend(utc);
 dayjs.extend(advancedFormat);
@@ -65,9 +65,9 @@ async function pickDay(page: Page, which: 'start' | 'end', day: Dayjs) {
 }
 
 /** The number of records the server holds for the first request of `resource` that answers. */
-async function totalCount(page: Page, resource: string): Promise<number> {
+async function totalCount(page: Page, resource: string, filter = ''): Promise<number> {
   const answer = await page.waitForResponse(
-    (r) => r.url().includes(`students/${resource}?`) && r.url().includes('page=1'),
+    (r) => r.url().includes(`students/${resource}?${filter}`) && r.url().includes('page=1'),
   );
   return ((await answer.json()) as { meta: { total_count: number } }).meta.total_count;
 }
@@ -131,6 +131,65 @@ test('schedules: the week by day, both ends changed, an entry opened', async ({
     'aria-label',
     `Start date: ${longDate(today.subtract(2, 'day'))}`,
   );
+  expect(consoleErrors).toEqual([]);
+});
+
+test('schedules: a range changed after three pages brings every record of the new range, once each', async ({
+  page,
+  server,
+  shot,
+  consoleErrors,
+}) => {
+  await server.setPageSize(2);
+  await openSignedIn(page, server);
+  const today = await browserToday(page);
+  await openScreen(page, 'Schedules');
+  const list = page.getByTestId('schedules-list');
+  const rows = list.getByTestId('schedule-row');
+  const spinner = page.getByTestId('list-footer-spinner');
+
+  // a long range: the list pages while it fills the screen, then waits for scrolling
+  const longEnd = today.add(10, 'day');
+  const longTotal = totalCount(page, 'schedules', `start_date=${dayText(today)}&end_date=${dayText(longEnd)}`);
+  await pickDay(page, 'end', longEnd);
+  await expect(rows.first()).toBeVisible();
+  // scrolled down to the end of what has come, with pages still to come
+  await expect(async () => {
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    expect(await rows.count()).toBeGreaterThanOrEqual(10);
+  }).toPass({ timeout: 15_000 });
+  await expect(spinner).toHaveCount(0);
+  expect(await rows.count()).toBeLessThan(await longTotal);
+
+  // a shorter range on a slow line: the rows on screen shrink at once, and the list reaches its
+  // end before the new range's first answer is in
+  await server.fault({ path: 'students/schedules', latencyMs: 400 });
+  const end = today.add(1, 'day');
+  const endTotal = totalCount(page, 'schedules', `start_date=${dayText(today)}&end_date=${dayText(end)}`);
+  await pickDay(page, 'end', end);
+  await scrollUntil(page, list, rows, await endTotal);
+  await shot('records-schedules-new-range-scrolled');
+
+  // then an earlier start, which pages again from the top
+  const start = today.subtract(3, 'day');
+  const startTotal = totalCount(page, 'schedules', `start_date=${dayText(start)}&end_date=${dayText(end)}`);
+  await pickDay(page, 'start', start);
+  await scrollUntil(page, list, rows, await startTotal);
+  await expect(list.getByText(heading(start), { exact: true })).toBeVisible();
+
+  // each range pages from its own answers: 1, 2, 3... and nothing past its last page
+  const requested = await listPaths(server, 'schedules');
+  for (const [from, total] of [
+    [today, await endTotal],
+    [start, await startTotal],
+  ] as const) {
+    const pages = requested
+      .filter((path) => path.includes(`start_date=${dayText(from)}&end_date=${dayText(end)}&`))
+      .map((path) => Number(/page=(\d+)/.exec(path)?.[1]));
+    expect(pages).toEqual(pages.map((_p, i) => i + 1));
+    expect(pages.length).toBe(Math.ceil(total / 2));
+  }
   expect(consoleErrors).toEqual([]);
 });
 
@@ -235,7 +294,11 @@ test('assignments: this month with their status, one opened and its attachment',
   const opened = page.context().waitForEvent('page');
   await page.getByTestId('detail-download').click();
   const attachment = await opened;
-  expect(attachment.url()).toBe(`${server.url}/files/assignment-4106`);
+  // the tab cannot send the token: the link carries its own short-lived ticket
+  const link = new URL(attachment.url());
+  expect(`${link.origin}${link.pathname}`).toBe(`${server.url}/files/assignment-4106`);
+  expect(link.searchParams.get('access')).toBeTruthy();
+  expect((await page.request.get(link.href)).status()).toBe(200);
   await attachment.close();
   expect(consoleErrors).toEqual([]);
 });
@@ -261,7 +324,7 @@ test('documents: every page by scrolling, and a search that pages', async ({
   const search = page.getByTestId('documents-search');
   await list.evaluate((el) => el.scrollTo(0, 0));
   const found = totalCount(page, 'documents');
-  await search.fill('a');
+  await typeInto(search, 'a');
   await search.press('Enter');
   const total = await found;
   expect(total).toBeGreaterThan(10);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, ONBOARDING_KEY, TOKEN_KEY, expect, skipIntroduction, test } from './fixtures';
+import { DEMO, ONBOARDING_KEY, TOKEN_KEY, expect, skipIntroduction, test, typeInto } from './fixtures';
 
 // The first start and signing in: the introduction pages, the login screen with its messages,
 // the sign-in help, and the way into the drawer.
@@ -30,8 +30,8 @@ async function openLogin(page: Page) {
 }
 
 async function signIn(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-username'), username);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 
@@ -96,6 +96,21 @@ test('swiping back from the last introduction page brings Skip and Next back', a
   expect(consoleErrors).toEqual([]);
 });
 
+test("the login screen is in Varnel's colours with its logo in the picture's proportions", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openLogin(page);
+  const logo = page.getByTestId('logo-image');
+  await expect(logo.locator('img')).toHaveAttribute('src', /\/institutes\/varnel\/logo\.[0-9a-f]+\.png$/);
+  const box = await logo.boundingBox();
+  expect(box?.width).toBeCloseTo(220, 0);
+  expect(box?.height).toBeCloseTo(66, 0); // 600 × 180
+  const submit = page.getByTestId('login-submit');
+  expect(await submit.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 117, 178)');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('empty fields and a wrong password are refused with their messages', async ({
   page,
   server,
@@ -103,7 +118,7 @@ test('empty fields and a wrong password are refused with their messages', async 
   shot,
 }) => {
   await openLogin(page);
-  await page.getByTestId('login-username').fill('   ');
+  await typeInto(page.getByTestId('login-username'), '   ');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Please enter your Email/Password')).toBeVisible();
   await shot('signin-empty-fields');
@@ -140,8 +155,8 @@ test('asha.rao signs in to the drawer, and a reload with the stored token goes s
   shot,
 }) => {
   await openLogin(page);
-  await page.getByTestId('login-username').fill(DEMO.username);
-  await page.getByTestId('login-password').fill(DEMO.password);
+  await typeInto(page.getByTestId('login-username'), DEMO.username);
+  await typeInto(page.getByTestId('login-password'), DEMO.password);
   await page.getByLabel('Show password').click();
   await expect(page.getByTestId('login-password')).toHaveValue(DEMO.password);
   await page.getByLabel('Hide password').click();
@@ -177,7 +192,7 @@ test('the sign-in help opens and closes; Forgot Password? opens the reset page',
   shot,
 }) => {
   await openLogin(page);
-  await page.getByTestId('login-username').fill('typed.name');
+  await typeInto(page.getByTestId('login-username'), 'typed.name');
   await page.getByText('Trouble Logging in?').click();
   await expect(page.getByText('Contact Admin')).toBeVisible();
   await expect(

@@ -1,14 +1,15 @@
-// Checks the Android build's safety settings: generates the native project offline into a
-// temporary folder and reads its manifest, and exports the release bundle and reads its
-// strings and what it ships beside them. Exits non-zero with the reasons when a check fails.
-import { execFileSync } from 'node:child_process';
+// Checks the Android build's safety settings for INSTITUTE (varnel when unset): generates the
+// native project offline into a temporary folder and reads its manifest, reads the config the
+// build embeds, and exports the release bundle and reads its strings and what it ships beside
+// them. Exits non-zero with the reasons when a check fails.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
+import { instituteCode } from '../institutes/institute';
 
-const repo = path.resolve(__dirname, '..');
+import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
+import { projectCopy } from './projectCopy';
+
 // What the app uses: the network, and vibration and notifications for push messages.
 const ALLOWED_PERMISSIONS = new Set([
   'android.permission.INTERNET',
@@ -18,43 +19,66 @@ const ALLOWED_PERMISSIONS = new Set([
   'android.permission.WAKE_LOCK',
 ]);
 
+const institute = instituteCode();
 const failures: string[] = [];
 const check = (ok: boolean, reason: string) => {
   if (!ok) failures.push(reason);
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${reason}`);
 };
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-android-'));
-for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'metro.config.js', 'assets', 'src']) {
-  fs.cpSync(path.join(repo, entry), path.join(work, entry), { recursive: true });
-}
-fs.symlinkSync(path.join(repo, 'node_modules'), path.join(work, 'node_modules'));
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' as const };
-const expo = (args: string[]) =>
-  execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd: work, env, stdio: 'pipe' });
-
+console.log(`Android build of ${institute}`);
+const project = projectCopy(institute);
 try {
-  expo(['prebuild', '-p', 'android', '--no-install']);
-  const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  project.expo(['prebuild', '-p', 'android', '--no-install']);
+  const manifest = fs.readFileSync(
+    path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
   check(/android:allowBackup="false"/.test(manifest), 'the manifest turns Android backup off');
   check(!/usesCleartextTraffic="true"/.test(manifest), 'the release manifest allows no cleartext traffic');
-  const requested = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)].map(
-    (m) => m[1],
-  );
+  const requested = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+  ].map((m) => m[1]);
   const extra = requested.filter((p) => !ALLOWED_PERMISSIONS.has(p));
   check(extra.length === 0, `only permissions the app uses are requested (${requested.join(', ')})`);
+  // Android 11+ answers "can this be opened?" only for the schemes declared in <queries>
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+  const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+  for (const scheme of ['https', 'http', 'mailto', 'tel']) {
+    const declared = intents.some(
+      (i) => i.includes('android.intent.action.VIEW') && i.includes(`android:scheme="${scheme}"`),
+    );
+    check(declared, `the manifest declares the ${scheme}: links the app asks about`);
+  }
+  check(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="messages"/.test(
+      manifest,
+    ),
+    'push messages go to the app\'s own "messages" channel',
+  );
 
-  expo(['export', '-p', 'android', '--output-dir', 'dist-android']);
-  const bundleDir = path.join(work, 'dist-android/_expo/static/js/android');
-  const bundle = fs.readdirSync(bundleDir).map((f) => fs.readFileSync(path.join(bundleDir, f), 'latin1')).join('\n');
+  const embedded = project.embeddedConfig() as { extra?: { apiOrigin?: unknown } };
+  const origin = String(embedded.extra?.apiOrigin);
+  check(/^https:\/\//.test(origin), `the app's embedded config talks to an https:// origin (${origin})`);
+
+  project.expo(['export', '-p', 'android', '--output-dir', 'dist-android']);
+  const bundleDir = path.join(project.dir, 'dist-android/_expo/static/js/android');
+  const bundle = fs
+    .readdirSync(bundleDir)
+    .map((f) => fs.readFileSync(path.join(bundleDir, f), 'latin1'))
+    .join('\n');
   const origins = [...new Set(bundle.match(/http:\/\/[A-Za-z0-9.\-_]+(:\d+)?/g) ?? [])];
-  const local = origins.filter((o) => /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o));
-  check(local.length === 0, `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`);
-  check(bundle.includes('https://varnel.lumora.app'), 'the release bundle talks to an https:// origin');
-  const fonts = exportedAssets(path.join(work, 'dist-android')).filter((a) => FONT_EXTENSIONS.has(a.ext));
+  const local = origins.filter((o) =>
+    /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o),
+  );
+  check(
+    local.length === 0,
+    `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`,
+  );
+  const fonts = exportedAssets(path.join(project.dir, 'dist-android')).filter((a) => FONT_EXTENSIONS.has(a.ext));
   check(fonts.length === 1, `the export ships one icon font, the Material set (${fonts.length} font files)`);
 } finally {
-  fs.rmSync(work, { recursive: true, force: true });
+  project.remove();
 }
 
 if (failures.length > 0) {

@@ -1,5 +1,5 @@
 import { startServerProcess, type TestServer } from './harness';
-import { call, instituteDay, PASSWORD, signIn } from './testUtils';
+import { call, form, instituteDay, PASSWORD, PHOTO, PNG_BASE64, signIn } from './testUtils';
 
 let server: TestServer;
 let token: string;
@@ -11,16 +11,6 @@ beforeEach(async () => {
   await server.reset();
   token = await signIn(server);
 });
-
-const PHOTO = 'student[photo_attributes][photo_data_image]';
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-function form(fields: Record<string, string>): FormData {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  return data;
-}
 
 const putProfile = (fields: Record<string, string>) =>
   call(server, 'students/profile', { method: 'PUT', token, body: form(fields) });
@@ -49,7 +39,7 @@ describe('profile', () => {
 
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ gender: 'Male', dob: '2007-03-09' });
-    expect(res.body.profile_image).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]+\\.png$`));
+    expect(res.body.profile_image).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]+\\.png\\?access=`));
     expect((await call(server, 'students/profile', { token })).body).toEqual(res.body);
 
     const photo = await fetch(res.body.profile_image);
@@ -134,7 +124,7 @@ describe('password change', () => {
     expect(await signIn(server, 'asha.rao', PASSWORD)).toBeTruthy();
   });
 
-  it('changes the password: the new one signs in, the old one no longer does, tokens stay valid', async () => {
+  it('changes the password: the new one signs in, the old one no longer does, this token stays valid', async () => {
     const res = await change({
       current_password: PASSWORD,
       password: ' secret-2 ',
@@ -155,9 +145,11 @@ describe('password change', () => {
 
 describe('feedback and devices', () => {
   it.each([
-    ['text', 'Great app', 201],
-    ['blanks only', '   ', 422],
-  ])('answers feedback of %s with %i', async (_what, feedback, status) => {
+    ['text', 'Great app', 201, undefined],
+    ['2000 characters', 'é'.repeat(2000), 201, undefined],
+    ['blanks only', '   ', 422, "Feedback can't be blank"],
+    ['more than 2000 characters', 'x'.repeat(2001), 422, 'Feedback is too long (maximum is 2000 characters)'],
+  ])('answers feedback of %s with %i', async (_what, feedback, status, error) => {
     const res = await call(server, 'students/feedbacks', {
       method: 'POST',
       token,
@@ -165,9 +157,18 @@ describe('feedback and devices', () => {
     });
 
     expect(res.status).toBe(status);
-    expect(res.body).toEqual(
-      status === 201 ? { id: expect.any(Number), feedback } : { errors: ["Feedback can't be blank"] },
-    );
+    expect(res.body).toEqual(status === 201 ? { id: expect.any(Number), feedback } : { errors: [error] });
+  });
+
+  it('refuses a push token longer than any real one', async () => {
+    const res = await call(server, 'students/device_registration_tokens', {
+      method: 'POST',
+      token,
+      json: { registration_token: 'x'.repeat(513) },
+    });
+
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ errors: ['Registration token is too long'] });
   });
 
   it.each([

@@ -2,10 +2,13 @@
 // mode the /__control/ endpoints that tests use to reset data and inject faults.
 
 import { existsSync, statSync } from 'node:fs';
-import { type IncomingMessage, STATUS_CODES } from 'node:http';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import multipart from '@fastify/multipart';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -15,14 +18,22 @@ import Fastify, {
 } from 'fastify';
 
 import { HttpError } from './errors';
-import { API_PREFIX, apiPath, PHOTO_FIELD, type AppContext } from './http';
+import { API_PREFIX, apiPath, type AppContext, PHOTO_FIELD } from './http';
+import { isSecretHeader, makeSealer, mapSecretFields, type Sealer } from './logSeal';
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerPageRoutes } from './routes/pages';
 import { registerRecordRoutes } from './routes/records';
-import { registerSessionRoutes, requireStudent } from './routes/session';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  registerSessionRoutes,
+  requireStudent,
+  type SignInLimits,
+} from './routes/session';
+import type { SessionLimits } from './sessions';
+import type { HomeInstitute } from './seed';
 import { ServerState } from './state';
-import type { FaultSpec } from './types';
+import type { FaultSpec, LoggedRequest } from './types';
 
 export interface ServerOptions {
   /** Registers /__control/ and records API requests. */
@@ -30,28 +41,84 @@ export interface ServerOptions {
   /** Web build to serve at /; ignored when the directory does not exist. */
   staticDir?: string | null;
   pageSize?: number;
+  /** Origin that links in answers are built on; the listen address when absent. */
+  publicOrigin?: string;
+  /** Other origins whose web pages may call the API (the Expo dev server's by default). */
+  corsOrigins?: string[];
+  signInLimits?: SignInLimits;
+  sessionLimits?: SessionLimits;
+  /** 64 hex digits: seals credentials in the test-mode request log (redacted without one). */
+  logKey?: string;
+  /** The institute the demo students belong to (Varnel when not given). */
+  home?: HomeInstitute;
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024;
-// A 3 MB photo is about 4 MB in Base64, plus the data-address prefix.
-const FORM_FIELD_LIMIT = 6 * 1024 * 1024;
+// `expo start --web` serves the app from its own port.
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+// JSON bodies of the API are small; the routes that take more say so.
+const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false;
-  const state = new ServerState(opts.pageSize ?? 10);
-  const ctx: AppContext = { state, testMode };
+  const state = new ServerState(opts.pageSize ?? 10, opts.home, opts.sessionLimits);
   const staticDir = opts.staticDir && isDirectory(opts.staticDir) ? path.resolve(opts.staticDir) : null;
 
   const app = Fastify({
     logger: false,
-    bodyLimit: JSON_BODY_LIMIT,
-    // Push registration tokens travel as one path segment and run to ~200 characters.
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // a body trickled in for ever would hold its buffers for ever
+    requestTimeout: 60_000,
+    // Push registration tokens travel as one path segment, percent-encoded.
     routerOptions: { maxParamLength: 2048 },
+    // A path that does not decode, or a segment past that length, never reaches a route.
+    frameworkErrors: (error, _request, reply) => {
+      const code = (error as FastifyError).statusCode;
+      const status = code && code >= 400 && code < 500 ? code : 400;
+      void (reply as FastifyReply)
+        .code(status)
+        .headers({
+          'cache-control': 'no-store',
+          'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+          'x-content-type-options': 'nosniff',
+        })
+        .send({ errors: [STATUS_CODES[status] ?? 'Bad Request'] });
+    },
   });
+  const ctx: AppContext = {
+    state,
+    testMode,
+    origin: () => opts.publicOrigin ?? listenOrigin(app),
+    seal: makeSealer(opts.logKey),
+  };
 
   app.decorateRequest('student', null);
+  app.decorateRequest('session', null);
   app.decorateRequest('formFields', null);
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('fault', null);
+
+  app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        // the edit screen previews a picked photo from a data or blob address
+        'img-src': ["'self'", 'data:', 'blob:'],
+        // served over plain HTTP on a laptop: nothing to upgrade to
+        'upgrade-insecure-requests': null,
+      },
+    },
+    strictTransportSecurity: opts.publicOrigin?.startsWith('https:') ?? false,
+  });
+  app.register(cors, {
+    delegator: (request, done) =>
+      done(null, {
+        origin: request.url.startsWith('/__control/') ? false : (opts.corsOrigins ?? DEFAULT_CORS_ORIGINS),
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'dataType'],
+        maxAge: 600,
+        strictPreflight: false,
+      }),
+  });
+  app.register(rateLimit, { global: false });
 
   // Our own JSON parser: an empty body is no body, and a broken one gets the API's envelope.
   app.removeContentTypeParser('application/json');
@@ -64,65 +131,46 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       done(new HttpError(400, 'Malformed request body'), undefined);
     }
   });
-  app.register(multipart, {
-    limits: { fieldSize: FORM_FIELD_LIMIT, fileSize: FORM_FIELD_LIMIT, fields: 20, files: 2, parts: 30 },
-  });
 
-  // The app's dev server (expo start --web) runs on another origin.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, dataType')
-        .header('access-control-max-age', '600')
-        .send();
+    // No route, no reading: refuse before any body arrives. (GET and HEAD carry none, and may
+    // still get the web build's index page below.)
+    if (request.is404 && request.method !== 'GET' && request.method !== 'HEAD') {
+      reply.code(404).send({ errors: ['Not found'] });
       return reply;
     }
     if (testMode && request.url.startsWith(API_PREFIX)) {
-      const entry = {
-        method: request.method,
-        path: apiPath(request.url),
-        authorization: request.headers.authorization ?? null,
-        contentType: request.headers['content-type'] ?? null,
-        headers: Object.fromEntries(
-          Object.entries(request.headers).map(([name, value]) => [name, String(value)]),
-        ),
-        body: null as unknown,
-      };
-      request.logEntry = entry;
-      state.requests.push(entry);
+      request.logEntry = logEntry(request, ctx.seal);
+      state.logRequest(request.logEntry);
+      request.fault = state.takeFault(request.method, apiPath(request.url).split('?')[0]) ?? null;
     }
     return undefined;
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (!request.url.startsWith(API_PREFIX)) return undefined;
-    if (request.isMultipart()) request.formFields = await readForm(request);
-    if (request.logEntry) request.logEntry.body = loggedBody(request);
-    const fault = testMode ? state.takeFault(request.method, apiPath(request.url).split('?')[0]) : undefined;
-    if (fault && (await applyFault(fault, reply))) return reply;
+    if (request.logEntry) request.logEntry.body = loggedBody(request, ctx.seal);
+    if (request.fault && (await applyFault(request.fault, reply))) return reply;
     return undefined;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/__control/'))
+      reply.header('cache-control', 'no-store');
+    return payload;
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    // Read the rest of a refused body first: closing on a client still sending makes it see
-    // a broken pipe instead of our answer.
-    if (status === 413) await drain(request.raw);
-    if (error instanceof HttpError) return reply.code(status).send({ errors: error.errors });
-    let message = error.message;
-    if (status === 413) message = 'Request body is too large';
-    else if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') message = 'Malformed request body';
-    else if (status >= 500) {
-      process.stderr.write(
-        `error on ${request.method} ${request.routeOptions.url ?? '?'}: ${error.stack ?? error.message}\n`,
-      );
-      message = 'Internal server error';
+    // Answer at once and throw away whatever of the body is still to come: closing on a
+    // client still sending would make it see a broken pipe instead of our answer.
+    if (!request.raw.readableEnded) {
+      reply.removeHeader('connection');
+      request.raw.unpipe();
+      request.raw.resume();
     }
-    return reply.code(status).send({ errors: [message] });
+    if (error instanceof HttpError) return reply.code(status).send({ errors: error.errors });
+    return reply.code(status).send({ errors: [errorText(error, status, request)] });
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -138,23 +186,61 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ errors: ['Not found'] });
   });
 
-  registerSessionRoutes(app, ctx);
+  // Registered after the rate-limit plug-in, whose limiters it makes.
+  app.register(async (scope) =>
+    registerSessionRoutes(scope, ctx, opts.signInLimits ?? DEFAULT_SIGN_IN_LIMITS),
+  );
   app.register(
     async (scope) => {
-      scope.addHook('preHandler', requireStudent(ctx));
+      const bearer = requireStudent(ctx);
+      scope.addHook('onRequest', bearer.early);
+      scope.addHook('preHandler', bearer.late);
       registerRecordRoutes(scope, ctx);
       registerAccountRoutes(scope, ctx);
     },
     { prefix: '/api/v4/students' },
   );
-  // Unknown API paths answer in the API's envelope, never with the web build.
-  app.all('/api/v4/*', async (_request, reply) => reply.code(404).send({ errors: ['Not found'] }));
+  // Unknown API paths answer in the API's envelope, never with the web build, and unread.
+  app.all('/api/v4/*', { onRequest: refuseUnlessFaulted }, async (_request, reply) =>
+    reply.code(404).send({ errors: ['Not found'] }),
+  );
   registerPageRoutes(app, ctx);
   if (testMode) app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: '/__control' });
   if (staticDir)
     app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: 'index.html' });
 
   return app;
+}
+
+/** Where the server listens, as an origin; 0.0.0.0 and :: stand for this machine. */
+function listenOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address) return 'http://127.0.0.1';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+async function refuseUnlessFaulted(request: FastifyRequest, reply: FastifyReply) {
+  if (request.fault) return undefined; // the fault meets it first, and the route answers 404 after
+
+  reply.code(404).send({ errors: ['Not found'] });
+  return reply;
+}
+
+/** Fixed texts: a framework's message may quote the request back, and never shows internals. */
+function errorText(error: FastifyError, status: number, request: FastifyRequest): string {
+  if (status === 413) return 'Request body is too large';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+    return 'Malformed request body';
+  }
+  if (status >= 500) {
+    process.stderr.write(
+      `error on ${request.method} ${request.routeOptions.url ?? '?'}: ${error.stack ?? error.message}\n`,
+    );
+    return 'Internal server error';
+  }
+  return STATUS_CODES[status] ?? 'Bad Request';
 }
 
 function isDirectory(dir: string): boolean {
@@ -165,48 +251,29 @@ function isDirectory(dir: string): boolean {
   }
 }
 
-function drain(stream: IncomingMessage, maxBytes = 64 * 1024 * 1024): Promise<void> {
-  if (stream.readableEnded || stream.destroyed) return Promise.resolve();
-  return new Promise((resolve) => {
-    let seen = 0;
-    const done = () => {
-      stream.off('data', onData);
-      resolve();
-    };
-    const onData = (chunk: Buffer) => {
-      seen += chunk.length;
-      if (seen > maxBytes) done();
-    };
-    stream.on('data', onData);
-    stream.once('end', done);
-    stream.once('error', done);
-    stream.once('close', done);
-    stream.resume();
-  });
+function logEntry(request: FastifyRequest, seal: Sealer): LoggedRequest {
+  const authorization = request.headers.authorization;
+  return {
+    method: request.method,
+    path: apiPath(request.url),
+    authorization: authorization === undefined ? null : seal(authorization),
+    contentType: request.headers['content-type'] ?? null,
+    headers: Object.fromEntries(
+      Object.entries(request.headers).map(([name, value]) => [
+        name,
+        isSecretHeader(name) ? seal(String(value)) : String(value),
+      ]),
+    ),
+    body: null,
+  };
 }
 
-async function readForm(request: FastifyRequest): Promise<Record<string, string>> {
-  const fields: Record<string, string> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // A photo sent as a file part rather than as a data address: make it one.
-      const bytes = await part.toBuffer();
-      const content = bytes.toString('utf8');
-      fields[part.fieldname] = content.startsWith('data:')
-        ? content
-        : `data:${part.mimetype};base64,${bytes.toString('base64')}`;
-    } else {
-      if (part.valueTruncated) throw new HttpError(413, 'Request body is too large');
-      fields[part.fieldname] = String(part.value);
-    }
-  }
-  return fields;
-}
-
-function loggedBody(request: FastifyRequest): unknown {
-  if (!request.formFields) return request.body ?? null;
+function loggedBody(request: FastifyRequest, seal: Sealer): unknown {
+  if (!request.formFields) return mapSecretFields(request.body ?? null, seal);
   const fields = { ...request.formFields };
-  if (fields[PHOTO_FIELD] !== undefined) fields[PHOTO_FIELD] = fields[PHOTO_FIELD].slice(0, 100);
+  // a copy, not a slice: a slice would keep the whole photo alive in the log
+  const photo = fields[PHOTO_FIELD];
+  if (photo !== undefined) fields[PHOTO_FIELD] = Buffer.from(photo.slice(0, 100)).toString();
   return fields;
 }
 

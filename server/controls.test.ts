@@ -1,5 +1,5 @@
 import { startServerProcess, type TestServer } from './harness';
-import { call, signIn } from './testUtils';
+import { call, PASSWORD, raw, signIn } from './testUtils';
 
 let server: TestServer;
 let token: string;
@@ -46,7 +46,7 @@ describe('bad input', () => {
 });
 
 describe('request log', () => {
-  it('records what the API received, with the raw Authorization header', async () => {
+  it('records what the API received, with the Authorization header as sent', async () => {
     await server.clearRequests();
     await call(server, 'students/feedbacks', {
       method: 'POST',
@@ -73,6 +73,51 @@ describe('request log', () => {
         body: null,
       },
     ]);
+  });
+
+  it('holds no password or token in the clear, and the harness still reads them', async () => {
+    await server.clearRequests();
+    await call(server, 'students/passwords', {
+      method: 'POST',
+      token,
+      json: {
+        person: { current_password: PASSWORD, password: 'secret-2', password_confirmation: 'secret-2' },
+      },
+    });
+    await signIn(server, 'asha.rao', 'secret-2');
+
+    const seen = await raw(server, '/__control/requests');
+    for (const secret of [PASSWORD, 'secret-2', token]) expect(seen.text).not.toContain(secret);
+    expect(seen.body[0].authorization).toMatch(/^sealed:/);
+    expect(seen.body[0].headers.authorization).toMatch(/^sealed:/);
+
+    const [change, signInRequest] = await server.requests();
+    expect(change.authorization).toBe(`Bearer ${token}`);
+    expect(change.body).toEqual({
+      person: { current_password: PASSWORD, password: 'secret-2', password_confirmation: 'secret-2' },
+    });
+    expect(signInRequest.body).toMatchObject({ username: 'asha.rao', password: 'secret-2' });
+  });
+});
+
+describe('the controls', () => {
+  it.each([
+    ['a page of another site', { origin: 'https://evil.example' }, 403],
+    ['a browser request marked cross-site', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a page of their own origin', () => ({ origin: server.url, 'sec-fetch-site': 'same-origin' }), 200],
+    ['a test outside any browser', {}, 200],
+  ])('answer %s with %i, never with CORS headers', async (_what, headers, status) => {
+    const res = await raw(server, '/__control/requests', {
+      headers: typeof headers === 'function' ? headers() : headers,
+    });
+    const preflight = await raw(server, '/__control/reset', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

@@ -1,11 +1,13 @@
 // Starts the stand-in server as a child process for tests and scripts in any folder, and
-// wraps its /__control/ API. Only Node built-ins here, so that it also loads in the app's
-// jest-expo environment (whose fetch may be the React Native one).
+// wraps its /__control/ API. Only Node built-ins here (logSeal uses nothing else), so that it
+// also loads in the app's jest-expo environment (whose fetch may be the React Native one).
 
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
+import { makeUnsealer, unsealDeep } from './logSeal';
 import type { FaultSpec, LoggedRequest } from './types';
 
 export type { FaultSpec, LoggedRequest };
@@ -13,7 +15,10 @@ export type { FaultSpec, LoggedRequest };
 export interface StartOptions {
   pageSize?: number;
   staticDir?: string;
-  /** Extra environment for the server, applied last (e.g. {LUMORA_TEST_MODE: '0'}). */
+  /**
+   * Extra environment for the server, applied last (e.g. {LUMORA_TEST_MODE: '0'}, or the sign-in
+   * limits {SIGNIN_USER_LIMIT: '3', SIGNIN_WINDOW_SECONDS: '2'}; see server/main.ts).
+   */
   env?: Record<string, string>;
   /** How long to wait for the server to listen. */
   startTimeoutMs?: number;
@@ -27,9 +32,18 @@ export interface TestServer {
   reset(): Promise<void>;
   fault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** The request log, with the credentials the server sealed opened again. */
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   setPageSize(size: number): Promise<void>;
+  /** The server's resident size in bytes (after a full collection if it runs with --expose-gc). */
+  memory(): Promise<{
+    rss: number;
+    heapTotal: number;
+    heapUsed: number;
+    external: number;
+    arrayBuffers: number;
+  }>;
   /** Ends the server; resolves once the process has exited. */
   stop(): Promise<void>;
 }
@@ -37,6 +51,8 @@ export interface TestServer {
 const repoRoot = typeof __dirname === 'string' ? path.resolve(__dirname, '..') : process.cwd();
 
 export function startServerProcess(opts: StartOptions = {}): Promise<TestServer> {
+  // Only this process knows the key, so only it reads the credentials in the request log.
+  const logKey = randomBytes(32).toString('hex');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
@@ -44,6 +60,7 @@ export function startServerProcess(opts: StartOptions = {}): Promise<TestServer>
     LUMORA_TEST_MODE: '1',
     LUMORA_EXIT_WITH_PARENT: '1',
     TZ: 'Asia/Kolkata',
+    LUMORA_LOG_KEY: logKey,
     ...(opts.pageSize !== undefined ? { PAGE_SIZE: String(opts.pageSize) } : {}),
     ...(opts.staticDir !== undefined ? { STATIC_DIR: opts.staticDir } : {}),
     ...opts.env,
@@ -91,23 +108,25 @@ export function startServerProcess(opts: StartOptions = {}): Promise<TestServer>
       child.off('exit', onExit);
       child.stdout.removeAllListeners('data');
       child.stdout.resume();
-      resolve(controls(match[1], stop));
+      resolve(controls(match[1], stop, logKey));
     });
   });
 }
 
-function controls(url: string, stop: () => Promise<void>): TestServer {
+function controls(url: string, stop: () => Promise<void>, logKey: string): TestServer {
   const control = (method: string, route: string, body?: unknown) =>
     send(method, `${url}/__control/${route}`, body);
+  const unseal = makeUnsealer(logKey);
   return {
     url,
     apiBase: `${url}/api/v4/`,
     reset: async () => void (await control('POST', 'reset')),
     fault: async (fault) => void (await control('POST', 'faults', fault)),
     clearFaults: async () => void (await control('DELETE', 'faults')),
-    requests: async () => (await control('GET', 'requests')) as LoggedRequest[],
+    requests: async () => unsealDeep(await control('GET', 'requests'), unseal) as LoggedRequest[],
     clearRequests: async () => void (await control('DELETE', 'requests')),
     setPageSize: async (size) => void (await control('POST', 'page-size', { size })),
+    memory: async () => (await control('GET', 'memory')) as Awaited<ReturnType<TestServer['memory']>>,
     stop,
   };
 }

@@ -2,9 +2,12 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import { HttpError } from './errors';
+import type { Sealer } from './logSeal';
 import type { Student } from './model';
+import type { Session } from './sessions';
 import type { ServerState } from './state';
-import type { LoggedRequest } from './types';
+import type { FaultSpec, LoggedRequest } from './types';
 
 export const API_PREFIX = '/api/v4/';
 export const PHOTO_FIELD = 'student[photo_attributes][photo_data_image]';
@@ -12,15 +15,22 @@ export const PHOTO_FIELD = 'student[photo_attributes][photo_data_image]';
 export interface AppContext {
   state: ServerState;
   testMode: boolean;
+  /** Origin that links in answers start with: the configured one, else the listen address. */
+  origin: () => string;
+  /** Seals credentials for the test-mode request log. */
+  seal: Sealer;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The signed-in student, set by the bearer check of the students routes. */
+    /** The signed-in student and its session, set by the bearer check of the students routes. */
     student: Student | null;
+    session: Session | null;
     /** Multipart fields, read before the handlers so the request log can show them. */
     formFields: Record<string, string> | null;
     logEntry: LoggedRequest | null;
+    /** The test-mode fault this request meets, taken as it arrives. */
+    fault: FaultSpec | null;
   }
 }
 
@@ -29,18 +39,30 @@ export function currentStudent(request: FastifyRequest): Student {
   return request.student;
 }
 
-/** Origin the client used to reach us, so links work whatever host or port it called. */
-export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+export function currentSession(request: FastifyRequest): Session {
+  if (!request.session) throw new Error('students route reached without a session');
+  return request.session;
 }
 
-/** Server paths in records become absolute links; outside links are left alone. */
-export function absolute(request: FastifyRequest, url: string): string {
-  return url.startsWith('/') ? origin(request) + url : url;
+/** Server paths in records become absolute links on our own origin; outside links are left alone. */
+export function absolute(ctx: AppContext, url: string): string {
+  return url.startsWith('/') ? ctx.origin() + url : url;
+}
+
+/** Like absolute(), with an access ticket for the request's session on our own files. */
+export function fileLink(ctx: AppContext, request: FastifyRequest, url: string): string {
+  return url.startsWith('/') ? ctx.origin() + ctx.state.links.sign(url, currentSession(request)) : url;
 }
 
 export function apiPath(url: string): string {
   return url.slice(API_PREFIX.length);
+}
+
+/** One query parameter as text; given twice it is refused rather than guessed at. */
+export function queryText(request: FastifyRequest, key: string): string | undefined {
+  const value = (request.query as Record<string, unknown>)[key];
+  if (value === undefined || typeof value === 'string') return value;
+  throw new HttpError(422, `${key} must be given once`);
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

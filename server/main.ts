@@ -9,15 +9,27 @@
  *   PAGE_SIZE         records per page of the paged lists (10)
  *   STATIC_DIR        web build served at / with index.html for client routes (<repo>/dist;
  *                     skipped when missing)
+ *   PUBLIC_ORIGIN     origin that links in answers start with (the listen address, e.g.
+ *                     http://127.0.0.1:8080); set it when clients reach the server by another name
+ *   CORS_ORIGINS      comma-separated origins of other web pages that may call the API
+ *                     (http://localhost:8081,http://127.0.0.1:8081, the Expo dev server); "none"
+ *   SIGNIN_USER_LIMIT      wrong sign-ins per user name before 429 (5)
+ *   SIGNIN_ADDRESS_LIMIT   wrong sign-ins per client address before 429 (20)
+ *   SIGNIN_WINDOW_SECONDS  how long those counts last (900)
+ *   TOKEN_IDLE_SECONDS     a token unused this long ends (2592000, 30 days)
+ *   MAX_TOKENS        tokens held in all; past it the least recently used end (10000)
  *   LUMORA_TEST_MODE  1 turns on test mode, as does the flag --test-mode
+ *   LUMORA_LOG_KEY    64 hex digits: the test harness's key for credentials in the request log
+ *   INSTITUTE         the institute (folder under institutes/) whose organization, id and name,
+ *                     the demo students belong to, as the app built for it expects (varnel)
  *
  * Once listening it prints one line to stdout, `LISTENING http://127.0.0.1:<port>`; anything
- * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (Varnel),
+ * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (the institute),
  * ravi.k (Orbit Classes).
  *
  * Test mode adds, under /__control/ (404 otherwise):
- *   POST   /__control/reset      fresh seed data; drops tokens, uploads, faults and the request
- *                                log; page size back to its start value
+ *   POST   /__control/reset      fresh seed data; drops tokens, uploads, faults, the request
+ *                                log and the sign-in counts; page size back to its start value
  *   POST   /__control/faults     add a fault {path, method?, latencyMs?, status?, errors?, body?,
  *                                malformed?, html?, times?}. path is the API path after /api/v4/
  *                                without query, exact, or a prefix when it ends in "*". The first
@@ -28,37 +40,100 @@
  *                                how many requests it applies to.
  *   GET    /__control/faults     faults still active
  *   DELETE /__control/faults     remove all faults
- *   GET    /__control/requests   API requests since reset: [{method, path (after /api/v4/, with
- *                                query), authorization, contentType, headers, body}], the photo
- *                                field cut to 100 characters
+ *   GET    /__control/requests   API requests since reset (the latest 2000): [{method, path
+ *                                (after /api/v4/, with query), authorization, contentType,
+ *                                headers, body}], the photo field cut to 100 characters.
+ *                                Authorization and Cookie values and password fields are sealed
+ *                                with LUMORA_LOG_KEY (the harness opens them), or redacted.
  *   DELETE /__control/requests   empty that log
+ *   GET    /__control/memory     process.memoryUsage() in bytes (rss, heapTotal, heapUsed,
+ *                                external, arrayBuffers), after full collections when the
+ *                                server runs with --expose-gc
  *   POST   /__control/page-size  {size}: records per page from now on
+ * The controls refuse (403) requests that a browser marks as coming from another origin.
  */
 
 import path from 'node:path';
 
-import { buildServer } from './app';
+import { loadInstitute } from '../institutes/institute';
+import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
+import { DEFAULT_SIGN_IN_LIMITS } from './routes/session';
+import { DEFAULT_SESSION_LIMITS } from './sessions';
 
 const repoRoot = path.resolve(__dirname, '..');
 
+/** The setting `name` (its text `raw`) as a whole number from `min`, or `fallback` when unset. */
+function whole(name: string, raw: string | undefined, fallback: number, min = 1): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number from ${min}`);
+  return value;
+}
+
+function publicOrigin(): string | undefined {
+  const raw = process.env.PUBLIC_ORIGIN;
+  if (!raw) return undefined;
+  const url = new URL(raw);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('PUBLIC_ORIGIN must be http or https');
+  return url.origin;
+}
+
+function corsOrigins(): string[] {
+  const raw = process.env.CORS_ORIGINS;
+  if (raw === undefined) return DEFAULT_CORS_ORIGINS;
+  if (raw.trim() === 'none') return [];
+  return raw.split(',').map((origin: string) => new URL(origin.trim()).origin);
+}
+
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
-  const port = Number(process.env.PORT ?? 8080);
-  const pageSize = Number(process.env.PAGE_SIZE || 10);
+  const port = whole('PORT', process.env.PORT, 8080, 0);
+  const pageSize = whole('PAGE_SIZE', process.env.PAGE_SIZE, 10);
   const testMode = process.env.LUMORA_TEST_MODE === '1' || process.argv.includes('--test-mode');
   const staticDir = process.env.STATIC_DIR || path.join(repoRoot, 'dist');
+  if (port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
 
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
-  if (!Number.isInteger(pageSize) || pageSize < 1) throw new Error(`PAGE_SIZE must be a whole number from 1`);
-
-  const app = buildServer({ testMode, staticDir, pageSize });
+  const { id, name } = loadInstitute().record.organization;
+  const app = buildServer({
+    testMode,
+    staticDir,
+    pageSize,
+    home: { id, name },
+    publicOrigin: publicOrigin(),
+    corsOrigins: corsOrigins(),
+    signInLimits: {
+      perUser: whole('SIGNIN_USER_LIMIT', process.env.SIGNIN_USER_LIMIT, DEFAULT_SIGN_IN_LIMITS.perUser),
+      perAddress: whole(
+        'SIGNIN_ADDRESS_LIMIT',
+        process.env.SIGNIN_ADDRESS_LIMIT,
+        DEFAULT_SIGN_IN_LIMITS.perAddress,
+      ),
+      windowMs:
+        1000 *
+        whole(
+          'SIGNIN_WINDOW_SECONDS',
+          process.env.SIGNIN_WINDOW_SECONDS,
+          DEFAULT_SIGN_IN_LIMITS.windowMs / 1000,
+        ),
+    },
+    sessionLimits: {
+      ...DEFAULT_SESSION_LIMITS,
+      idleMs:
+        1000 *
+        whole('TOKEN_IDLE_SECONDS', process.env.TOKEN_IDLE_SECONDS, DEFAULT_SESSION_LIMITS.idleMs / 1000),
+      max: whole('MAX_TOKENS', process.env.MAX_TOKENS, DEFAULT_SESSION_LIMITS.max),
+    },
+    logKey: process.env.LUMORA_LOG_KEY || undefined,
+  });
   await app.listen({ host, port });
 
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  process.stderr.write(`lumora stand-in server${testMode ? ' (test mode)' : ''}, page size ${pageSize}\n`);
+  process.stderr.write(
+    `lumora stand-in server${testMode ? ' (test mode)' : ''} for ${name} (${id}), page size ${pageSize}\n`,
+  );
   process.stdout.write(`LISTENING http://${shownHost}:${actualPort}\n`);
 
   let closing = false;

@@ -54,3 +54,14 @@ it.each([
   expect(res.headers.get('content-type')).toContain(type);
   expect(body.includes(start)).toBe(true);
 });
+
+it('shows the password-reset note without any script: the form comes back to the page', async () => {
+  const page = await (await get('/people/password/new')).text();
+  const sent = await (await get('/people/password/new?email=asha.rao%40varnel.example')).text();
+
+  expect(page).not.toMatch(/<script|onsubmit=/i);
+  expect(page).toContain('<form method="get" action="/people/password/new">');
+  expect(page).toContain('<p id="sent" class="note" hidden>');
+  expect(sent).toContain('<p id="sent" class="note">');
+  expect(sent).not.toContain('asha.rao');
+});

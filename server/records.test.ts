@@ -119,7 +119,7 @@ describe('documents search', () => {
     const res = await get(`students/documents?page=1&q=${encodeURIComponent('q&a')}`);
 
     expect(res.body.data.map((d: { name: string }) => d.name)).toEqual(['1680_Physics_Q&A_session.docx']);
-    expect(res.body.data[0].short_url).toBe(`${server.url}/files/1680`);
+    expect(res.body.data[0].short_url).toMatch(new RegExp(`^${server.url}/files/1680\\?access=[\\w.-]+$`));
   });
 
   it('serves the file a document links to', async () => {

@@ -1,5 +1,6 @@
-// Demo data: the institute Varnel with a fully populated student, a sparse one, and a
-// student of another institute. Built afresh relative to "today" at start and at every reset.
+// Demo data: the institute Varnel (or the build's institute, by its id and name) with a fully
+// populated student, a sparse one, and a student of another institute. Built afresh relative to
+// "today" at start and at every reset.
 
 import { hashPasswordSync } from './auth';
 import { addDays, atTime, dayKey, localIso } from './dates';
@@ -70,7 +71,11 @@ function student(identity: Identity, records: Partial<Student> = {}): Student {
   };
 }
 
-export function createSeed(now: Date = new Date()): Db {
+/** The institute whose students asha.rao and meera.n are. */
+export type HomeInstitute = Pick<Organization, 'id' | 'name'>;
+
+export function createSeed(now: Date = new Date(), home: HomeInstitute = VARNEL): Db {
+  const homeOrg: Organization = { ...structuredClone(VARNEL), id: home.id, name: home.name };
   const today = addDays(now, 0);
   const { exams, scores } = demoExams(today);
 
@@ -80,7 +85,7 @@ export function createSeed(now: Date = new Date()): Db {
       username: 'asha.rao',
       email: 'asha.rao@varnel.example',
       name: 'Asha Rao',
-      organizationId: VARNEL.id,
+      organizationId: homeOrg.id,
       gender: 'Female',
       dob: '2008-08-14',
       contacts: ['+91 98450 12345', '+91 80 2345 6789'],
@@ -105,7 +110,7 @@ export function createSeed(now: Date = new Date()): Db {
       username: 'meera.n',
       email: 'meera.n@varnel.example',
       name: 'Meera N',
-      organizationId: VARNEL.id,
+      organizationId: homeOrg.id,
       gender: '-',
       dob: null,
       contacts: [],
@@ -127,7 +132,7 @@ export function createSeed(now: Date = new Date()): Db {
       messages: [
         {
           id: 9901,
-          message: 'Welcome to Varnel! Your classes start this week.',
+          message: `Welcome to ${homeOrg.name}! Your classes start this week.`,
           created_at: localIso(atTime(today, -2, 9, 0)),
         },
       ],
@@ -169,5 +174,5 @@ export function createSeed(now: Date = new Date()): Db {
     },
   );
 
-  return { organizations: [structuredClone(VARNEL), structuredClone(ORBIT)], students: [asha, meera, ravi] };
+  return { organizations: [homeOrg, structuredClone(ORBIT)], students: [asha, meera, ravi] };
 }

@@ -1,6 +1,9 @@
 import { startServerProcess, type TestServer } from './harness';
 import { call, PASSWORD, signIn } from './testUtils';
 
+const profileStatus = async (target: TestServer, token: string) =>
+  (await call(target, 'students/profile', { token })).status;
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startServerProcess();
@@ -91,4 +94,88 @@ describe('bearer check on students calls', () => {
       expect.objectContaining({ message: expect.stringContaining('Welcome') }),
     ]);
   });
+});
+
+describe('tokens end', () => {
+  const signOut = (token: string, device = 'fcm:device-1') =>
+    call(server, `students/device_registration_tokens/${encodeURIComponent(device)}`, {
+      method: 'DELETE',
+      token,
+    });
+
+  it.each([
+    ['a device token', 'fcm:device-1'],
+    ['no device token (the path ends in "/")', ''],
+  ])('at the sign-out, removing %s: that token only', async (_what, device) => {
+    const leaving = await signIn(server);
+    const staying = await signIn(server);
+
+    expect((await signOut(leaving, device)).status).toBe(200);
+    expect(await profileStatus(server, leaving)).toBe(401);
+    expect((await signOut(leaving, device)).body).toEqual({ errors: ['Not Authenticated'] });
+    expect(await profileStatus(server, staying)).toBe(200);
+  });
+
+  it("at a password change, for the student's other tokens; this one and other students' stay", async () => {
+    const changing = await signIn(server);
+    const other = await signIn(server);
+    const meera = await signIn(server, 'meera.n');
+
+    const res = await call(server, 'students/passwords', {
+      method: 'POST',
+      token: changing,
+      json: {
+        person: { current_password: PASSWORD, password: 'secret-2', password_confirmation: 'secret-2' },
+      },
+    });
+
+    expect(res.body).toEqual({ message: 'Password updated' });
+    expect(await profileStatus(server, changing)).toBe(200);
+    expect(await profileStatus(server, other)).toBe(401);
+    expect(await profileStatus(server, meera)).toBe(200);
+  });
+
+  it("past 20 of one student, the student's oldest first", async () => {
+    const tokens = [];
+    for (let i = 0; i < 21; i++) tokens.push(await signIn(server, 'meera.n'));
+
+    expect(await profileStatus(server, tokens[0])).toBe(401);
+    expect(await profileStatus(server, tokens[1])).toBe(200);
+    expect(await profileStatus(server, tokens[20])).toBe(200);
+  });
+});
+
+describe('token lifetime', () => {
+  it('ends a token left unused longer than TOKEN_IDLE_SECONDS, and not one in use', async () => {
+    const idle = await startServerProcess({ env: { TOKEN_IDLE_SECONDS: '2' } });
+    try {
+      const token = await signIn(idle);
+      for (let i = 0; i < 3; i++) {
+        await new Promise((r) => setTimeout(r, 700));
+        expect(await profileStatus(idle, token)).toBe(200);
+      }
+      await new Promise((r) => setTimeout(r, 2600));
+      expect(await profileStatus(idle, token)).toBe(401);
+    } finally {
+      await idle.stop();
+    }
+  }, 30000);
+
+  it('holds at most MAX_TOKENS, ending the least recently used', async () => {
+    const small = await startServerProcess({ env: { MAX_TOKENS: '3' } });
+    try {
+      const [first, second, third] = [
+        await signIn(small),
+        await signIn(small, 'meera.n'),
+        await signIn(small),
+      ];
+      expect(await profileStatus(small, first)).toBe(200);
+      const fourth = await signIn(small, 'ravi.k');
+
+      expect(await profileStatus(small, second)).toBe(401);
+      for (const token of [first, third, fourth]) expect(await profileStatus(small, token)).toBe(200);
+    } finally {
+      await small.stop();
+    }
+  }, 30000);
 });

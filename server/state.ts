@@ -1,10 +1,13 @@
 // Everything the server holds in memory. reset() puts it back to a fresh seed.
 
+import { FileLinks } from './fileLinks';
 import type { Db, Student } from './model';
-import { createSeed } from './seed';
+import { createSeed, type HomeInstitute } from './seed';
+import { DEFAULT_SESSION_LIMITS, type SessionLimits, Sessions } from './sessions';
 import type { FaultSpec, LoggedRequest } from './types';
 
 export interface Upload {
+  ownerId: number;
   contentType: string;
   bytes: Buffer;
 }
@@ -13,27 +16,41 @@ interface ActiveFault extends FaultSpec {
   remaining: number;
 }
 
+/** The test-mode log keeps the latest requests only. */
+const MAX_LOGGED_REQUESTS = 2000;
+
 export class ServerState {
-  db: Db = createSeed();
-  /** bearer token -> student id */
-  tokens = new Map<string, number>();
+  db: Db;
+  readonly sessions: Sessions;
+  readonly links: FileLinks;
+  /** Profile photos by file name; only each student's current one is kept. */
   uploads = new Map<string, Upload>();
   faults: ActiveFault[] = [];
   requests: LoggedRequest[] = [];
   pageSize: number;
+  /** Run by reset(), for parts that keep their own counters (the sign-in limits). */
+  readonly onReset: (() => void)[] = [];
   private nextId = 1;
 
-  constructor(private readonly initialPageSize: number) {
+  constructor(
+    private readonly initialPageSize: number,
+    private readonly home?: HomeInstitute,
+    sessionLimits: SessionLimits = DEFAULT_SESSION_LIMITS,
+  ) {
     this.pageSize = initialPageSize;
+    this.db = createSeed(new Date(), home);
+    this.sessions = new Sessions(sessionLimits);
+    this.links = new FileLinks(this.sessions);
   }
 
   reset(): void {
-    this.db = createSeed();
-    this.tokens.clear();
+    this.db = createSeed(new Date(), this.home);
+    this.sessions.clear();
     this.uploads.clear();
     this.faults = [];
     this.requests = [];
     this.pageSize = this.initialPageSize;
+    for (const hook of this.onReset) hook();
   }
 
   /** Ids for records created at run time (feedbacks and the like). */
@@ -41,14 +58,19 @@ export class ServerState {
     return 100000 + this.nextId++;
   }
 
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED_REQUESTS)
+      this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
+  }
+
   studentByLogin(login: string): Student | undefined {
     const email = login.toLowerCase();
     return this.db.students.find((s) => s.username === login || s.email.toLowerCase() === email);
   }
 
-  studentByToken(token: string): Student | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.db.students.find((s) => s.id === id);
+  student(id: number): Student | undefined {
+    return this.db.students.find((s) => s.id === id);
   }
 
   organization(id: number) {

@@ -2,16 +2,31 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyPassword } from '../auth';
 import { dayKey, isDay } from '../dates';
 import { HttpError } from '../errors';
-import { absolute, currentStudent, isRecord, PHOTO_FIELD, text, type AppContext } from '../http';
+import {
+  absolute,
+  currentSession,
+  currentStudent,
+  fileLink,
+  isRecord,
+  PHOTO_FIELD,
+  text,
+  type AppContext,
+} from '../http';
 import type { Student } from '../model';
-import type { ServerState, Upload } from '../state';
+import type { Upload } from '../state';
 
 const MAX_PHOTO_BYTES = 3 * 1024 * 1024;
+// A 3 MB photo is 4 MB in Base64, plus the data-address prefix; a little room above that lets a
+// photo just over the limit get its own message rather than a bare 413.
+const MAX_PHOTO_FIELD = 4.25 * 1024 * 1024;
+const MAX_PROFILE_BODY = 4.5 * 1024 * 1024;
+const MAX_SMALL_FIELD = 256;
 const PHOTO_EXTENSIONS: Record<string, string> = {
   'image/bmp': 'bmp',
   'image/jpg': 'jpg',
@@ -19,48 +34,52 @@ const PHOTO_EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
 };
 
-export function registerAccountRoutes(app: FastifyInstance, { state }: AppContext): void {
-  app.get('/profile', async (request) => profileView(request, state, currentStudent(request)));
+const MAX_FEEDBACK_LENGTH = 2000;
+/** Feedbacks kept per student; the oldest go first. */
+const KEPT_FEEDBACKS = 50;
+const MAX_DEVICE_TOKEN_LENGTH = 512;
+/** Push devices kept per student; registering one more drops the one registered longest ago. */
+const KEPT_DEVICE_TOKENS = 10;
 
-  app.put('/profile', async (request) => {
-    const student = currentStudent(request);
-    const fields = profileFields(request);
-    const errors: string[] = [];
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/profile', async (request) => profileView(ctx, request, currentStudent(request)));
 
-    let photo: Upload | undefined;
-    if (fields.photo) {
-      const parsed = parsePhoto(fields.photo);
-      if (Array.isArray(parsed)) errors.push(...parsed);
-      else photo = parsed;
-    }
-    const gender = fields.gender?.trim();
-    if (gender !== undefined && gender.length > 20) errors.push('Gender is invalid');
-    if (fields.dob !== undefined) {
-      if (!isDay(fields.dob)) errors.push('Date of birth is invalid');
-      else if (fields.dob > dayKey(new Date())) errors.push("Date of birth can't be in the future");
-    }
-    if (errors.length) throw new HttpError(422, errors);
-
-    if (photo) {
-      const name = `${randomBytes(12).toString('hex')}.${PHOTO_EXTENSIONS[photo.contentType]}`;
-      state.uploads.set(name, photo);
-      student.profileImage = `/uploads/${name}`;
-    }
-    if (gender) student.gender = gender;
-    if (fields.dob !== undefined) student.dob = fields.dob;
-    return profileView(request, state, student);
+  // Only the profile update takes a form, so only its scope knows multipart: anywhere else a form
+  // is refused (415) before a byte of it is read.
+  app.register(async (scope) => {
+    scope.register(multipart, {
+      limits: {
+        fieldNameSize: 100,
+        fieldSize: MAX_PHOTO_FIELD,
+        fields: 4,
+        fileSize: MAX_PHOTO_BYTES,
+        files: 1,
+        parts: 5,
+        headerPairs: 20,
+      },
+    });
+    scope.put(
+      '/profile',
+      { bodyLimit: MAX_PROFILE_BODY, onRequest: checkFormLength, preValidation: readFormFields },
+      async (request) => updateProfile(ctx, request),
+    );
   });
 
-  app.post('/feedbacks', async (request, reply) => {
+  app.post('/feedbacks', { bodyLimit: 32 * 1024 }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const feedback = text(body.feedback);
     if (!feedback.trim()) throw new HttpError(422, "Feedback can't be blank");
-    const record = { id: state.newId(), feedback, os: text(body.OS) };
-    currentStudent(request).feedbacks.push(record);
+    if (feedback.length > MAX_FEEDBACK_LENGTH) {
+      throw new HttpError(422, `Feedback is too long (maximum is ${MAX_FEEDBACK_LENGTH} characters)`);
+    }
+    const record = { id: ctx.state.newId(), feedback, os: text(body.OS).slice(0, 20) };
+    const { feedbacks } = currentStudent(request);
+    feedbacks.push(record);
+    if (feedbacks.length > KEPT_FEEDBACKS) feedbacks.splice(0, feedbacks.length - KEPT_FEEDBACKS);
     return reply.code(201).send({ id: record.id, feedback });
   });
 
-  app.post('/passwords', async (request, reply) => {
+  app.post('/passwords', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const student = currentStudent(request);
     const person = isRecord(request.body) && isRecord(request.body.person) ? request.body.person : {};
     const current = text(person.current_password);
@@ -74,31 +93,122 @@ export function registerAccountRoutes(app: FastifyInstance, { state }: AppContex
       return reply.code(422).send({ errors: ['Password is too short (minimum is 6 characters)'] });
     }
     student.password = await hashPassword(password);
+    // Whoever else holds a token of this student is signed out; this device stays signed in.
+    ctx.state.sessions.endOthers(student.id, currentSession(request));
     return { message: 'Password updated' };
   });
 
-  app.post('/device_registration_tokens', async (request, reply) => {
+  app.post('/device_registration_tokens', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const token = text(body.registration_token);
-    currentStudent(request).deviceTokens.add(token);
+    if (token.length > MAX_DEVICE_TOKEN_LENGTH) throw new HttpError(422, 'Registration token is too long');
+    const { deviceTokens } = currentStudent(request);
+    deviceTokens.delete(token);
+    deviceTokens.add(token);
+    for (const old of deviceTokens) {
+      if (deviceTokens.size <= KEPT_DEVICE_TOKENS) break;
+      deviceTokens.delete(old);
+    }
     return reply.code(201).send({ registration_token: token });
   });
 
-  // The app appends its token, which may be empty, leaving the path ending in "/".
+  // The app's sign-out: it removes its device, then forgets the token, so the token ends here.
+  // The app appends its device token, which may be empty, leaving the path ending in "/".
   const unregister = async (request: FastifyRequest<{ Params: { token?: string } }>) => {
     currentStudent(request).deviceTokens.delete(request.params.token ?? '');
+    ctx.state.sessions.end(currentSession(request));
     return {};
   };
   app.delete('/device_registration_tokens/', unregister);
   app.delete('/device_registration_tokens/:token', unregister);
 }
 
-export function profileView(request: FastifyRequest, state: ServerState, student: Student) {
-  const organization = state.organization(student.organizationId);
+function updateProfile(ctx: AppContext, request: FastifyRequest) {
+  const student = currentStudent(request);
+  const fields = profileFields(request);
+  const errors: string[] = [];
+
+  let photo: Omit<Upload, 'ownerId'> | undefined;
+  if (fields.photo) {
+    const parsed = parsePhoto(fields.photo);
+    if (Array.isArray(parsed)) errors.push(...parsed);
+    else photo = parsed;
+  }
+  const gender = fields.gender?.trim();
+  if (gender !== undefined && gender.length > 20) errors.push('Gender is invalid');
+  if (fields.dob !== undefined) {
+    if (!isDay(fields.dob)) errors.push('Date of birth is invalid');
+    else if (fields.dob > dayKey(new Date())) errors.push("Date of birth can't be in the future");
+  }
+  if (errors.length) throw new HttpError(422, errors);
+
+  if (photo) {
+    // Only the current photo is kept: the one it replaces goes.
+    if (student.profileImage.startsWith('/uploads/')) ctx.state.uploads.delete(student.profileImage.slice(9));
+    const name = `${randomBytes(12).toString('hex')}.${PHOTO_EXTENSIONS[photo.contentType]}`;
+    ctx.state.uploads.set(name, { ...photo, ownerId: student.id });
+    student.profileImage = `/uploads/${name}`;
+  }
+  if (gender) student.gender = gender;
+  if (fields.dob !== undefined) student.dob = fields.dob;
+  return profileView(ctx, request, student);
+}
+
+/** A form must say how long it is, and be no longer than a photo and a few small fields. */
+async function checkFormLength(request: FastifyRequest, reply: FastifyReply) {
+  // (isMultipart() is only known once the body parser has run: read the header)
+  if (!/^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '')) return undefined;
+  const length = request.headers['content-length'];
+  if (length === undefined) {
+    reply.code(411).send({ errors: ['A form needs a Content-Length'] });
+    return reply;
+  }
+  if (Number(length) > MAX_PROFILE_BODY) throw new HttpError(413, 'Request body is too large');
+  return undefined;
+}
+
+async function readFormFields(request: FastifyRequest) {
+  if (!request.isMultipart()) return;
+  try {
+    request.formFields = await readForm(request);
+  } catch (error) {
+    // The form parser throws bare errors for a missing boundary or a form cut short.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) throw error;
+    throw new HttpError(400, 'Malformed form data');
+  }
+}
+
+async function readForm(request: FastifyRequest): Promise<Record<string, string>> {
+  const fields: Record<string, string> = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      // A photo sent as a file part rather than as a data address: make it one.
+      const bytes = await part.toBuffer();
+      const content = bytes.toString('utf8');
+      fields[part.fieldname] = content.startsWith('data:')
+        ? content
+        : `data:${part.mimetype};base64,${bytes.toString('base64')}`;
+    } else {
+      const value = String(part.value);
+      if (part.valueTruncated || (part.fieldname !== PHOTO_FIELD && value.length > MAX_SMALL_FIELD)) {
+        throw new HttpError(413, 'Request body is too large');
+      }
+      fields[part.fieldname] = value;
+    }
+  }
+  return fields;
+}
+
+export function profileView(ctx: AppContext, request: FastifyRequest, student: Student) {
+  const organization = ctx.state.organization(student.organizationId);
   return {
     id: student.id,
     name: student.name,
-    profile_image: absolute(request, student.profileImage),
+    // an uploaded photo opens for its owner only; the default picture is public
+    profile_image: student.profileImage.startsWith('/uploads/')
+      ? fileLink(ctx, request, student.profileImage)
+      : absolute(ctx, student.profileImage),
     gender: student.gender,
     dob: student.dob,
     contacts: [...student.contacts],
@@ -125,7 +235,7 @@ function profileFields(request: FastifyRequest): { photo?: string; gender?: stri
 }
 
 /** Decodes "data:<mime>;base64,<content>", or returns what is wrong with it. */
-function parsePhoto(dataUrl: string): Upload | string[] {
+function parsePhoto(dataUrl: string): Omit<Upload, 'ownerId'> | string[] {
   const match = /^data:([^;,]*);base64,([\s\S]*)$/.exec(dataUrl);
   const base64 = match?.[2].replace(/\s+/g, '') ?? '';
   if (!match || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) {

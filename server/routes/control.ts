@@ -6,7 +6,23 @@ import { HttpError } from '../errors';
 import { isRecord, type AppContext } from '../http';
 import type { FaultSpec } from '../types';
 
-export function registerControlRoutes(app: FastifyInstance, { state }: AppContext): void {
+export function registerControlRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { state } = ctx;
+
+  // Tests drive the controls from outside any browser; a page of another site must not.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const site = request.headers['sec-fetch-site'];
+    if (
+      (origin !== undefined && origin !== ctx.origin()) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    ) {
+      reply.code(403).send({ errors: ['The test controls answer only their own origin'] });
+      return reply;
+    }
+    return undefined;
+  });
+
   app.post('/reset', async () => {
     state.reset();
     return { ok: true };
@@ -30,6 +46,18 @@ export function registerControlRoutes(app: FastifyInstance, { state }: AppContex
   app.delete('/requests', async () => {
     state.requests = [];
     return { ok: true };
+  });
+
+  // Resident size, after full collections when the server runs with --expose-gc. Buffers are
+  // freed as V8 sweeps in the background, so it collects a few times with pauses between.
+  app.get('/memory', async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    for (let round = 0; gc && round < 3; round++) {
+      gc();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    const { rss, heapTotal, heapUsed, external, arrayBuffers } = process.memoryUsage();
+    return { rss, heapTotal, heapUsed, external, arrayBuffers };
   });
 
   app.post('/page-size', async (request) => {

@@ -1,12 +1,16 @@
 // Pages and files the app opens outside the API: the password-reset page, the default
 // profile picture, shared documents, assignment attachments and uploaded photos.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { NOT_AUTHENTICATED } from '../errors';
 import { PROFILE_PNG, sampleFile } from '../files';
-import type { AppContext } from '../http';
+import { isRecord, type AppContext } from '../http';
+import type { Session } from '../sessions';
+import type { ServerState } from '../state';
 
-const RESET_PAGE = `<!DOCTYPE html>
+// No script: the page is served under a policy that forbids inline handlers.
+const resetPage = (sent: boolean) => `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -21,44 +25,79 @@ const RESET_PAGE = `<!DOCTYPE html>
 <body>
 <h1>Reset your password</h1>
 <p>Enter the e-mail address your institute registered for you and we will send you a link to choose a new password.</p>
-<form onsubmit="document.getElementById('sent').hidden = false; return false;">
+<form method="get" action="/people/password/new">
   <label for="email">E-mail</label>
   <input id="email" name="email" type="email" autocomplete="email" required>
   <button type="submit">Send reset instructions</button>
 </form>
-<p id="sent" class="note" hidden>This demo server sends no e-mail. Ask your institute's office to reset your password.</p>
+<p id="sent" class="note"${sent ? '' : ' hidden'}>This demo server sends no e-mail. Ask your institute's office to reset your password.</p>
 </body>
 </html>
 `;
 
-export function registerPageRoutes(app: FastifyInstance, { state }: AppContext): void {
-  app.get('/people/password/new', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(RESET_PAGE),
+export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { state } = ctx;
+
+  app.get('/people/password/new', async (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(resetPage(isRecord(request.query) && 'email' in request.query)),
   );
 
+  // Pictures may show in pages of another origin (the Expo dev server's); a photo still needs
+  // its owner's ticket.
   app.get('/pages/profile.png', async (_request, reply) =>
-    reply.type('image/png').header('cache-control', 'public, max-age=3600').send(PROFILE_PNG),
+    reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(PROFILE_PNG),
   );
 
+  // Only the owner's own session opens a photo; someone else's is as good as missing.
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const session = fileSession(ctx, request, `/uploads/${request.params.name}`);
+    if (!session) return reply.code(401).send(NOT_AUTHENTICATED);
     const upload = state.uploads.get(request.params.name);
-    if (!upload) return reply.code(404).send({ errors: ['Not found'] });
-    return reply.type(upload.contentType).send(upload.bytes);
+    if (!upload || upload.ownerId !== session.studentId)
+      return reply.code(404).send({ errors: ['Not found'] });
+    return reply
+      .type(upload.contentType)
+      .header('cache-control', 'private')
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(upload.bytes);
   });
 
+  // Shared documents and attachments open for any student of the institute that shares them.
   app.get<{ Params: { id: string } }>('/files/:id', async (request, reply) => {
-    const file = findFile(state, request.params.id);
+    const session = fileSession(ctx, request, `/files/${request.params.id}`);
+    if (!session) return reply.code(401).send(NOT_AUTHENTICATED);
+    const reader = state.student(session.studentId);
+    const file = reader && findFile(state, request.params.id, reader.organizationId);
     if (!file) return reply.code(404).send({ errors: ['Not found'] });
     const { contentType, bytes } = sampleFile(file.name, file.type);
     return reply
       .type(contentType)
-      .header('content-disposition', `inline; filename="${file.name.replace(/["\\]/g, '_')}"`)
+      .header('cache-control', 'private')
+      .header('content-disposition', `inline; filename="${file.name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"`)
       .send(bytes);
   });
 }
 
-function findFile(state: AppContext['state'], id: string): { name: string; type: string } | undefined {
+/** The session behind a file request: its bearer token, or the link's access ticket for `path`. */
+function fileSession(ctx: AppContext, request: FastifyRequest, path: string): Session | undefined {
+  const bearer = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  const session = bearer ? ctx.state.sessions.use(bearer[1]) : undefined;
+  return session ?? ctx.state.links.check(path, (request.query as Record<string, unknown>).access);
+}
+
+function findFile(
+  state: ServerState,
+  id: string,
+  organizationId: number,
+): { name: string; type: string } | undefined {
   for (const student of state.db.students) {
+    if (student.organizationId !== organizationId) continue;
     const doc = student.documents.find((d) => String(d.id) === id);
     if (doc) return { name: doc.name, type: doc.file_type };
     const assignment = student.assignments.find((a) => `assignment-${a.id}` === id);

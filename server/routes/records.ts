@@ -4,16 +4,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isDay, localDayOf } from '../dates';
 import { HttpError } from '../errors';
-import { absolute, currentStudent, type AppContext } from '../http';
+import { currentStudent, fileLink, queryText, type AppContext } from '../http';
 
-type Query = Record<string, string | undefined>;
-
-export function registerRecordRoutes(app: FastifyInstance, { state }: AppContext): void {
+export function registerRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { state } = ctx;
   const page = <T>(request: FastifyRequest, items: T[]) =>
     paginate(items, pageNumber(request), state.pageSize);
 
   app.get('/schedules', async (request) => {
-    const inRange = dayRange(request.query as Query, 'start_date', 'end_date');
+    const inRange = dayRange(request, 'start_date', 'end_date');
     return page(
       request,
       currentStudent(request).schedules.filter((s) => inRange(s.schedule_date)),
@@ -21,7 +20,7 @@ export function registerRecordRoutes(app: FastifyInstance, { state }: AppContext
   });
 
   app.get('/attendances', async (request) => {
-    const inRange = dayRange(request.query as Query, 'start_date', 'end_date');
+    const inRange = dayRange(request, 'start_date', 'end_date');
     return page(
       request,
       currentStudent(request).attendances.filter((a) => inRange(a.date)),
@@ -29,7 +28,7 @@ export function registerRecordRoutes(app: FastifyInstance, { state }: AppContext
   });
 
   app.get('/punches', async (request) => {
-    const inRange = dayRange(request.query as Query, 'from', 'till');
+    const inRange = dayRange(request, 'from', 'till');
     // By the institute's local day, whatever offset the punch was written in.
     return page(
       request,
@@ -40,20 +39,20 @@ export function registerRecordRoutes(app: FastifyInstance, { state }: AppContext
   app.get('/messages', async (request) => page(request, currentStudent(request).messages));
 
   app.get('/assignments', async (request) => {
-    const inRange = dayRange(request.query as Query, 'start_date', 'end_date');
+    const inRange = dayRange(request, 'start_date', 'end_date');
     const items = currentStudent(request)
       .assignments.filter((a) => inRange(localDayOf(a.submission_date)))
-      .map((a) => ({ ...a, document_url: absolute(request, a.document_url) }));
+      .map((a) => ({ ...a, document_url: fileLink(ctx, request, a.document_url) }));
     return page(request, items);
   });
 
   app.get('/documents', async (request) => {
-    const q = ((request.query as Query).q ?? '').trim().toLowerCase();
+    const q = (queryText(request, 'q') ?? '').trim().toLowerCase();
     const items = currentStudent(request)
       .documents.filter(
         (d) => !q || d.name.toLowerCase().includes(q) || d.shared_description.toLowerCase().includes(q),
       )
-      .map((d) => ({ ...d, short_url: absolute(request, d.short_url) }));
+      .map((d) => ({ ...d, short_url: fileLink(ctx, request, d.short_url) }));
     return page(request, items);
   });
 
@@ -70,7 +69,7 @@ export function registerRecordRoutes(app: FastifyInstance, { state }: AppContext
 }
 
 function pageNumber(request: FastifyRequest): number {
-  const raw = (request.query as Query).page;
+  const raw = queryText(request, 'page');
   if (raw === undefined || raw === '') return 1;
   if (!/^\d+$/.test(raw) || Number(raw) < 1) throw new HttpError(422, 'page must be a whole number from 1');
   return Number(raw);
@@ -90,9 +89,9 @@ export function paginate<T>(items: T[], page: number, size: number) {
 }
 
 /** Inclusive day filter; a bound that is not given does not limit. */
-function dayRange(query: Query, fromKey: string, tillKey: string): (day: string) => boolean {
+function dayRange(request: FastifyRequest, fromKey: string, tillKey: string): (day: string) => boolean {
   const bound = (key: string) => {
-    const value = query[key];
+    const value = queryText(request, key);
     if (value === undefined || value === '') return undefined;
     if (!isDay(value)) throw new HttpError(422, `${key} must be a date as YYYY-MM-DD`);
     return value;

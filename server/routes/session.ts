@@ -1,22 +1,66 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { newToken, verifyPassword } from '../auth';
+import { hashPasswordSync, verifyPassword } from '../auth';
 import { NOT_AUTHENTICATED } from '../errors';
 import { isRecord, text, type AppContext } from '../http';
 
-export function registerSessionRoutes(app: FastifyInstance, { state }: AppContext): void {
-  app.post('/api/v4/auth_user', async (request, reply) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const login = text(body.username);
-    const password = text(body.password);
-    const student = login && password ? state.studentByLogin(login) : undefined;
-    if (!student || !(await verifyPassword(password, student.password))) {
-      return reply.code(401).send(NOT_AUTHENTICATED);
+export interface SignInLimits {
+  /** Wrong sign-ins per user name within the window before it answers 429. */
+  perUser: number;
+  /** Wrong sign-ins per client address within the window before it answers 429. */
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perUser: 5, perAddress: 20, windowMs: 15 * 60 * 1000 };
+
+// An unknown user name is checked against this, so that it costs what a known one costs and the
+// answer time does not tell which names exist.
+const NOBODY = hashPasswordSync('no such student');
+
+const TOO_MANY = { errors: ['Too many sign-in attempts. Please try again later.'] };
+
+/** Needs @fastify/rate-limit registered on `app` (for createRateLimit). */
+export function registerSessionRoutes(
+  app: FastifyInstance,
+  { state }: AppContext,
+  limits: SignInLimits,
+): void {
+  const body = (request: FastifyRequest) => (isRecord(request.body) ? request.body : {});
+  const login = (request: FastifyRequest) => text(body(request).username);
+  // One count per student, whether named by user name or e-mail; unknown names count by name.
+  const userKey = (request: FastifyRequest) => {
+    const student = state.studentByLogin(login(request));
+    return student ? `student:${student.id}` : `name:${login(request).trim().toLowerCase()}`;
+  };
+
+  // Each try takes a slot up front, so a burst cannot slip past the count while its password
+  // checks run; a right password gives the slots back, so only wrong ones add up.
+  const limiters = () => [
+    app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs }),
+    app.createRateLimit({ max: limits.perUser, timeWindow: limits.windowMs, keyGenerator: userKey }),
+  ];
+  let checks = limiters();
+  state.onReset.push(() => (checks = limiters()));
+
+  app.post('/api/v4/auth_user', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const taken = [];
+    for (const check of checks) {
+      const limit = await check(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        return reply.code(429).header('retry-after', String(limit.ttlInSeconds)).send(TOO_MANY);
+      }
+      taken.push(check);
     }
-    const token = newToken();
-    state.tokens.set(token, student.id);
+    const student = state.studentByLogin(login(request));
+    const password = text(body(request).password);
+    const matches = await verifyPassword(password, student?.password ?? NOBODY);
+    if (!student || !password || !matches) return reply.code(401).send(NOT_AUTHENTICATED);
+
+    for (const check of taken) await check(request, { refund: true });
+    const session = state.sessions.issue(student.id);
     return {
-      auth_token: token,
+      auth_token: session.token,
       person: {
         id: student.id,
         name: student.name,
@@ -27,16 +71,29 @@ export function registerSessionRoutes(app: FastifyInstance, { state }: AppContex
   });
 }
 
-/** Bearer check for every students/ call; "Bearer null" and unknown tokens alike are refused. */
+/**
+ * Bearer check for every students/ call; "Bearer null" and unknown or ended tokens alike are
+ * refused. `early` runs as the request arrives, so nothing of a refused request's body is read.
+ * A request meeting a test-mode fault is checked `late` instead, after the fault's latency, as
+ * the platform would: the fault then meets the request whatever token it carries.
+ */
 export function requireStudent({ state }: AppContext) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  const check = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.session) return undefined;
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-    const student = match ? state.studentByToken(match[1]) : undefined;
-    if (!student) {
+    const session = match ? state.sessions.use(match[1]) : undefined;
+    const student = session && state.student(session.studentId);
+    if (!session || !student) {
       reply.code(401).send(NOT_AUTHENTICATED);
       return reply;
     }
+    request.session = session;
     request.student = student;
     return undefined;
+  };
+  return {
+    early: async (request: FastifyRequest, reply: FastifyReply) =>
+      request.fault ? undefined : check(request, reply),
+    late: check,
   };
 }

@@ -9,10 +9,18 @@ import { setAuthenticationToken } from './token';
 
 const ctx = withStandInServer();
 
-async function call(path: string, body: Record<string, unknown> | null = null, method: 'GET' | 'POST' = 'GET') {
+async function call(
+  path: string,
+  body: Record<string, unknown> | null = null,
+  method: 'GET' | 'POST' = 'GET',
+) {
   const dispatched: AppAction[] = [];
   const task = runSaga(
-    { dispatch: (a: AppAction) => dispatched.push(a), onError: () => undefined },
+    {
+      dispatch: (a: AppAction) => dispatched.push(a),
+      getState: () => ({ student: { session: 0, isAuthenticated: false } }),
+      onError: () => undefined,
+    },
     apiRequest,
     path,
     body,
@@ -30,7 +38,11 @@ async function call(path: string, body: Record<string, unknown> | null = null, m
 }
 
 async function signInToken() {
-  const { result } = await call('auth_user', { username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }, 'POST');
+  const { result } = await call(
+    'auth_user',
+    { username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' },
+    'POST',
+  );
   return (result as { auth_token: string }).auth_token;
 }
 
@@ -53,9 +65,24 @@ describe('the REST client against the platform server', () => {
   });
 
   it.each([
-    ['"Not Authenticated" becomes the sign-in message', { status: 401, errors: ['Not Authenticated'] }, 401, 'Invalid Username/Password'],
-    ['another first error is shown unchanged', { status: 422, errors: ['Date of birth is invalid', 'x'] }, 422, 'Date of birth is invalid'],
-    ['an HTML error page still gets a readable message', { html: true, status: 502 }, 502, 'Server error (HTTP 502)'],
+    [
+      '"Not Authenticated" becomes the sign-in message',
+      { status: 401, errors: ['Not Authenticated'] },
+      401,
+      'Invalid Username/Password',
+    ],
+    [
+      'another first error is shown unchanged',
+      { status: 422, errors: ['Date of birth is invalid', 'x'] },
+      422,
+      'Date of birth is invalid',
+    ],
+    [
+      'an HTML error page still gets a readable message',
+      { html: true, status: 502 },
+      502,
+      'Server error (HTTP 502)',
+    ],
     ['an empty error body too', { status: 404, body: '' }, 404, 'Request failed (HTTP 404)'],
     ['a malformed 200 body is a failure', { malformed: true }, 200, 'Invalid response from server'],
   ])('%s', async (_name, fault, status, message) => {
@@ -79,7 +106,10 @@ describe('the REST client against the platform server', () => {
     const { failure, alert } = await call('students/messages?page=1');
     expect(Date.now() - started).toBeGreaterThanOrEqual(9900);
     expect((failure as Error).message).toBe(TIMEOUT_TEXT);
-    expect(alert).toEqual({ type: 'SET_ALERT_MESSAGE', payload: { status: null, message: 'Slow net connection', type: 'ERROR' } });
+    expect(alert).toEqual({
+      type: 'SET_ALERT_MESSAGE',
+      payload: { status: null, message: 'Slow net connection', type: 'ERROR' },
+    });
   }, 20000);
 
   it('shows the transport message when nothing answers', async () => {
@@ -98,7 +128,11 @@ describe('the REST client against the platform server', () => {
 
 describe('handleResponseError', () => {
   it.each([
-    [{ response: { status: 401, data: { errors: ['Not Authenticated'] } } }, 401, 'Invalid Username/Password'],
+    [
+      { response: { status: 401, data: { errors: ['Not Authenticated'] } } },
+      401,
+      'Invalid Username/Password',
+    ],
     [{ response: { status: 500, data: { errors: [] } } }, 500, 'Server error (HTTP 500)'],
     [{ response: { status: 400, data: { errors: [{ field: 'x' }] } } }, 400, 'Request failed (HTTP 400)'],
     [new Error(TIMEOUT_TEXT), null, 'Slow net connection'],

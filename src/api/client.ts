@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { call, put } from 'typed-redux-saga';
+import { call, put, select } from 'typed-redux-saga';
 
 import { apiBase } from '@/config/api';
-import { CLEAR_ALERT_MESSAGE, SET_ALERT_MESSAGE } from '@/store/actions';
+import { CLEAR_ALERT_MESSAGE, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';
 
 import { getAuthenticationToken } from './token';
 import { ERROR_MESSAGE, type AlertPayload } from './types';
@@ -122,19 +122,82 @@ export function handleResponseError(failure: unknown): AlertPayload {
   return payload;
 }
 
+/** What the student reads when the server has ended the session. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/**
+ * An answer that arrived after the student it was asked for signed out. It belongs to nobody
+ * on screen any more: the effect that made the request drops it without a word.
+ */
+export class StaleAnswer extends Error {
+  constructor() {
+    super('Answer for an earlier session');
+    this.name = 'StaleAnswer';
+  }
+}
+
+export const isStaleAnswer = (failure: unknown): failure is StaleAnswer => failure instanceof StaleAnswer;
+
+type SessionState = { student: { session: number; isAuthenticated: boolean } };
+const sessionOf = (state: SessionState) => state.student.session;
+const isSignedIn = (state: SessionState) => state.student.isAuthenticated;
+
+// Where "Not Authenticated" says something other than "this token is dead": the sign-in itself
+// (wrong credentials) and the password change (a wrong current password). The sign-out's own
+// unregister call is part of ending a session, never the end of the next one.
+const CREDENTIAL_CHECKS = ['auth_user', 'students/passwords'];
+const UNREGISTER = 'students/device_registration_tokens/';
+
+function endsSession(path: string, method: HttpMethod, failure: unknown): boolean {
+  const response = (failure as { response?: FailedAnswer } | null)?.response;
+  if (response?.status !== 401 || firstError(response.data) !== 'Not Authenticated') return false;
+  if (method === 'DELETE' && path.startsWith(UNREGISTER)) return false;
+  return !CREDENTIAL_CHECKS.includes(path.split('?')[0]);
+}
+
+/** The session an effect's request belongs to; read it before the request goes out. */
+export function* currentSession() {
+  return yield* select(sessionOf);
+}
+
+/**
+ * Turns a failed request into what the student sees: the mapped alert, or, when the server no
+ * longer accepts a signed-in student's token, the end of the session. Fails with StaleAnswer
+ * when the student it was made for has signed out meanwhile.
+ */
+export function* reportFailure(path: string, method: HttpMethod, failure: unknown, session: number) {
+  if ((yield* select(sessionOf)) !== session) throw new StaleAnswer();
+  if (endsSession(path, method, failure) && (yield* select(isSignedIn))) {
+    yield* put({ type: SESSION_ENDED });
+    yield* put({
+      type: SET_ALERT_MESSAGE,
+      payload: { status: 401, message: SESSION_ENDED_MESSAGE, type: ERROR_MESSAGE },
+    });
+    return;
+  }
+  yield* put({ type: SET_ALERT_MESSAGE, payload: handleResponseError(failure) });
+}
+
+/** Fails with StaleAnswer when the answer came in after its student signed out. */
+export function* checkSession(session: number) {
+  if ((yield* select(sessionOf)) !== session) throw new StaleAnswer();
+}
+
 /** The form effects use: clears the alert on success, sets it on failure and fails again. */
 export function* apiRequest(
   path: string,
   body: Record<string, unknown> | null = null,
   method: HttpMethod = 'GET',
 ) {
+  const session = yield* currentSession();
   let result: unknown;
   try {
     result = yield* call(httpRequest, path, body, method);
   } catch (failure) {
-    yield* put({ type: SET_ALERT_MESSAGE, payload: handleResponseError(failure) });
+    yield* reportFailure(path, method, failure, session);
     throw failure;
   }
+  yield* checkSession(session);
   yield* put({ type: CLEAR_ALERT_MESSAGE });
   return result;
 }

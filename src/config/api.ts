@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 
-// The platform server's origin is a build setting (EXPO_PUBLIC_API_ORIGIN). The browser build
-// defaults to the page's own origin, so whatever serves the web app also serves its API.
-const DEFAULT_NATIVE_ORIGIN = 'https://varnel.lumora.app';
+import { buildApiOrigin } from './appConfig';
+
+// The native build talks to its institute's server (apiOrigin of institute.json). The browser
+// build uses the page's own origin, so whatever serves the web app also serves its API.
+// EXPO_PUBLIC_API_ORIGIN, inlined when the bundle is made, overrides both.
 
 let override: string | null = null;
 
@@ -17,7 +19,7 @@ export function apiOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  return DEFAULT_NATIVE_ORIGIN;
+  return buildApiOrigin;
 }
 
 export function apiBase(): string {

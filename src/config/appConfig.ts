@@ -1,7 +1,8 @@
-// Everything that differs between institutes' builds. Contact details and the API origin are
-// build settings (EXPO_PUBLIC_* variables are inlined when the bundle is made).
+import Constants from 'expo-constants';
 
-const packageName = 'com.lumorastudentapp.varnel8756';
+// Everything that differs between institutes' builds. app.config.ts reads and checks
+// institutes/<code>/institute.json when a build is made and hands the record to the app through
+// Expo's config, so the app holds no institute's values of its own.
 
 export type AppConfig = {
   readonly color: string;
@@ -18,17 +19,29 @@ export type AppConfig = {
   };
 };
 
+/** The `extra` of the build's Expo config. */
+export type BuildExtra = {
+  readonly institute: string;
+  /** The platform server of the institute's native build. */
+  readonly apiOrigin: string;
+  readonly appConfig: AppConfig;
+};
+
+function readBuildExtra(): BuildExtra {
+  const extra = Constants.expoConfig?.extra as Partial<BuildExtra> | undefined;
+  if (!extra?.appConfig || typeof extra.apiOrigin !== 'string') {
+    throw new Error(
+      'This build carries no institute record: build it through app.config.ts (INSTITUTE=<code>)',
+    );
+  }
+  return extra as BuildExtra;
+}
+
+const extra = readBuildExtra();
+
 export const appConfig: AppConfig = Object.freeze({
-  color: '#0075B2',
-  theme: 'light',
-  androidLink: `https://play.google.com/store/apps/details?id=${packageName}&hl=en`,
-  iosLink: '',
-  isWhitelabeled: true,
-  packageName,
-  organization: Object.freeze({
-    id: 8756,
-    name: 'Varnel',
-    email: process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'admissions@varnel.example',
-    contactNo: process.env.EXPO_PUBLIC_CONTACT_NUMBER || '+91 80 4000 8756',
-  }),
+  ...extra.appConfig,
+  organization: Object.freeze({ ...extra.appConfig.organization }),
 });
+
+export const buildApiOrigin: string = extra.apiOrigin;

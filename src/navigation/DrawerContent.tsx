@@ -1,6 +1,11 @@
-import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
@@ -26,8 +31,10 @@ const ProfileHeader = memo(function ProfileHeader({
   name: string;
   organization: string;
 }) {
+  // the colour runs up under the status bar; the photo starts below it
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.header} testID="drawer-header">
+    <View style={[styles.header, { paddingTop: top, minHeight: HEADER_HEIGHT + top }]} testID="drawer-header">
       {photo ? (
         <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
       ) : (
@@ -68,32 +75,37 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   }
 
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.content}>
+    <DrawerContentScrollView contentContainerStyle={styles.content} testID="drawer-content">
       <ProfileHeader
         photo={text(profile?.profile_image)}
         name={profile ? (text(profile.name) ?? '-') : '-'}
         organization={organization ? (text(organization.name) ?? '') : '-'}
       />
-      {routes.map((route) => (
-        <DrawerItem
-          key={route}
-          label={route}
-          focused={route === focused}
-          activeTintColor={appConfig.color}
-          icon={({ color }) => <Icon name={iconOf[route]} size={26} color={color} />}
-          onPress={() => onEntryPress(route)}
-          testID={`drawer-item-${route.toLowerCase()}`}
-        />
-      ))}
+      <View style={styles.entries}>
+        {routes.map((route) => (
+          <DrawerItem
+            key={route}
+            label={route}
+            focused={route === focused}
+            activeTintColor={appConfig.color}
+            icon={({ color }) => <Icon name={iconOf[route]} size={26} color={color} />}
+            onPress={() => onEntryPress(route)}
+            testID={`drawer-item-${route.toLowerCase()}`}
+          />
+        ))}
+      </View>
     </DrawerContentScrollView>
   );
 }
 
+// 150 high below the status bar, taller only when larger system text needs the room
+const HEADER_HEIGHT = 150;
+
 const styles = StyleSheet.create({
-  content: { paddingTop: 0 },
+  // the header spans the drawer's whole width; only the entries keep the side spacing
+  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  entries: { paddingHorizontal: 12 },
   header: {
-    // 150 high, taller only when larger system text needs the room
-    minHeight: 150,
     backgroundColor: appConfig.color,
     alignItems: 'center',
     justifyContent: 'center',

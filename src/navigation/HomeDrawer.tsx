@@ -1,19 +1,24 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 import { appConfig } from '@/config/appConfig';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
 import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
 import { MessagesScreen } from '@/screens/records/MessagesScreen';
 import { PunchesScreen } from '@/screens/records/PunchesScreen';
+import { useAppSelector } from '@/store/hooks';
 
 import { DrawerContent } from './DrawerContent';
 import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
+import { switchTo } from './switchTo';
 import type { HomeDrawerParams } from './types';
 
 const Drawer = createDrawerNavigator<HomeDrawerParams>();
 
 /** The signed-in part of the app: one drawer entry per kind of record. */
 export function HomeDrawer() {
+  useLeaveWhenSignedOut();
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
@@ -35,4 +40,18 @@ export function HomeDrawer() {
       <Drawer.Screen name="Profile" component={ProfileStack} />
     </Drawer.Navigator>
   );
+}
+
+/**
+ * A session can end without the student asking (the server stopped accepting the token): the
+ * records then go at once, and Login takes their place.
+ */
+function useLeaveWhenSignedOut() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isAuthenticated = useAppSelector((state) => state.student.isAuthenticated);
+  const wasAuthenticated = useRef(isAuthenticated);
+  useEffect(() => {
+    if (wasAuthenticated.current && !isAuthenticated && navigation.isFocused()) switchTo(navigation, 'Login');
+    wasAuthenticated.current = isAuthenticated;
+  }, [isAuthenticated, navigation]);
 }

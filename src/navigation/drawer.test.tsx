@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -43,11 +44,11 @@ describe('the drawer entries an institute switches on', () => {
 });
 
 /** Renders Home's drawer and waits for its content, which is drawn once the app is idle. */
-async function renderDrawer(profile: object) {
+async function renderDrawer(profile: object, top = 0) {
   const store = makeStore();
   const ref = createRef<NavigationContainerRef<RootParams>>();
   const tree = (data: object) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider theme={theme}>
         <Provider store={store}>
           <ScreenDataContext.Provider value={{ ...store.getState().profile, ...data }}>
@@ -75,6 +76,16 @@ describe('the drawer', () => {
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('Varnel')).toBeTruthy();
     expect(screen.getByTestId('drawer-item-schedules')).toBeTruthy();
+  });
+
+  it('spans the drawer from side to side, with the photo below the status bar', async () => {
+    await renderDrawer({ name: 'Asha Rao' }, 24);
+    const content = StyleSheet.flatten(screen.getByTestId('drawer-content').props.contentContainerStyle);
+    expect(content).toMatchObject({ paddingStart: 0, paddingEnd: 0, paddingTop: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('drawer-header').props.style)).toMatchObject({
+      paddingTop: 24,
+      minHeight: 174,
+    });
   });
 
   it('closes at once and moves on the next turn; the entry already shown only closes', async () => {

@@ -28,6 +28,9 @@ export const LOCAL_NOTIFICATION_FIELDS = {
   show_in_foreground: true,
 } as const;
 
+/** The app's own channel: Android shows a message with the channel's sound, vibration and lights. */
+export const MESSAGES_CHANNEL = 'messages';
+
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -77,6 +80,24 @@ function showLocalNotificationsInForeground() {
   });
 }
 
+let channelReady: Promise<unknown> | null = null;
+
+/** Creates the messages channel, high importance, once per process (a no-op but on Android). */
+export function prepareChannel(): Promise<unknown> {
+  channelReady ??= Notifications.setNotificationChannelAsync(MESSAGES_CHANNEL, {
+    name: 'Messages',
+    importance: Notifications.AndroidImportance.HIGH,
+    sound: LOCAL_NOTIFICATION_FIELDS.sound,
+    enableVibrate: true,
+    vibrationPattern: [0, LOCAL_NOTIFICATION_FIELDS.vibrate],
+    enableLights: LOCAL_NOTIFICATION_FIELDS.lights,
+  }).catch((error: unknown) => {
+    channelReady = null;
+    throw error;
+  });
+  return channelReady;
+}
+
 export async function requestPermission(): Promise<void> {
   await Notifications.requestPermissionsAsync();
 }
@@ -87,10 +108,32 @@ export async function getToken(): Promise<string> {
   return typeof token?.data === 'string' ? token.data : '';
 }
 
+// A tap is handled once, whether the listener reports it or it is the tap that started the app.
+const handledTaps = new Set<string>();
+
+function tapKey(response: Notifications.NotificationResponse): string {
+  return `${response.notification?.request?.identifier ?? ''}|${response.notification?.date ?? ''}|${response.actionIdentifier ?? ''}`;
+}
+
+function firstTime(response: Notifications.NotificationResponse): boolean {
+  const key = tapKey(response);
+  if (handledTaps.has(key)) return false;
+  handledTaps.add(key);
+  return true;
+}
+
 export function onNotification(callback: (record: NotificationRecord) => void): Subscription {
   showLocalNotificationsInForeground();
   const received = Notifications.addNotificationReceivedListener((n) => callback(toNotificationRecord(n)));
-  const opened = Notifications.addNotificationResponseReceivedListener((r) => callback(toOpenedRecord(r)));
+  const opened = Notifications.addNotificationResponseReceivedListener((r) => {
+    if (firstTime(r)) callback(toOpenedRecord(r));
+  });
+  // the tap that started a closed app came before anyone listened
+  const launchTap = Notifications.getLastNotificationResponse();
+  if (launchTap && firstTime(launchTap)) {
+    Notifications.clearLastNotificationResponse();
+    callback(toOpenedRecord(launchTap));
+  }
   return {
     remove() {
       received.remove();
@@ -107,6 +150,7 @@ export function onTokenRefresh(callback: (token: string) => void): Subscription 
 }
 
 export async function presentLocalNotification(fields: { title?: string; body?: string }): Promise<void> {
+  await prepareChannel().catch(() => undefined);
   await Notifications.scheduleNotificationAsync({
     content: {
       title: fields.title ?? '',
@@ -116,6 +160,7 @@ export async function presentLocalNotification(fields: { title?: string; body?: 
       vibrate: [0, LOCAL_NOTIFICATION_FIELDS.vibrate],
       data: { local_notification: true },
     },
-    trigger: null,
+    // shown now, on the app's own high-importance channel
+    trigger: { channelId: MESSAGES_CHANNEL },
   });
 }

@@ -6,6 +6,8 @@ export type { NotificationRecord, Subscription };
 
 const none: Subscription = { remove: () => undefined };
 
+export async function prepareChannel(): Promise<void> {}
+
 export async function requestPermission(): Promise<void> {}
 
 export async function getToken(): Promise<string> {

@@ -15,6 +15,7 @@ jest.mock('@/platform/push', () => {
   };
   return {
     listeners,
+    prepareChannel: jest.fn(async () => undefined),
     requestPermission: jest.fn(async () => undefined),
     getToken: jest.fn(async () => 'fcm-token-1'),
     onNotification: jest.fn(listen(listeners.notification)),

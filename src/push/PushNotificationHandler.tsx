@@ -63,6 +63,7 @@ function PushNotificationHandlerComponent({ navigate }: Props) {
       }
     }
 
+    void quietly(() => push.prepareChannel());
     void quietly(() => push.requestPermission());
     void quietly(() => push.getToken().then(_saveDeviceRegistrationToken));
     const notifications = subscribe(() => push.onNotification(_onNotification));

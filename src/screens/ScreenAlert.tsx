@@ -1,15 +1,24 @@
 import { useCallback } from 'react';
 
+import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
 import { CLEAR_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isOffline } from '@/store/reducers/network';
+
+type Props = {
+  /** Set while the screen shows a saved answer: offline, its notice stands for the failure. */
+  savedAt?: number;
+};
 
 /** The shared alert under the header, while there is one; closing it clears it everywhere. */
-export function ScreenAlert() {
+export function ScreenAlert({ savedAt }: Props = {}) {
   const message = useAppSelector((state) => state.alertMessage.message);
   const type = useAppSelector((state) => state.alertMessage.type);
+  const offline = useAppSelector(isOffline);
   const dispatch = useAppDispatch();
   const onAlertPress = useCallback(() => dispatch({ type: CLEAR_ALERT_MESSAGE }), [dispatch]);
   if (typeof message !== 'string' || message === '') return null;
+  if (offline && savedAt !== undefined && type === ERROR_MESSAGE) return null;
   return <AlertBanner message={message} type={type} onPress={onAlertPress} />;
 }

@@ -74,6 +74,13 @@ export const POST_FCM_TOKEN = 'POST_FCM_TOKEN';
 export const UPDATE_FCM_TOKEN = 'UPDATE_FCM_TOKEN';
 export const INITIALIZE_APPLICATION = 'INITIALIZE_APPLICATION';
 export const TERMINATE_APPLICATION = 'TERMINATE_APPLICATION';
+/** The server no longer accepts the signed-in student's token. */
+export const SESSION_ENDED = 'SESSION_ENDED';
+
+/** A saved answer drawn while the request for a fresh one is under way. */
+export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
+/** The device's network came or went. */
+export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
 
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
@@ -95,8 +102,12 @@ export type CollectionKey =
 type Plain<T extends string> = { type: T };
 type Request<T extends string> = { type: T; url: string };
 type RangeRequest<T extends string> = Request<T> & { startDate?: Date; endDate?: Date };
-type Receive<T extends string, K extends CollectionKey> = { type: T } & { [P in K]: ListPage };
-type ReceiveFailed<T extends string, K extends CollectionKey> = { type: T } & { [P in K]?: ListPage };
+// `url` names the request an answer belongs to, so an answer to a filter no longer shown is
+// told apart from the current one.
+type Receive<T extends string, K extends CollectionKey> = { type: T; url?: string } & { [P in K]: ListPage };
+type ReceiveFailed<T extends string, K extends CollectionKey> = { type: T; url?: string } & {
+  [P in K]?: ListPage;
+};
 
 export type SelectedImage = { data: string; uri: string; size?: number; type: string };
 
@@ -183,12 +194,19 @@ export type SessionAction =
   | Plain<typeof POST_FCM_TOKEN>
   | { type: typeof UPDATE_FCM_TOKEN; deviceRegistrationToken: string }
   | Plain<typeof INITIALIZE_APPLICATION>
-  | Plain<typeof TERMINATE_APPLICATION>;
+  | Plain<typeof TERMINATE_APPLICATION>
+  | Plain<typeof SESSION_ENDED>;
 
 export type AlertAction =
-  | { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> }
-  | Plain<typeof CLEAR_ALERT_MESSAGE>;
+  { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> } | Plain<typeof CLEAR_ALERT_MESSAGE>;
 
-export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction;
+/** What a saved answer restores: a record collection, or the profile. */
+export type SavedTarget = CollectionKey | 'profile';
+
+export type DeviceAction =
+  | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
+  | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
+
+export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction;
 
 export type AppActionType = AppAction['type'];

@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { setApiOrigin } from '@/config/api';
 import { makeStore } from '@/store';
 import type { AppAction } from '@/store/actions';
@@ -76,4 +78,15 @@ export async function eventually(check: () => boolean | Promise<boolean>, timeou
     if (Date.now() - started > timeoutMs) throw new Error(`condition not met within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** A token the stand-in server issued to `username`, as an earlier sign-in would have left it. */
+export async function issuedToken(server: TestServer, username = 'asha.rao', password = 'lumora-demo') {
+  const answer = await axios.post<{ auth_token?: string }>(`${server.apiBase}auth_user`, {
+    username,
+    password,
+    authenticate: 'user',
+  });
+  if (!answer.data.auth_token) throw new Error(`no token for ${username}`);
+  return answer.data.auth_token;
 }

@@ -1,10 +1,22 @@
- 
 // Device services the tests cannot reach are replaced by in-memory stand-ins; everything
 // else (store, effects, HTTP) is real.
 import 'react-native-gesture-handler/jestSetup';
 
+// The institute record reaches the app through Expo's config; under Jest it is read from the
+// same institutes/<code>/ folder a build of INSTITUTE would use.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { buildExtra, loadInstitute } = require('../../institutes/institute');
+  const institute = loadInstitute();
+  const expoConfig = { name: institute.record.displayName, extra: buildExtra(institute) };
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
+});
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('@/test/workletsMock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -13,7 +25,17 @@ jest.mock('@/platform/secureStore', () => require('@/test/memorySecureStore'));
 // The glyph map stays real, so a name the font lacks is still told apart.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { View } = require('react-native');
-  const MaterialIcons = ({ name, color, size, style }: { name: string; color?: string; size?: number; style?: unknown }) =>
+  const MaterialIcons = ({
+    name,
+    color,
+    size,
+    style,
+  }: {
+    name: string;
+    color?: string;
+    size?: number;
+    style?: unknown;
+  }) =>
     require('react').createElement(View, { testID: `icon-${name}`, iconColor: color, iconSize: size, style });
   MaterialIcons.glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
   return { __esModule: true, default: MaterialIcons };

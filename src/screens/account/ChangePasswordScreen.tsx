@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
+import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Icon } from '@/components/common/Icon';
 import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
@@ -104,73 +105,71 @@ export function ChangePasswordScreen() {
 
   return (
     <Screen testID="change-password-screen">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.fill}>
-          <Header title="Password" left={<BackButton />} />
-          {passwordChanged ? (
-            <SuccessView text="Password successfully changed!" testID="password-changed" />
-          ) : (
-            <View style={styles.form}>
-              <TextInput
-                mode="outlined"
-                placeholder="Current Password"
-                value={currentPassword}
-                onChangeText={setCurrentPassword}
-                secureTextEntry={secureTextEntry}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                style={styles.input}
-                testID="current-password"
-              />
-              <TextInput
-                mode="outlined"
-                placeholder="New Password"
-                value={newPassword}
-                onChangeText={setNewPassword}
-                secureTextEntry={secureTextEntry}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                style={styles.input}
-                testID="new-password"
-              />
-              <Help help={_newPasswordHelpText} testID="new-password-help" />
-              <TextInput
-                mode="outlined"
-                placeholder="Confirm New Password"
-                value={confirmNewPassword}
-                onChangeText={setConfirmNewPassword}
-                secureTextEntry={secureTextEntry}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                style={styles.input}
-                testID="confirm-password"
-              />
-              <Help help={_confirmPasswordHelpText} testID="confirm-password-help" />
-              <PasswordVisibilityToggle
-                secureTextEntry={secureTextEntry}
-                onPress={() => setSecureTextEntry((masked) => !masked)}
-              />
-              <Button
-                mode="contained"
-                uppercase
-                buttonColor={themeVariables.btnSuccessBg}
-                textColor={themeVariables.btnSuccessColor}
-                disabled={!_submitBtnStatus}
-                onPress={_handleSubmit}
-                style={styles.submit}
-                contentStyle={styles.submitContent}
-                testID="submit-password"
-              >
-                Submit
-              </Button>
-            </View>
-          )}
-          <ScreenAlert />
-        </View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissArea>
+        <Header title="Password" left={<BackButton />} />
+        {passwordChanged ? (
+          <SuccessView text="Password successfully changed!" testID="password-changed" />
+        ) : (
+          <View style={styles.form}>
+            <TextInput
+              mode="outlined"
+              placeholder="Current Password"
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              secureTextEntry={secureTextEntry}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              style={styles.input}
+              testID="current-password"
+            />
+            <TextInput
+              mode="outlined"
+              placeholder="New Password"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              secureTextEntry={secureTextEntry}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              style={styles.input}
+              testID="new-password"
+            />
+            <Help help={_newPasswordHelpText} testID="new-password-help" />
+            <TextInput
+              mode="outlined"
+              placeholder="Confirm New Password"
+              value={confirmNewPassword}
+              onChangeText={setConfirmNewPassword}
+              secureTextEntry={secureTextEntry}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              style={styles.input}
+              testID="confirm-password"
+            />
+            <Help help={_confirmPasswordHelpText} testID="confirm-password-help" />
+            <PasswordVisibilityToggle
+              secureTextEntry={secureTextEntry}
+              onPress={() => setSecureTextEntry((masked) => !masked)}
+            />
+            <Button
+              mode="contained"
+              uppercase
+              buttonColor={themeVariables.btnSuccessBg}
+              textColor={themeVariables.btnSuccessColor}
+              disabled={!_submitBtnStatus}
+              onPress={_handleSubmit}
+              style={styles.submit}
+              contentStyle={styles.submitContent}
+              testID="submit-password"
+            >
+              Submit
+            </Button>
+          </View>
+        )}
+        <ScreenAlert />
+      </KeyboardDismissArea>
     </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -48,8 +48,15 @@ export function EditProfileScreen({ route, navigation }: Props) {
   const isUpdated = useAppSelector((state) => state.updateProfile.isUpdated);
   const dispatch = useAppDispatch();
 
+  // An earlier visit's save may still be under way and succeed while this one is open: only a
+  // save made here closes the screen, and the visit starts from a clean slice.
+  const savedHere = useRef(false);
+  useLayoutEffect(() => {
+    dispatch({ type: RESET_UPDATE_PROFILE });
+  }, [dispatch]);
+
   useEffect(() => {
-    if (isUpdated && navigation.canGoBack()) navigation.goBack();
+    if (isUpdated && savedHere.current && navigation.canGoBack()) navigation.goBack();
   }, [isUpdated, navigation]);
 
   // However the screen closes, Profile shows the server's record next and the next visit starts clean.
@@ -89,6 +96,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
 
   function _onProfileUpdatePress() {
     if (!_isImageValid()) return;
+    savedHere.current = true;
     dispatch({
       type: REQUEST_UPDATE_PROFILE,
       payload: { selectedGender, selectedDob: dayKey(selectedDob), selectedImage },

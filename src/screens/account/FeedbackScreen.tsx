@@ -1,24 +1,39 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
+import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
 import { themeVariables } from '@/config/themeVariables';
 import { logContentView } from '@/platform/analytics';
 import { POST_FEEDBACK, RESET_FEEDBACK, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isOffline } from '@/store/reducers/network';
 
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { SuccessView } from './SuccessView';
 
+// The box grows with the text up to this height, then scrolls.
+const INPUT_MIN_HEIGHT = 100;
+const INPUT_MAX_HEIGHT = 240;
+
 export function FeedbackScreen() {
   const [message, setMessage] = useState('');
+  const [contentHeight, setContentHeight] = useState(INPUT_MIN_HEIGHT);
   const isFeedbackSent = useAppSelector((state) => state.feedback.isFeedbackSent);
   const error = useAppSelector((state) => state.feedback.error);
+  const offline = useAppSelector(isOffline);
   const dispatch = useAppDispatch();
   // the text of the send under way, given back to the input if the send fails
   const pendingText = useRef<string | null>(null);
@@ -34,19 +49,37 @@ export function FeedbackScreen() {
     const turnedOn = error && !hadError.current;
     hadError.current = error;
     if (!turnedOn) return;
-    dispatch({
-      type: SET_ALERT_MESSAGE,
-      payload: { message: 'Error sending feedback', type: ERROR_MESSAGE },
-    });
+    // offline, nothing was sent and the alert already says so
+    if (!offline) {
+      dispatch({
+        type: SET_ALERT_MESSAGE,
+        payload: { message: 'Error sending feedback', type: ERROR_MESSAGE },
+      });
+    }
     const sent = pendingText.current;
     pendingText.current = null;
     // a failed send must not lose what the student wrote, unless something new was typed since
     if (sent !== null) setMessage((current) => (current === '' ? sent : current));
-  }, [error, dispatch]);
+  }, [error, offline, dispatch]);
 
   useEffect(() => {
     if (isFeedbackSent) pendingText.current = null;
   }, [isFeedbackSent]);
+
+  // Android grows a multi-line field by itself; the browser's text area keeps the height it is given.
+  function _onContentSizeChange(event: TextInputContentSizeChangeEvent) {
+    const height = event.nativeEvent.contentSize.height;
+    if (Number.isFinite(height)) setContentHeight(height);
+  }
+  const grownHeight =
+    Platform.OS === 'web'
+      ? {
+          height:
+            message === ''
+              ? INPUT_MIN_HEIGHT
+              : Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, contentHeight)),
+        }
+      : null;
 
   function _sendFeedback() {
     const text = message;
@@ -65,45 +98,45 @@ export function FeedbackScreen() {
 
   return (
     <Screen testID="feedback-screen">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.fill}>
-          <Header title="Feedback" left={<BackButton />} />
-          {isFeedbackSent && !error ? (
-            <SuccessView text="Feedback successfully sent!" testID="feedback-sent" />
-          ) : (
-            <View style={styles.form}>
-              <Text style={styles.heading}> How was your experience?</Text>
-              <Text style={styles.note}>
-                Share your feedback with us. We are continuously working on improving your experience.
-              </Text>
-              <TextInput
-                multiline
-                placeholder="Type your feedback here.."
-                placeholderTextColor={themeVariables.inputColorPlaceholder}
-                value={message}
-                onChangeText={setMessage}
-                style={styles.input}
-                textAlignVertical="top"
-                accessibilityLabel="Feedback"
-                testID="feedback-input"
-              />
-              <Button
-                mode="contained"
-                uppercase
-                buttonColor={appConfig.color}
-                textColor="#FFFFFF"
-                onPress={_handleSubmit}
-                style={styles.submit}
-                contentStyle={styles.submitContent}
-                testID="submit-feedback"
-              >
-                Submit
-              </Button>
-            </View>
-          )}
-          <ScreenAlert />
-        </View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissArea>
+        <Header title="Feedback" left={<BackButton />} />
+        {isFeedbackSent && !error ? (
+          <SuccessView text="Feedback successfully sent!" testID="feedback-sent" />
+        ) : (
+          <View style={styles.form}>
+            <Text style={styles.heading}> How was your experience?</Text>
+            <Text style={styles.note}>
+              Share your feedback with us. We are continuously working on improving your experience.
+            </Text>
+            <TextInput
+              multiline
+              placeholder="Type your feedback here.."
+              placeholderTextColor={themeVariables.inputColorPlaceholder}
+              value={message}
+              onChangeText={setMessage}
+              onContentSizeChange={_onContentSizeChange}
+              style={[styles.input, grownHeight]}
+              scrollEnabled
+              textAlignVertical="top"
+              accessibilityLabel="Feedback"
+              testID="feedback-input"
+            />
+            <Button
+              mode="contained"
+              uppercase
+              buttonColor={appConfig.color}
+              textColor="#FFFFFF"
+              onPress={_handleSubmit}
+              style={styles.submit}
+              contentStyle={styles.submitContent}
+              testID="submit-feedback"
+            >
+              Submit
+            </Button>
+          </View>
+        )}
+        <ScreenAlert />
+      </KeyboardDismissArea>
     </Screen>
   );
 }
@@ -120,7 +153,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   input: {
-    minHeight: 100,
+    minHeight: INPUT_MIN_HEIGHT,
+    maxHeight: INPUT_MAX_HEIGHT,
     borderWidth: 1,
     borderColor: themeVariables.inputBorderColor,
     borderRadius: 4,

@@ -22,6 +22,8 @@ import { requestProfile } from '@/store/requests';
 
 import { canEditProfile, genderAndBirthday, profileRecord } from './profileFields';
 import { IdentityRow, NoteRow, ProfileRow, RateUsRow } from './ProfileRows';
+import { SavedNote } from '@/screens/saved/SavedNote';
+import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 
 type AccountRoute = Exclude<keyof ProfileStackParams, 'Profile' | 'EditProfile'>;
@@ -33,6 +35,7 @@ export function ProfileScreen() {
 
   useLayoutEffect(() => logContentView('Profile'), []);
   useAfterTransition(() => dispatch(requestProfile()));
+  useRefreshWhenOnline(() => dispatch(requestProfile()));
 
   function _onRefresh() {
     dispatch({ type: REFRESH_PROFILE });
@@ -72,6 +75,7 @@ export function ProfileScreen() {
   return (
     <Screen testID="profile-screen">
       <Header title="Profile" left={<MenuButton />} right={right} />
+      <SavedNote savedAt={profile.savedAt} />
       <ScrollView
         style={styles.list}
         refreshControl={<RefreshControl refreshing={profile.isRefreshing === true} onRefresh={_onRefresh} />}
@@ -105,7 +109,7 @@ export function ProfileScreen() {
           testID="log-out-row"
         />
       </ScrollView>
-      <ScreenAlert />
+      <ScreenAlert savedAt={profile.savedAt} />
     </Screen>
   );
 }

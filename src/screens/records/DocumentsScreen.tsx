@@ -50,7 +50,7 @@ export function DocumentsScreen() {
   );
 
   return (
-    <RecordListFrame title="Documents" isFetching={list.isFetching}>
+    <RecordListFrame title="Documents" isFetching={list.isFetching} savedAt={list.savedAt}>
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}

@@ -28,7 +28,7 @@ export function MessagesScreen() {
   const sections = useMemo(() => groupByDay(list.data as MessageRecord[], dayOfMessage), [list.data]);
 
   return (
-    <RecordListFrame title="Messages" isFetching={list.isFetching}>
+    <RecordListFrame title="Messages" isFetching={list.isFetching} savedAt={list.savedAt}>
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}

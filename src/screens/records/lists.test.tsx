@@ -214,7 +214,7 @@ describe('Schedules against the server', () => {
     expect(types()).not.toContain('REFRESH_SCHEDULES');
   });
 
-  it('keeps the records of a late answer for an earlier range in the slice and off the screen', async () => {
+  it('drops a late answer for an earlier range: only the range now shown is kept', async () => {
     const { store, actions } = await openSchedules();
     // the answer for the longer range arrives after the one for today alone
     await ctx.server.fault({ path: 'students/schedules', latencyMs: 600, times: 1 });
@@ -222,7 +222,8 @@ describe('Schedules against the server', () => {
     await pickDay(1, new Date());
     await settle(waitForAction(actions, 'RECEIVE_SCHEDULES_SUCCESS', 3));
     const state = store.getState().schedules;
-    expect(state.data.some((s) => String(s.schedule_date) > day(0))).toBe(true);
+    expect(state.data.length).toBeGreaterThan(0);
+    expect(state.data.every((s) => String(s.schedule_date) === day(0))).toBe(true);
     expect(screen.queryByText(heading(1))).toBeNull();
     expect(screen.getByText(heading(0))).toBeTruthy();
   });

@@ -32,7 +32,7 @@ export function AdmissionsScreen() {
   );
 
   return (
-    <RecordListFrame title="Admissions" isFetching={list.isFetching}>
+    <RecordListFrame title="Admissions" isFetching={list.isFetching} savedAt={list.savedAt}>
       <RecordFlatList
         data={records}
         renderItem={renderItem}

@@ -34,7 +34,7 @@ export function PerformancesScreen() {
   );
 
   return (
-    <RecordListFrame title="Performance" isFetching={list.isFetching}>
+    <RecordListFrame title="Performance" isFetching={list.isFetching} savedAt={list.savedAt}>
       <RecordFlatList
         data={records}
         renderItem={renderItem}

@@ -7,6 +7,7 @@ import type { PerformancesStackParams } from '@/navigation/types';
 import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
 import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
+import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 import { REFRESH_SUBJECT_PERFORMANCE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { requestSubjectPerformance } from '@/store/requests';
@@ -28,9 +29,11 @@ export function SubjectPerformanceScreen() {
   }, []);
 
   // without an exam id there is nothing to ask the server for
-  useAfterTransition(() => {
+  const _fetch = useCallback(() => {
     if (isExamId(id)) dispatch(requestSubjectPerformance(id));
-  });
+  }, [dispatch, id]);
+  useAfterTransition(_fetch);
+  useRefreshWhenOnline(_fetch);
 
   const _onRefresh = useCallback(() => {
     if (!isExamId(id)) return;
@@ -39,7 +42,12 @@ export function SubjectPerformanceScreen() {
   }, [dispatch, id]);
 
   return (
-    <RecordListFrame title="Performance" isFetching={slice.isFetching === true} left={<BackButton />}>
+    <RecordListFrame
+      title="Performance"
+      isFetching={slice.isFetching === true}
+      savedAt={typeof slice.savedAt === 'number' ? slice.savedAt : undefined}
+      left={<BackButton />}
+    >
       <SubjectPerformanceList
         data={subjects}
         isRefreshing={slice.isRefreshing === true}

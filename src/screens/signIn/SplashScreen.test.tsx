@@ -5,6 +5,7 @@ import { setAuthenticationToken } from '@/api/token';
 import { setApiOrigin } from '@/config/api';
 import { makeStore } from '@/store';
 import { secureStoreControl } from '@/test/memorySecureStore';
+import { issuedToken } from '@/test/server';
 import { renderScreen } from '@/test/render';
 import { startServerProcess, type TestServer } from '../../../server/harness';
 
@@ -76,7 +77,7 @@ describe('SplashScreen', () => {
   });
 
   it('signs the student in and opens Home when a token is stored, without reading the flag', async () => {
-    await setAuthenticationToken('a-stored-token');
+    await setAuthenticationToken(await issuedToken(server));
     const { store } = renderSplash();
     await passSplashDelay();
     expect(await screen.findByText('route:Home')).toBeTruthy();

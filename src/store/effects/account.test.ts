@@ -50,7 +50,8 @@ describe('the start after a sign-in', () => {
     await waitForAction(actions, 'LOGIN_SUCCESS');
     store.dispatch(requestMessages(1));
     store.dispatch({ type: 'LOGOUT_REQUEST' });
-    await waitForAction(actions, 'RECEIVE_MESSAGES_SUCCESS');
+    await waitForAction(actions, 'LOGOUT_SUCCESS');
+    // long enough for the messages answer and for the wait of a start that nobody asks for
     await new Promise((r) => setTimeout(r, 1500));
     expect(types()).not.toContain('POST_FCM_TOKEN');
     expect(types()).not.toContain('REQUEST_PROFILE');
@@ -176,6 +177,10 @@ describe('the password change', () => {
     ['an error text', { body: { error: 'Mismatch' } }, 'Error changing password', false],
     ['an empty errors list', { body: { errors: [] } }, '', true],
     ['a failed request', { status: 500 }, '', false],
+    ['an errors text', { body: { errors: 'Current password is invalid' } }, 'Current password is invalid', false],
+    ['an errors list of records', { body: { errors: [{ field: 'password' }] } }, 'Error changing password', false],
+    ['errors by field', { body: { errors: { password: ['is too short'] } } }, 'Error changing password', false],
+    ['an errors list of blanks', { body: { errors: ['  '] } }, 'Error changing password', false],
   ])('judges %s', async (_name, fault, errorMessage, changed) => {
     const { store, actions } = await signedInStore();
     await ctx.server.fault({ path: 'students/passwords', ...fault });

@@ -8,11 +8,17 @@ import {
   watchUpdateProfile,
 } from './account';
 import { collectionWatcher } from './collections';
+import { watchNetwork } from './network';
+import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
 
 /** Starts every watcher once, in a fixed order; none of them ever ends. */
 export function* rootEffect() {
   yield* all([
+    // the device's side: saved answers and the network state
+    fork(readSavedAnswers),
+    fork(watchSavedAnswers),
+    fork(watchNetwork),
     fork(loginFlow),
     fork(collectionWatcher('admissions')),
     fork(collectionWatcher('schedules')),

@@ -1,6 +1,7 @@
 import { getAuthenticationToken, setAuthenticationToken } from '@/api/token';
 import {
   eventually,
+  issuedToken,
   recordingStore,
   secureStoreControl,
   waitForAction,
@@ -120,6 +121,8 @@ describe('signing in', () => {
 
 describe('a start with a stored token', () => {
   it('goes straight to initialization, without a sign-in call', async () => {
+    await setAuthenticationToken(await issuedToken(ctx.server));
+    await ctx.server.clearRequests();
     const { store } = recordingStore();
     store.dispatch({ type: 'LOGGED_IN' });
     expect(store.getState().student.isAuthenticated).toBe(true);
@@ -198,5 +201,113 @@ describe('signing out', () => {
     store.dispatch({ type: 'REQUEST_MESSAGES', url: 'students/messages?page=1' });
     await waitForAction(actions, 'RECEIVE_MESSAGES_FAILED');
     expect((await ctx.server.requests()).at(-1)?.authorization).toBe('Bearer null');
+  });
+});
+
+describe('a session the server no longer accepts', () => {
+  const NOT_AUTHENTICATED = { status: 401, errors: ['Not Authenticated'] };
+
+  async function signedInStore() {
+    const recorded = recordingStore();
+    recorded.store.dispatch(signIn());
+    await waitForState(recorded.store, (s) => s.profile.name === 'Asha Rao');
+    return recorded;
+  }
+
+  it.each([
+    ['a list', { type: 'REQUEST_MESSAGES', url: 'students/messages?page=1' }, 'students/messages'],
+    ['the profile', { type: 'REQUEST_PROFILE', url: 'students/profile' }, 'students/profile'],
+    ['feedback', { type: 'POST_FEEDBACK', message: 'hi' }, 'students/feedbacks'],
+  ])('ends on the device when %s is refused with "Not Authenticated"', async (_what, action, path) => {
+    const { store } = await signedInStore();
+    await ctx.server.fault({ path, ...NOT_AUTHENTICATED });
+    store.dispatch(action as never);
+    await waitForState(store, (s) => !s.student.isAuthenticated);
+    await eventually(() => secureStoreControl.peek(TOKEN_KEY) === null);
+    const state = store.getState();
+    expect(state.alertMessage.message).toBe('Your session has ended. Please sign in again.');
+    expect(state.profile.name).toBe('-');
+    expect(state.messages.data).toEqual([]);
+    // the dead token cannot delete a registration: no unregister call is made with it
+    expect((await paths()).some((p) => p.startsWith('DELETE'))).toBe(false);
+  });
+
+  it('ends at start-up when the stored token is no longer accepted, so a restart opens Login', async () => {
+    await setAuthenticationToken('dropped-by-the-server');
+    const { store } = recordingStore();
+    store.dispatch({ type: 'LOGGED_IN' });
+    await waitForState(store, (s) => !s.student.isAuthenticated);
+    await eventually(() => secureStoreControl.peek(TOKEN_KEY) === null);
+    // the registration and the profile are both refused; the second refusal is not shown over the first
+    await eventually(async () => (await paths()).length === 2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.getState().alertMessage.message).toBe('Your session has ended. Please sign in again.');
+  });
+
+  it('keeps the student signed in when a password change says "Not Authenticated" (a wrong current password)', async () => {
+    const { store } = await signedInStore();
+    await ctx.server.fault({ path: 'students/passwords', ...NOT_AUTHENTICATED });
+    store.dispatch({
+      type: 'CHANGE_PASSWORD',
+      params: { person: { current_password: 'x', password: 'y', password_confirmation: 'y' } },
+    });
+    await waitForState(store, (s) => s.changePassword.error);
+    expect(store.getState().student.isAuthenticated).toBe(true);
+    expect(store.getState().alertMessage.message).toBe('Invalid Username/Password');
+    expect(secureStoreControl.peek(TOKEN_KEY)).not.toBeNull();
+  });
+});
+
+describe('one student after another on the same phone', () => {
+  it('clears everything of the first student at sign-out, and a late answer of theirs never shows', async () => {
+    const { store, actions } = recordingStore();
+    store.dispatch(signIn());
+    await waitForState(store, (s) => s.profile.name === 'Asha Rao');
+    store.dispatch({ type: 'REQUEST_MESSAGES', url: 'students/messages?page=1' });
+    await waitForState(store, (s) => s.messages.data.length > 0);
+    const firstStudent = JSON.stringify(store.getState().messages.data[0]);
+
+    // one more of hers is under way when she signs out
+    await ctx.server.fault({ path: 'students/messages', latencyMs: 400, times: 1 });
+    store.dispatch({ type: 'REQUEST_MESSAGES', url: 'students/messages?page=1' });
+    store.dispatch({ type: 'LOGOUT_REQUEST' });
+    await waitForAction(actions, 'LOGOUT_SUCCESS');
+    const fresh = recordingStore().store.getState();
+    const { student: _s, alertMessage: _a, ...cleared } = store.getState();
+    const { student: _fs, alertMessage: _fa, ...initial } = fresh;
+    expect(cleared).toEqual(initial);
+
+    const seen: string[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(JSON.stringify(store.getState())));
+    await ctx.server.fault({ path: 'students/profile', latencyMs: 300, times: 1 });
+    store.dispatch(signIn('meera.n'));
+    await waitForState(store, (s) => s.profile.name === 'Meera N', 5000);
+    await new Promise((r) => setTimeout(r, 300)); // the late answer of the first student has come
+    unsubscribe();
+    expect(seen.filter((state) => state.includes('Asha Rao') || state.includes(firstStudent))).toEqual([]);
+    expect(store.getState().messages.data).toEqual([]);
+  });
+
+  it('never removes a later sign-in token, even when the server issues the same value again', async () => {
+    const { store, actions } = recordingStore();
+    const accepted = { body: { auth_token: 'same-token', person: { organization_id: 8756 } } };
+    await ctx.server.fault({ path: 'auth_user', ...accepted });
+    // the server knows no such token: answer the calls of the initialization for it
+    await ctx.server.fault({ path: 'students/profile', body: { name: 'Asha Rao' } });
+    await ctx.server.fault({ path: 'students/device_registration_tokens', method: 'POST', body: {} });
+    store.dispatch(signIn());
+    await waitForState(store, (s) => s.student.isAuthenticated);
+    await ctx.server.fault({
+      path: 'students/device_registration_tokens/*',
+      method: 'DELETE',
+      latencyMs: 600,
+    });
+    store.dispatch({ type: 'LOGOUT_REQUEST' });
+    await waitForAction(actions, 'LOGOUT_SUCCESS');
+    store.dispatch(signIn());
+    await waitForAction(actions, 'LOGIN_SUCCESS', 2);
+    await new Promise((r) => setTimeout(r, 900)); // the first sign-out's slow call has ended
+    expect(store.getState().student.isAuthenticated).toBe(true);
+    expect(await getAuthenticationToken()).toBe('same-token');
   });
 });

@@ -1,7 +1,12 @@
 import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
 
 import { apiRequest } from '@/api/client';
-import { clearAuthenticationToken, getAuthenticationToken, setAuthenticationToken } from '@/api/token';
+import {
+  clearAuthenticationToken,
+  getAuthenticationToken,
+  setAuthenticationToken,
+  tokenGeneration,
+} from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
 
@@ -14,11 +19,13 @@ import {
   LOGOUT_REQUEST,
   LOGOUT_SUCCESS,
   POST_FCM_TOKEN,
+  SESSION_ENDED,
   SET_ALERT_MESSAGE,
   TERMINATE_APPLICATION,
   type SessionAction,
 } from '../actions';
 import type { RootState } from '../reducers';
+import { startSavedAnswers } from '../savedAnswers';
 
 import { field, isSet } from './util';
 
@@ -35,6 +42,16 @@ function accepts(answer: unknown): boolean {
 // A refused answer clears the alert (the call itself succeeded), so the refusal says so itself.
 const REFUSED = { status: null, message: 'Invalid Username/Password', type: ERROR_MESSAGE };
 
+// Whatever an earlier student left saved is gone before this one's token is in place. Should the
+// device store fail, the earlier entries still carry the earlier sign-in's mark and are never read.
+function* beginSavedAnswers() {
+  try {
+    yield* call(startSavedAnswers);
+  } catch {
+    // see above
+  }
+}
+
 /** One sign-in attempt. Ends in LOGIN_SUCCESS with the token stored, or in LOGIN_ERROR. */
 export function* signInTask(username: string, password: string) {
   let answer: unknown;
@@ -48,6 +65,7 @@ export function* signInTask(username: string, password: string) {
   try {
     const token = field(answer, 'auth_token');
     if (!accepts(answer) || typeof token !== 'string' || token === '') throw new Error('refused');
+    yield* call(beginSavedAnswers);
     yield* call(setAuthenticationToken, token);
   } catch {
     yield* put({ type: SET_ALERT_MESSAGE, payload: REFUSED });
@@ -67,8 +85,14 @@ export function* loginFlow() {
     } else {
       yield* put({ type: INITIALIZE_APPLICATION });
     }
-    yield* take([LOGOUT_REQUEST, LOGIN_ERROR]);
-    yield* put({ type: TERMINATE_APPLICATION });
+    const end = (yield* take([LOGOUT_REQUEST, LOGIN_ERROR, SESSION_ENDED])) as SessionAction;
+    if (end.type === SESSION_ENDED) {
+      // The server has dropped the token already: there is no registration to delete with it,
+      // only the token on the device to forget.
+      yield* spawn(removeToken, tokenGeneration());
+    } else {
+      yield* put({ type: TERMINATE_APPLICATION });
+    }
     yield* put({ type: LOGOUT_SUCCESS });
   }
 }
@@ -82,9 +106,9 @@ export function* postDeviceToken() {
   }
 }
 
-function* removeToken(signedOutToken: string | null) {
+function* removeToken(ofGeneration: number) {
   try {
-    yield* call(clearAuthenticationToken, signedOutToken);
+    yield* call(clearAuthenticationToken, ofGeneration);
   } catch {
     // a failed removal is ignored; the next sign-in replaces the token anyway
   }
@@ -92,8 +116,9 @@ function* removeToken(signedOutToken: string | null) {
 
 export function* unregisterDevice() {
   const token = yield* select(deviceToken);
-  // The removal belongs to this sign-out: remember whose token it is before the slow call, so
-  // a sign-in that completes meanwhile keeps its own token.
+  // The removal belongs to this sign-out: remember which sign-in's token it is before the slow
+  // call, so a sign-in that completes meanwhile keeps its own token.
+  const generation = yield* call(tokenGeneration);
   let signedOutToken: string | null = null;
   try {
     signedOutToken = yield* call(getAuthenticationToken);
@@ -108,7 +133,7 @@ export function* unregisterDevice() {
   } catch {
     // ignored: the token is removed either way
   }
-  yield* spawn(removeToken, signedOutToken);
+  yield* spawn(removeToken, generation);
 }
 
 export function* watchPostDeviceToken() {

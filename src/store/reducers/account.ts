@@ -21,7 +21,8 @@ export function updateProfile(
 ): UpdateProfileSlice {
   switch (action.type) {
     case REQUEST_UPDATE_PROFILE:
-      return { ...state, isUpdating: true };
+      // an earlier save's late success must not close the screen while this one is under way
+      return { ...state, isUpdating: true, isUpdated: false };
     case UPDATE_PROFILE_SUCCESS:
       return { ...state, isUpdating: false, isUpdated: true };
     case UPDATE_PROFILE_FAILED:

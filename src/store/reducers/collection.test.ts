@@ -99,7 +99,7 @@ describe('unpaged collections', () => {
 describe('the root reducer', () => {
   const initial = rootReducer(undefined, { type: '@@INIT' } as never);
 
-  it('holds the fifteen slices in their order', () => {
+  it('holds the fifteen slices in their order, then the device network state', () => {
     expect(Object.keys(initial)).toEqual([
       'profile',
       'updateProfile',
@@ -116,6 +116,7 @@ describe('the root reducer', () => {
       'feedback',
       'changePassword',
       'alertMessage',
+      'network',
     ]);
   });
 

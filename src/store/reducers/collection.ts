@@ -1,6 +1,6 @@
 import type { PageMeta, ServerRecord } from '@/api/types';
 
-import type { AppAction } from '../actions';
+import { RESTORE_SAVED_ANSWER, type AppAction } from '../actions';
 import type { CollectionConfig } from '../collections';
 
 import { mergeById } from './mergedRecords';
@@ -16,6 +16,12 @@ export type CollectionSlice<T = ServerRecord> = {
   error?: string;
   startDate?: Date;
   endDate?: Date;
+  /** The filter of the latest request: its address without the page number. */
+  query?: string;
+  /** The filter (or, unpaged, the address) of the latest fresh answer shown. */
+  answeredQuery?: string;
+  /** When the answer shown was saved on the device; absent while it is a fresh one. */
+  savedAt?: number;
   [key: string]: unknown;
 };
 
@@ -30,6 +36,45 @@ export function initialCollection(config: CollectionConfig): CollectionSlice {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** A request's filter (range, search text...): its address without the page number. */
+export function queryOf(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const params = url
+    .slice(mark + 1)
+    .split('&')
+    .filter((param) => param !== '' && !param.startsWith('page='));
+  return `${url.slice(0, mark)}?${params.join('&')}`;
+}
+
+// An answer to a filter that is no longer the one asked for (the student picked another range
+// while it was under way) says nothing about the list on screen.
+function answersOtherQuery(state: CollectionSlice, action: AppAction): boolean {
+  const query = queryOf((action as { url?: unknown }).url);
+  return query !== undefined && state.query !== undefined && query !== state.query;
+}
+
+function requestPage(state: CollectionSlice, action: AppAction, config: CollectionConfig): CollectionSlice {
+  const next: CollectionSlice = { ...state, isFetching: true };
+  if (config.keepsRange) {
+    const { startDate, endDate } = action as { startDate?: Date; endDate?: Date };
+    next.startDate = startDate;
+    next.endDate = endDate;
+  }
+  if (config.mode !== 'pages') return next;
+  const query = queryOf((action as { url?: unknown }).url);
+  if (query === undefined) return next;
+  next.query = query;
+  // Paging follows only the answers to the filter now shown: the old filter's next page means
+  // nothing for the new one, and its page under way will be dropped when it comes.
+  if (state.query !== undefined && state.query !== query) {
+    next.meta = {};
+    next.isPaginating = false;
+  }
+  return next;
+}
+
 function endOfRequest(config: CollectionConfig) {
   return config.hasMeta
     ? { isFetching: false, isRefreshing: false, isPaginating: false }
@@ -43,6 +88,7 @@ function receivePage(state: CollectionSlice, body: unknown, config: CollectionCo
     return { ...state, ...done };
   }
   const page = body.data as ServerRecord[];
+  // a saved list is only a stand-in: the fresh first page replaces it, a later one goes on it
   const data = body.meta.current_page === 1 ? page : mergeById(state.data, page);
   return { ...state, data, meta: body.meta as PageMeta, ...done };
 }
@@ -52,30 +98,55 @@ function receiveCopy(state: CollectionSlice, body: unknown, config: CollectionCo
   return { ...state, ...fields, ...endOfRequest(config) };
 }
 
+const answered = (url: unknown, config: CollectionConfig) =>
+  config.mode === 'pages' ? queryOf(url) : typeof url === 'string' ? url : undefined;
+
+/**
+ * Draws a saved answer while the fresh one is on its way: only for what is being asked now, and
+ * never over a fresh answer to the same question.
+ */
+function restoreSaved(state: CollectionSlice, action: AppAction, config: CollectionConfig): CollectionSlice {
+  const { url, body, savedAt } = action as { url?: unknown; body?: unknown; savedAt?: unknown };
+  const question = answered(url, config);
+  if (question === undefined || typeof savedAt !== 'number' || !isObject(body)) return state;
+  if (config.mode === 'pages') {
+    if (state.query !== undefined && state.query !== question) return state;
+    if (state.answeredQuery === question && state.data.length > 0) return state;
+    if (!Array.isArray(body.data) || !isObject(body.meta)) return state;
+    return { ...state, data: body.data as ServerRecord[], meta: body.meta as PageMeta, savedAt };
+  }
+  if (state.answeredQuery === question) return state;
+  const { isFetching: _f, isRefreshing: _r, isPaginating: _p, ...fields } = body;
+  return { ...state, ...fields, savedAt };
+}
+
 /** One reducer for every record collection; `config` says which actions are its own. */
 export function makeCollectionReducer(config: CollectionConfig) {
   const initial = initialCollection(config);
-  return function collectionReducer(
-    state: CollectionSlice = initial,
-    action: AppAction,
-  ): CollectionSlice {
+  return function collectionReducer(state: CollectionSlice = initial, action: AppAction): CollectionSlice {
     switch (action.type) {
       case config.refresh:
         return { ...state, isRefreshing: true };
       case config.paginate:
         return { ...state, isPaginating: true };
-      case config.request: {
-        if (!config.keepsRange) return { ...state, isFetching: true };
-        const { startDate, endDate } = action as { startDate?: Date; endDate?: Date };
-        return { ...state, isFetching: true, startDate, endDate };
-      }
+      case config.request:
+        return requestPage(state, action, config);
       case config.success: {
+        if (config.mode === 'pages' && answersOtherQuery(state, action)) return state;
         const body = (action as unknown as Record<string, unknown>)[config.key];
-        return config.mode === 'pages'
-          ? receivePage(state, body, config)
-          : receiveCopy(state, body, config);
+        const next =
+          config.mode === 'pages' ? receivePage(state, body, config) : receiveCopy(state, body, config);
+        const question = answered((action as { url?: unknown }).url, config);
+        if (question === undefined && next.savedAt === undefined) return next;
+        const { savedAt: _saved, ...fresh } = next;
+        return question === undefined ? fresh : { ...fresh, answeredQuery: question };
       }
+      case RESTORE_SAVED_ANSWER:
+        return (action as { target?: unknown }).target === config.key
+          ? restoreSaved(state, action, config)
+          : state;
       case config.failure:
+        if (config.mode === 'pages' && answersOtherQuery(state, action)) return state;
         return { ...state, error: FETCH_ERROR, ...endOfRequest(config) };
       default:
         return state;

@@ -1,15 +1,18 @@
 import { combineReducers } from 'redux';
 
+import { LOGOUT_SUCCESS, type AppAction } from '../actions';
+
 import { collections } from '../collections';
 
 import { changePassword, feedback, updateProfile } from './account';
 import { alertMessage } from './alertMessage';
 import { makeCollectionReducer } from './collection';
+import { network } from './network';
 import { profile } from './profile';
 import { student } from './student';
 
 // Slice keys in their declared order.
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   profile,
   updateProfile,
   schedules: makeCollectionReducer(collections.schedules),
@@ -25,6 +28,21 @@ export const rootReducer = combineReducers({
   feedback,
   changePassword,
   alertMessage,
+  network,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * Every slice but the sign-in state, the alert and the device's network holds what one student
+ * may see. A sign-out
+ * (also a refused sign-in, and a session the server ended) starts them all again from their
+ * first values, so nothing of one student is ever drawn for the next one on the same phone.
+ */
+export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+  if (action.type === LOGOUT_SUCCESS && state !== undefined) {
+    const { student, alertMessage, network: device } = state;
+    return slices({ student, alertMessage, network: device } as RootState, action);
+  }
+  return slices(state, action);
+}

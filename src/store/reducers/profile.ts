@@ -6,6 +6,7 @@ import {
   RECEIVE_PROFILE_SUCCESS,
   REFRESH_PROFILE,
   REQUEST_PROFILE,
+  RESTORE_SAVED_ANSWER,
   type AppAction,
 } from '../actions';
 
@@ -13,6 +14,8 @@ export type ProfileSlice = StudentProfile & {
   isFetching: boolean;
   isRefreshing: boolean;
   errors?: string;
+  /** When the record shown was saved on the device; absent once a fresh one has come. */
+  savedAt?: number;
 };
 
 export const PROFILE_FETCH_ERROR = 'Something went wrong';
@@ -40,7 +43,16 @@ export function profile(state: ProfileSlice = initialProfile(), action: AppActio
     case RECEIVE_PROFILE_SUCCESS: {
       const answer = action.profile;
       const fields = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
-      return { ...state, ...fields, isFetching: false, isRefreshing: false, errors: '' };
+      const { savedAt: _saved, ...current } = state;
+      return { ...current, ...fields, isFetching: false, isRefreshing: false, errors: '' };
+    }
+    case RESTORE_SAVED_ANSWER: {
+      // a saved record only stands in until the first fresh one of this session
+      if (action.target !== 'profile' || state.errors === '' || typeof action.savedAt !== 'number') return state;
+      const saved = action.body;
+      if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return state;
+      const { isFetching: _f, isRefreshing: _r, errors: _e, ...fields } = saved as Record<string, unknown>;
+      return { ...state, ...fields, savedAt: action.savedAt };
     }
     case RECEIVE_PROFILE_FAILED:
       return { ...state, errors: PROFILE_FETCH_ERROR, isFetching: false, isRefreshing: false };

@@ -12,12 +12,15 @@ export type StudentSlice = {
   isAuthenticating: boolean;
   isAuthenticated: boolean;
   deviceRegistrationToken: string;
+  /** Counts sign-outs: an answer asked for in an earlier session is nobody's to show. */
+  session: number;
 };
 
 const initialStudent: StudentSlice = {
   isAuthenticating: false,
   isAuthenticated: false,
   deviceRegistrationToken: '',
+  session: 0,
 };
 
 export function student(state: StudentSlice = initialStudent, action: AppAction): StudentSlice {
@@ -29,7 +32,7 @@ export function student(state: StudentSlice = initialStudent, action: AppAction)
     case LOGIN_SUCCESS:
       return { ...state, isAuthenticating: false, isAuthenticated: true };
     case LOGOUT_SUCCESS:
-      return { ...state, isAuthenticated: false };
+      return { ...state, isAuthenticated: false, session: state.session + 1 };
     case LOGGED_IN:
       return { ...state, isAuthenticated: true };
     case UPDATE_FCM_TOKEN:

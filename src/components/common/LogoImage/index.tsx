@@ -1,9 +1,11 @@
+import { Asset } from 'expo-asset';
 import { memo } from 'react';
 import { Image, Platform, StyleSheet } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 
-const logo = require('./logo.png');
+// The build's institute folder supplies the picture (see metro.config.js).
+const logo = require('@institute/logo.png');
 
 /**
  * Starts loading the logo ahead of the first draw. In the browser the splash then paints it at
@@ -16,8 +18,14 @@ export function preloadLogo(): void {
   if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
 }
 
-// Proportions of logo.png (600 × 180); a build that swaps the picture updates these.
-const LOGO_ASPECT_RATIO = 600 / 180;
+/** Width over height of a bundled picture, from the picture itself (square when unknown). */
+export function aspectRatio(picture: Parameters<typeof Asset.fromModule>[0]): number {
+  const { width, height } = Asset.fromModule(picture);
+  return width && height ? width / height : 1;
+}
+
+// Every institute's logo keeps its own shape.
+const LOGO_ASPECT_RATIO = aspectRatio(logo);
 
 type Props = { width?: number };
 

@@ -56,7 +56,7 @@ export function RangeSectionScreen<T>({
   );
 
   return (
-    <RecordListFrame title={title} isFetching={list.isFetching}>
+    <RecordListFrame title={title} isFetching={list.isFetching} savedAt={list.savedAt}>
       <DateRangeBar
         startDate={startDate}
         endDate={endDate}

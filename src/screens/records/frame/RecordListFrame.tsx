@@ -4,6 +4,7 @@ import { Header } from '@/components/common/Header';
 import { HeaderSpinner } from '@/components/common/HeaderSpinner';
 import { MenuButton } from '@/components/common/MenuButton';
 import { Screen } from '@/components/common/Screen';
+import { SavedNote } from '@/screens/saved/SavedNote';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 
 type Props = {
@@ -12,17 +13,20 @@ type Props = {
   /** Whether the screen shows the shared alert (every list but assignments does). */
   showAlert?: boolean;
   left?: ReactNode;
+  /** When the records shown were saved on the device, while no fresh answer has come. */
+  savedAt?: number;
   children: ReactNode;
   testID?: string;
 };
 
 /** Header with the menu button and the spinner, the list under it, the alert floating over it. */
-export function RecordListFrame({ title, isFetching, showAlert = true, left, children, testID }: Props) {
+export function RecordListFrame({ title, isFetching, showAlert = true, left, savedAt, children, testID }: Props) {
   return (
     <Screen testID={testID}>
       <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />
+      <SavedNote savedAt={savedAt} />
       {children}
-      {showAlert ? <ScreenAlert /> : null}
+      {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
     </Screen>
   );
 }

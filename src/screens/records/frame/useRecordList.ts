@@ -8,6 +8,7 @@ import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
 import { plainRecords } from '@/store/reducers/mergedRecords';
+import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 
 const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 
@@ -70,6 +71,8 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     if (!immediate) fetchFirstPage();
   });
 
+  useRefreshWhenOnline(fetchFirstPage);
+
   const _onRefresh = useCallback(() => {
     dispatch({ type: config.refresh } as AppAction);
     dispatch(latestRequest.current(1));
@@ -99,6 +102,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     isFetching,
     isRefreshing: slice.isRefreshing === true,
     isPaginating,
+    savedAt: typeof slice.savedAt === 'number' ? slice.savedAt : undefined,
     _onRefresh,
     _onEndReached,
   };

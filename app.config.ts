@@ -1,0 +1,89 @@
+// Expo's configuration of one institute's build. INSTITUTE (varnel when unset) names the folder
+// under institutes/ whose institute.json and pictures make the build; the file is checked here,
+// before anything is built, and the app reads the same record at run time from `extra`.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+// Expo compiles this file alone; the institute module it uses is TypeScript too.
+const { buildExtra, loadInstitute, PICTURES }: typeof import('./institutes/institute') = tsxRequire(
+  './institutes/institute.ts',
+  __filename,
+);
+
+// The top-level splash, as the static config had it. SDK 56's prebuild does not read it: a native
+// splash would come from the expo-splash-screen plugin, which the app does not use.
+type Config = ExpoConfig & {
+  splash: { image: string; resizeMode: 'contain' | 'cover'; backgroundColor: string };
+};
+
+export default function config(_context: ConfigContext): Config {
+  const institute = loadInstitute();
+  const { code, record } = institute;
+  const picture = (name: keyof typeof PICTURES) => `./institutes/${code}/${PICTURES[name]}`;
+  // The root view (and a native splash) match the app's own splash screen: white, or the colour.
+  const background = record.theme === 'light' ? '#FFFFFF' : record.color;
+  // The institute's Firebase project, for push messages, when its file is in the folder.
+  const firebase = fs.existsSync(path.join(institute.dir, 'google-services.json'))
+    ? `./institutes/${code}/google-services.json`
+    : undefined;
+
+  return {
+    name: record.displayName,
+    slug: `lumora-student-${code}`,
+    scheme: record.scheme,
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: picture('icon'),
+    userInterfaceStyle: 'light',
+    primaryColor: record.color,
+    backgroundColor: background,
+    splash: {
+      image: picture('splash'),
+      resizeMode: 'contain',
+      backgroundColor: background,
+    },
+    android: {
+      package: record.packageName,
+      ...(firebase ? { googleServicesFile: firebase } : {}),
+      allowBackup: false,
+      adaptiveIcon: {
+        backgroundColor: record.color,
+        foregroundImage: picture('iconForeground'),
+        backgroundImage: picture('iconBackground'),
+        monochromeImage: picture('iconMonochrome'),
+      },
+      permissions: [],
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+      ],
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: picture('favicon'),
+      bundler: 'metro',
+      output: 'single',
+      themeColor: record.color,
+    },
+    plugins: [
+      'expo-secure-store',
+      ['expo-notifications', { color: record.color, defaultChannel: 'messages' }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: `${record.displayName} uses your photos to change your profile picture.`,
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      './plugins/withLinkQueries',
+    ],
+    extra: buildExtra(institute),
+  };
+}
