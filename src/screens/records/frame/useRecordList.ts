@@ -58,14 +58,21 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     if (name) logContentView(name);
   }, []);
   useEffect(() => reportView, [reportView]);
-  const isFetching = slice.isFetching === true;
-  const drewFirstRequest = useRef(false);
+  // the end of the first request is seen in the store as it happens, and reported once drawn
+  const firstPageAnswered = useRef(false);
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (askedFirstPage.current && store.getState()[collection].isFetching !== true) {
+          firstPageAnswered.current = true;
+        }
+      }),
+    [store, collection],
+  );
   useEffect(() => {
-    if (!askedFirstPage.current) return;
-    // the end of the first request as drawn: the screen drew it under way, and now ended
-    if (isFetching) drewFirstRequest.current = true;
-    else if (drewFirstRequest.current) reportView();
-  }, [isFetching, reportView]);
+    if (firstPageAnswered.current) reportView();
+  }, [slice, reportView]);
+  const isFetching = slice.isFetching === true;
 
   useAfterTransition(() => {
     if (!immediate) fetchFirstPage();
