@@ -30,10 +30,10 @@ class IdSet {
 
   /** Adds `id`; false when it was there already. */
   add(id: unknown): boolean {
+    // one look-up, not two: the set grows only when the id is new
     const lane = this.lanes[laneOf(id)];
-    if (lane.has(id)) return false;
-    lane.add(id);
-    return true;
+    const size = lane.size;
+    return lane.add(id).size > size;
   }
 }
 
