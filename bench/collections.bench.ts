@@ -1,6 +1,6 @@
 // How the list mechanics scale: merging pages into a slice and grouping records by day, each
 // measured against a plain sort of the same records in the same process, so the numbers are
-// ratios that mean the same on any machine. Run: npx tsx bench/collections.bench.ts
+// ratios that mean the same on any machine. Run: npx tsx bench/collections.bench.ts [--json]
 import { groupByDay } from '../src/lib/sections';
 import { mergeById } from '../src/store/reducers/collection';
 
@@ -146,6 +146,7 @@ export function markdownTable(rows: BenchRow[]): string {
 }
 
 if (require.main === module) {
-  console.log(markdownTable(runCollectionsBench()));
+  const measured = runCollectionsBench();
+  console.log(process.argv.includes('--json') ? JSON.stringify(measured) : markdownTable(measured));
   if (sink === -1) console.log(''); // never true; reads the sink
 }

@@ -12,6 +12,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { exportedAssets, FONT_EXTENSIONS } from '../scripts/exportAssets';
 import { startServerProcess, type TestServer } from '../server/harness';
 
+import type { BenchRow } from './collections.bench';
+
 const repo = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
 /** `goal`: the most the figure may read; `unit` when the figure is not a ratio. */
@@ -290,9 +292,15 @@ async function schedules() {
   }
 }
 
+// In a process of its own: what the browser sections leave in this one's heap would make the
+// collector's work in the larger lists part of the measure.
 async function collections() {
-  const { runCollectionsBench } = await import('./collections.bench');
-  for (const row of runCollectionsBench()) rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
+  const out = execFileSync(path.join(repo, 'node_modules/.bin/tsx'), [path.join(repo, 'bench/collections.bench.ts'), '--json'], {
+    cwd: repo,
+    encoding: 'utf8',
+  });
+  const measured = JSON.parse(out) as BenchRow[];
+  for (const row of measured) rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
 }
 
 const sections: Record<string, () => Promise<void>> = { bundle, start, signin, schedules, collections };
