@@ -11,6 +11,17 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family by its path ('@expo/vector-icons/MaterialIcons'): the index ships every icon font.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -2,6 +2,10 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '@/app/AppRoot';
+import { preloadLogo } from '@/components/common/LogoImage';
+
+// the splash's logo loads while the rest of the app's code is read
+preloadLogo();
 
 // The store and its effects exist once AppRoot's module has loaded, before anything is drawn.
 AppRegistry.registerComponent('LumoraStudentApp', () => AppRoot);

@@ -19,13 +19,34 @@ for (const file of [path.join(instituteDir, 'institute.json'), path.join(__dirna
 }
 config.cacheVersion = `institute-${hash.digest('hex').slice(0, 16)}`;
 
+// The UI toolkit imports the community icon family for its own icons. The app draws every icon
+// from the Material set (the toolkit's names are mapped onto it), so the community family, its
+// font and its glyph map are replaced by the mapping component and never ship.
+const toolkitIcon = path.join(__dirname, 'src/components/common/ToolkitIcon.tsx');
+const communityIcons = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: toolkitIcon };
   if (moduleName.startsWith(PREFIX)) {
     return resolve(context, path.join(instituteDir, moduleName.slice(PREFIX.length)), platform);
   }
   return resolve(context, moduleName, platform);
+};
+
+// Modules are read when first used, not all at start, so the splash draws sooner. The root
+// component's module is the exception: loading it creates the store and starts its effects,
+// before anything is drawn.
+const eagerModules = { [path.join(__dirname, 'src/app/AppRoot.tsx')]: true };
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: eagerModules } } };
 };
 
 module.exports = config;

@@ -1,11 +1,12 @@
 // How the list mechanics scale: merging pages into a slice and grouping records by day, each
 // measured against a plain sort of the same records in the same process, so the numbers are
-// ratios that mean the same on any machine. Run: npx tsx bench/collections.bench.ts
+// ratios that mean the same on any machine. Run: npx tsx bench/collections.bench.ts [--json]
 import { groupByDay } from '../src/lib/sections';
 import { mergeById } from '../src/store/reducers/collection';
 
 type Row = { id: number; schedule_date: string; name: string };
-export type BenchRow = { measure: string; ratio: number; reading: string };
+/** `goal`: the most the ratio may read, where there is one. */
+export type BenchRow = { measure: string; ratio: number; reading: string; goal?: number };
 
 const PAGE_SIZE = 100;
 const REPEATED = 0.05;
@@ -47,8 +48,8 @@ function makePages(pages: number): Row[][] {
 }
 
 /** Pages arriving one by one, each merged into the list so far, as the slice does. */
-function mergeAll(pages: Row[][]): Row[] {
-  let list: Row[] = pages[0];
+function mergeAll(pages: Row[][]): readonly Row[] {
+  let list: readonly Row[] = pages[0];
   for (let p = 1; p < pages.length; p++) list = mergeById(list, pages[p]);
   return list;
 }
@@ -121,12 +122,13 @@ export function runCollectionsBench(): BenchRow[] {
     {
       measure: 'merge one page into 10,000 / into 1,000: t(10,000)/t(1,000)',
       ratio: lastPage10k / lastPage1k,
-      reading: 'linear in the list length would read about 10',
+      reading: 'about 1 when a page costs only its own records; linear in the list length would read about 10',
     },
     {
       measure: 'merge page by page, 10,000 / 1,000 records: t(10,000)/t(1,000)',
       ratio: mergeSeq10k / mergeSeq1k,
-      reading: 'each page copies the list so far (the state stays immutable): quadratic would read about 100, linear about 10',
+      goal: 15,
+      reading: 'earlier states keep what they showed without a copy per page: linear would read about 10, quadratic about 100',
     },
     {
       measure: 'groupByDay 10,000 / 1,000: t(10,000)/t(1,000)',
@@ -144,6 +146,7 @@ export function markdownTable(rows: BenchRow[]): string {
 }
 
 if (require.main === module) {
-  console.log(markdownTable(runCollectionsBench()));
+  const measured = runCollectionsBench();
+  console.log(process.argv.includes('--json') ? JSON.stringify(measured) : markdownTable(measured));
   if (sink === -1) console.log(''); // never true; reads the sink
 }

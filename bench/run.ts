@@ -9,25 +9,32 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { exportedAssets, FONT_EXTENSIONS } from '../scripts/exportAssets';
 import { startServerProcess, type TestServer } from '../server/harness';
+
+import type { BenchRow } from './collections.bench';
 
 const repo = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
-type Row = { measure: string; ratio: number; note: string };
+/** `goal`: the most the figure may read; `unit` when the figure is not a ratio. */
+type Row = { measure: string; ratio: number; note: string; goal?: number; unit?: 'MB' | 'files' };
 const rows: Row[] = [];
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' as const };
 
-const median = (values: number[]) => {
+const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 };
+const median = (values: number[]) => quantile(values, 0.5);
+/** The middle half of the runs, as a share of their median: how steady the figure is. */
+const spread = (values: number[]) => `±${((100 * (quantile(values, 0.75) - quantile(values, 0.25))) / 2 / median(values)).toFixed(0)}%`;
 
 /** A copy of the project whose entry is `entry`, exported for `platform` into `<dir>/out`. */
 function exportEntry(name: string, entry: string, platform: 'android' | 'web'): string {
   const dir = path.join(work, `${name}-${platform}`);
   fs.mkdirSync(dir, { recursive: true });
   for (const item of ['app.config.ts', 'metro.config.js', 'tsconfig.json', 'babel.config.js', 'index.ts', 'institutes', 'plugins', 'src', 'bench', 'server']) {
-    fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
+    if (fs.existsSync(path.join(repo, item))) fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
   }
   const pkg = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8'));
   pkg.main = entry;
@@ -48,20 +55,30 @@ function appWebBuild(): string {
   return appWeb;
 }
 
-function bundleBytes(out: string) {
+function exportSizes(out: string) {
   const jsDir = path.join(out, '_expo/static/js/android');
   const bytes = fs.readdirSync(jsDir).map((f) => fs.readFileSync(path.join(jsDir, f)));
+  const assets = exportedAssets(out);
   return {
     raw: bytes.reduce((sum, b) => sum + b.length, 0),
     gzip: bytes.reduce((sum, b) => sum + zlib.gzipSync(b, { level: 9 }).length, 0),
+    assets: assets.reduce((sum, a) => sum + a.bytes, 0),
+    fonts: assets.filter((a) => FONT_EXTENSIONS.has(a.ext)).length,
   };
 }
 
 async function bundle() {
-  const app = bundleBytes(exportEntry('app', 'index.ts', 'android'));
-  const base = bundleBytes(exportEntry('baseline', 'bench/baseline/index.ts', 'android'));
-  rows.push({ measure: 'Android Hermes bundle, bytes: app / baseline entry', ratio: app.raw / base.raw, note: 'same libraries, one screen' });
+  const app = exportSizes(exportEntry('app', 'index.ts', 'android'));
+  const base = exportSizes(exportEntry('baseline', 'bench/baseline/index.ts', 'android'));
+  rows.push({ measure: 'Android Hermes bundle, bytes: app / baseline entry', ratio: app.raw / base.raw, goal: 1.1, note: 'same libraries, one screen' });
   rows.push({ measure: 'Android Hermes bundle, gzip bytes: app / baseline entry', ratio: app.gzip / base.gzip, note: 'gzip -9' });
+  rows.push({
+    measure: 'Android export, bundle + fonts and pictures, bytes: app / baseline entry',
+    ratio: (app.raw + app.assets) / (base.raw + base.assets),
+    note: `what a phone downloads; app ${((app.raw + app.assets) / 1e6).toFixed(2)} MB, baseline ${((base.raw + base.assets) / 1e6).toFixed(2)} MB`,
+  });
+  rows.push({ measure: 'Android export of the app, fonts and pictures', ratio: app.assets / 1e6, unit: 'MB', goal: 0.6, note: 'every asset file beside the bundle' });
+  rows.push({ measure: 'Android export of the app, font files', ratio: app.fonts, unit: 'files', goal: 1, note: `a library that drags in fonts shows here (baseline entry: ${base.fonts})` });
 }
 
 function chromiumPath(): string {
@@ -95,6 +112,8 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
   return fcp;
 }
 
+const START_RUNS = 21;
+
 async function start() {
   const appOut = appWebBuild();
   const baseOut = exportEntry('baseline', 'bench/baseline/index.ts', 'web');
@@ -104,14 +123,18 @@ async function start() {
   try {
     const app: number[] = [];
     const base: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      base.push(await firstContentfulPaint(browser, baseServer.url));
+    // alternating, and each pair in turn led by the other, so a busy moment of the machine
+    // falls on both sides alike
+    for (let i = 0; i < START_RUNS; i++) {
+      if (i % 2 === 0) base.push(await firstContentfulPaint(browser, baseServer.url));
       app.push(await firstContentfulPaint(browser, appServer.url));
+      if (i % 2 === 1) base.push(await firstContentfulPaint(browser, baseServer.url));
     }
     rows.push({
       measure: 'Web cold start, first contentful paint (CPU 4x slower): app splash / baseline entry',
       ratio: median(app) / median(base),
-      note: 'median of 5, alternating',
+      goal: 1.05,
+      note: `median of ${START_RUNS} each, alternating; middle half of the runs app ${spread(app)}, baseline ${spread(base)}`,
     });
   } finally {
     await browser.close();
@@ -125,52 +148,81 @@ async function openApp(page: Page, server: TestServer) {
   await page.goto(server.url);
 }
 
+const SIGNIN_RUNS = 7;
+
+/**
+ * From the Log in tap to the frame that draws the first message row, both taken in the page:
+ * the driver's own checks before its click and its polling for the row are not the app's time.
+ */
+async function signInToFirstMessage(browser: Browser, server: TestServer): Promise<number> {
+  await server.reset();
+  await server.fault({ path: '*', latencyMs: 300 });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __signIn: Record<string, number> }).__signIn = marks;
+    document.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
+    const rows = new MutationObserver(() => {
+      if (marks.tap === undefined || !document.querySelector('[data-testid="message-row"]')) return;
+      rows.disconnect();
+      // the frame that shows the row has been drawn once a task queued from its callback runs
+      requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
+    });
+    rows.observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, server);
+  await page.getByTestId('login-username').fill('asha.rao');
+  await page.getByTestId('login-password').fill('lumora-demo');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
+  const marks = await page.waitForFunction(() => {
+    const m = (window as unknown as { __signIn: Record<string, number> }).__signIn;
+    return m.drawn !== undefined && m;
+  });
+  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
+  await context.close();
+  return drawn - tap;
+}
+
+async function twoCallsBackToBack(server: TestServer): Promise<number> {
+  await server.reset();
+  await server.fault({ path: '*', latencyMs: 300 });
+  const started = Date.now();
+  const answer = await fetch(`${server.apiBase}auth_user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
+  });
+  const { auth_token } = (await answer.json()) as { auth_token: string };
+  await (await fetch(`${server.apiBase}students/messages?page=1`, { headers: { Authorization: `Bearer ${auth_token}` } })).json();
+  return Date.now() - started;
+}
+
 async function signin() {
   const out = appWebBuild();
   const server = await startServerProcess({ staticDir: out });
   const browser = await launch();
   try {
     const spans: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      await server.reset();
-      await server.fault({ path: '*', latencyMs: 300 });
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      await openApp(page, server);
-      await page.getByTestId('login-username').fill('asha.rao');
-      await page.getByTestId('login-password').fill('lumora-demo');
-      const pressed = Date.now();
-      await page.getByTestId('login-submit').click();
-      await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
-      spans.push(Date.now() - pressed);
-      await context.close();
-    }
-    // the same two calls made one after the other straight from here: what no app can beat
     const floors: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      await server.reset();
-      await server.fault({ path: '*', latencyMs: 300 });
-      const started = Date.now();
-      const answer = await fetch(`${server.apiBase}auth_user`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
-      });
-      const { auth_token } = (await answer.json()) as { auth_token: string };
-      await (
-        await fetch(`${server.apiBase}students/messages?page=1`, { headers: { Authorization: `Bearer ${auth_token}` } })
-      ).json();
-      floors.push(Date.now() - started);
+    // the app's runs alternate with the same two calls made back to back straight from here:
+    // what no app can beat, measured under the same load of the machine
+    for (let i = 0; i < SIGNIN_RUNS; i++) {
+      spans.push(await signInToFirstMessage(browser, server));
+      floors.push(await twoCallsBackToBack(server));
     }
     rows.push({
       measure: 'Sign-in to the first message row / floor of the calls on that path (2 × 300 ms)',
       ratio: median(spans) / 600,
-      note: 'every answer held 300 ms; median of 3; includes the browser click and the server\'s own work',
+      goal: 1.25,
+      note: `every answer held 300 ms; tap to the drawn row, timed in the page; median of ${SIGNIN_RUNS} (middle half ${spread(spans)}); includes the server's own work`,
     });
     rows.push({
       measure: 'Sign-in to the first message row / the same two calls made back to back without the app',
       ratio: median(spans) / median(floors),
-      note: 'what the app itself adds on that path',
+      goal: 1.15,
+      note: `what the app itself adds on that path; medians of ${SIGNIN_RUNS}, alternating`,
     });
   } finally {
     await browser.close();
@@ -240,12 +292,22 @@ async function schedules() {
   }
 }
 
+// In a process of its own: what the browser sections leave in this one's heap would make the
+// collector's work in the larger lists part of the measure.
 async function collections() {
-  const { runCollectionsBench } = await import('./collections.bench');
-  for (const row of runCollectionsBench()) rows.push({ measure: row.measure, ratio: row.ratio, note: row.reading });
+  const out = execFileSync(path.join(repo, 'node_modules/.bin/tsx'), [path.join(repo, 'bench/collections.bench.ts'), '--json'], {
+    cwd: repo,
+    encoding: 'utf8',
+  });
+  const measured = JSON.parse(out) as BenchRow[];
+  for (const row of measured) rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
 }
 
 const sections: Record<string, () => Promise<void>> = { bundle, start, signin, schedules, collections };
+
+const figure = (r: Row) => (r.unit === 'files' ? String(r.ratio) : r.ratio.toFixed(2)) + (r.unit === 'MB' ? ' MB' : '');
+const goal = (r: Row) =>
+  r.goal === undefined ? '' : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
 
 async function main() {
   const chosen = process.argv.slice(2).filter((a) => a in sections);
@@ -254,12 +316,12 @@ async function main() {
     await sections[name]();
   }
   const table = [
-    '| Measure | Ratio | How |',
-    '|---|---:|---|',
-    ...rows.map((r) => `| ${r.measure} | ${r.ratio.toFixed(2)} | ${r.note} |`),
+    '| Measure | Figure | Goal | How |',
+    '|---|---:|---:|---|',
+    ...rows.map((r) => `| ${r.measure} | ${figure(r)} | ${goal(r)} | ${r.note} |`),
   ].join('\n');
   console.log(table);
-  fs.writeFileSync(path.join(repo, 'bench/results.md'), `# Benchmarks\n\nRatios measured in one run of \`npm run bench\` on one machine.\n\n${table}\n`);
+  fs.writeFileSync(path.join(repo, 'bench/results.md'), `# Benchmarks\n\nFigures measured in one run of \`npm run bench\` on one machine, each beside its goal where it has one.\n\n${table}\n`);
   fs.rmSync(work, { recursive: true, force: true });
 }
 

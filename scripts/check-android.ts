@@ -1,12 +1,13 @@
 // Checks the Android build's safety settings for INSTITUTE (varnel when unset): generates the
 // native project offline into a temporary folder and reads its manifest, reads the config the
-// build embeds, and exports the release bundle and reads its strings. Exits non-zero with the
-// reasons when a check fails.
+// build embeds, and exports the release bundle and reads its strings and what it ships beside
+// them. Exits non-zero with the reasons when a check fails.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { instituteCode } from '../institutes/institute';
 
+import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
 import { projectCopy } from './projectCopy';
 
 // What the app uses: the network, and vibration and notifications for push messages.
@@ -74,6 +75,8 @@ try {
     local.length === 0,
     `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`,
   );
+  const fonts = exportedAssets(path.join(project.dir, 'dist-android')).filter((a) => FONT_EXTENSIONS.has(a.ext));
+  check(fonts.length === 1, `the export ships one icon font, the Material set (${fonts.length} font files)`);
 } finally {
   project.remove();
 }

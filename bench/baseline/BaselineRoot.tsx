@@ -1,16 +1,21 @@
 // The benchmarks' baseline: the app's libraries, all imported, drawing one plain screen. The
 // app is measured against it, so the ratios show what the app adds on top of its libraries.
-import { MaterialIcons } from '@expo/vector-icons';
+// Only what the app ships: the one icon family it draws, imported by its own path.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import axios from 'axios';
 import Color from 'color';
 import dayjs from 'dayjs';
+import { Asset } from 'expo-asset';
+import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -19,11 +24,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, applyMiddleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
+import * as typedEffects from 'typed-redux-saga';
 
 const saga = createSagaMiddleware();
 const store = createStore((state: object = {}) => state, applyMiddleware(saga));
 // keep every import alive in the bundle
-export const libraries = [axios, Color, dayjs, ImagePicker, Notifications, SecureStore, AsyncStorage, DatePickerModal];
+export const libraries = [
+  axios,
+  Color,
+  dayjs,
+  ImagePicker,
+  Notifications,
+  SecureStore,
+  AsyncStorage,
+  DatePickerModal,
+  NetInfo,
+  Asset,
+  Constants,
+  StatusBar,
+  typedEffects,
+];
 
 const Stack = createNativeStackNavigator();
 export const Drawer = createDrawerNavigator();

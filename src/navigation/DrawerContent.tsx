@@ -3,12 +3,13 @@ import {
   DrawerItem,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
+import { whenIdle } from '@/platform/frames';
 
 import { allowedDrawerRoutes, drawerEntries } from './drawerEntries';
 import { useScreenData } from './ScreenData';
@@ -51,7 +52,17 @@ const ProfileHeader = memo(function ProfileHeader({
   );
 });
 
-export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+/**
+ * The drawer is closed when Home opens, so its content is drawn once the app is idle: the first
+ * screen sends its request and draws its records without waiting for the drawer.
+ */
+export function DrawerContent(props: DrawerContentComponentProps) {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle ? <DrawerEntries {...props} /> : null;
+}
+
+function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   const profile = useScreenData();
   const routes = useMemo(() => allowedDrawerRoutes(profile), [profile]);
   const focused = state.routes[state.index]?.name;

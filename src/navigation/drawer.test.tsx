@@ -43,7 +43,8 @@ describe('the drawer entries an institute switches on', () => {
   });
 });
 
-function renderDrawer(profile: object, top = 0) {
+/** Renders Home's drawer and waits for its content, which is drawn once the app is idle. */
+async function renderDrawer(profile: object, top = 0) {
   const store = makeStore();
   const ref = createRef<NavigationContainerRef<RootParams>>();
   const tree = (data: object) => (
@@ -60,12 +61,15 @@ function renderDrawer(profile: object, top = 0) {
     </SafeAreaProvider>
   );
   const utils = render(tree(profile));
+  // the first screen draws and asks for its records first
+  expect(screen.queryByTestId('drawer-header')).toBeNull();
+  await screen.findByTestId('drawer-header');
   return { ...utils, ref, redraw: (next: object) => utils.rerender(tree(next)) };
 }
 
 describe('the drawer', () => {
-  it('shows "-" and the three fixed entries before the profile arrives, then follows it', () => {
-    const { redraw } = renderDrawer({});
+  it('shows "-" and the three fixed entries before the profile arrives, then follows it', async () => {
+    const { redraw } = await renderDrawer({});
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.queryByTestId('drawer-item-schedules')).toBeNull();
     redraw({ name: 'Asha Rao', organization: { name: 'Varnel', active_modules: ['schedule'] } });
@@ -74,8 +78,8 @@ describe('the drawer', () => {
     expect(screen.getByTestId('drawer-item-schedules')).toBeTruthy();
   });
 
-  it('spans the drawer from side to side, with the photo below the status bar', () => {
-    renderDrawer({ name: 'Asha Rao' }, 24);
+  it('spans the drawer from side to side, with the photo below the status bar', async () => {
+    await renderDrawer({ name: 'Asha Rao' }, 24);
     const content = StyleSheet.flatten(screen.getByTestId('drawer-content').props.contentContainerStyle);
     expect(content).toMatchObject({ paddingStart: 0, paddingEnd: 0, paddingTop: 0 });
     expect(StyleSheet.flatten(screen.getByTestId('drawer-header').props.style)).toMatchObject({
@@ -84,10 +88,10 @@ describe('the drawer', () => {
     });
   });
 
-  it('closes at once and moves on the next turn; the entry already shown only closes', () => {
+  it('closes at once and moves on the next turn; the entry already shown only closes', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      const { ref } = renderDrawer({ organization: { active_modules: [] } });
+      const { ref } = await renderDrawer({ organization: { active_modules: [] } });
       fireEvent.press(screen.getByTestId('drawer-item-assignments'));
       expect(ref.current?.getCurrentRoute()?.name).toBe('Messages');
       act(() => jest.advanceTimersByTime(0));

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ToastHost } from '@/components/common/Toast';
+import { toolkitSettings } from '@/components/common/ToolkitIcon';
 import { theme } from '@/config/theme';
 import { ScreenDataContext } from '@/navigation/ScreenData';
 import { makeStore, type AppStore } from '@/store';
@@ -20,7 +21,7 @@ const safeArea = {
 export function renderWithProviders(ui: ReactElement, { store = makeStore() }: { store?: AppStore } = {}) {
   const utils = render(
     <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={toolkitSettings}>
         <ToastHost>
           <Provider store={store}>
             <ScreenDataContext.Provider value={store.getState().profile}>{ui}</ScreenDataContext.Provider>

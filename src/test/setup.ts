@@ -22,7 +22,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@/platform/secureStore', () => require('@/test/memorySecureStore'));
 // Icon fonts load asynchronously; tests only need to know which icon is drawn, in which colour.
-jest.mock('@expo/vector-icons', () => {
+// The glyph map stays real, so a name the font lacks is still told apart.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { View } = require('react-native');
   const MaterialIcons = ({
     name,
@@ -36,13 +37,13 @@ jest.mock('@expo/vector-icons', () => {
     style?: unknown;
   }) =>
     require('react').createElement(View, { testID: `icon-${name}`, iconColor: color, iconSize: size, style });
-  MaterialIcons.glyphMap = {};
-  return { MaterialIcons, MaterialCommunityIcons: MaterialIcons };
+  MaterialIcons.glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+  return { __esModule: true, default: MaterialIcons };
 });
 
 // Icons are hidden from screen readers (they are decoration); tests still look them up by id.
 jest.mock('@/components/common/Icon', () => {
   const actual = jest.requireActual('@/components/common/Icon');
-  const { MaterialIcons } = require('@expo/vector-icons');
+  const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
   return { ...actual, Icon: (props: object) => require('react').createElement(MaterialIcons, props) };
 });

@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+// one family by its own path: the package's index would ship every icon font
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

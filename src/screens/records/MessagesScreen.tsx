@@ -17,7 +17,14 @@ function renderMessage({ item }: { item: MessageRecord }) {
 
 /** The institute's messages by the local day they were sent, in the server's order. */
 export function MessagesScreen() {
-  const list = useRecordList({ collection: 'messages', request: requestMessages, contentView: 'Messages' });
+  // Home opens on this screen without a transition, and its first page is what the student
+  // waits for after signing in: it is asked for at once
+  const list = useRecordList({
+    collection: 'messages',
+    request: requestMessages,
+    contentView: 'Messages',
+    immediate: true,
+  });
   const sections = useMemo(() => groupByDay(list.data as MessageRecord[], dayOfMessage), [list.data]);
 
   return (

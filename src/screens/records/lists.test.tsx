@@ -66,7 +66,7 @@ async function pickDay(button: 0 | 1, date: Date) {
   await act(() => dialog.props.onConfirm({ date }));
 }
 
-function receive(type: string, key: string, data: object[], meta: object): AppAction {
+function receive(type: string, key: string, data: readonly object[], meta: object): AppAction {
   return { type, [key]: { data, meta } } as unknown as AppAction;
 }
 

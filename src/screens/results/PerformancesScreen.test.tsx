@@ -76,9 +76,11 @@ describe('PerformancesScreen', () => {
     expect(screen.getByText('Performance')).toBeTruthy();
     expect(screen.getByText('No data available')).toBeTruthy();
     expect(screen.getByTestId('icon-insert-chart')).toBeTruthy();
-    expect(views).toEqual(['Performances']);
+    // the content view is reported once the first page is answered, not ahead of it
+    expect(views).toEqual([]);
 
     await waitFor(() => expect(screen.getAllByTestId('performance-row')).toHaveLength(5));
+    expect(views).toEqual(['Performances']);
     const list = screen.getByTestId('performances-list');
     await act(async () => list.props.onEndReached());
     await waitFor(() => expect(store.getState().performances.data).toHaveLength(10));

@@ -144,8 +144,9 @@ describe('LoginScreen', () => {
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(await screen.findByText('route:Home')).toBeTruthy();
     expect(secureStoreControl.peek(AUTH_TOKEN_KEY)).toEqual(expect.any(String));
-    // let the initialization after sign-in finish before counting
-    await waitFor(() => expect(store.getState().profile.name).toBe('Asha Rao'));
+    // let the initialization after sign-in finish before counting (with no messages screen
+    // here it waits its grace time first)
+    await waitFor(() => expect(store.getState().profile.name).toBe('Asha Rao'), { timeout: 3000 });
     expect(homeOpened).toHaveBeenCalledTimes(1);
   });
 

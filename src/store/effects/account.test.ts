@@ -1,4 +1,5 @@
 import { setAuthenticationToken } from '@/api/token';
+import { requestMessages } from '@/store/requests';
 import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
 
 const ctx = withStandInServer();
@@ -13,6 +14,50 @@ async function signedInStore() {
 }
 
 const lastRequest = async (path: string) => (await ctx.server.requests()).filter((r) => r.path === path).at(-1);
+
+describe('the start after a sign-in', () => {
+  const startCalls = ['GET students/profile', 'POST students/device_registration_tokens'];
+  const arrived = async () => (await ctx.server.requests()).map((r) => `${r.method} ${r.path.split('?')[0]}`);
+
+  it.each([
+    ['answered', {}, 'RECEIVE_MESSAGES_SUCCESS' as const],
+    ['failed', { status: 500, errors: ['Server down'] }, 'RECEIVE_MESSAGES_FAILED' as const],
+  ])(
+    'registers the device and fetches the profile side by side once the first messages page has %s',
+    async (_case, fault, outcome) => {
+      await ctx.server.fault({ path: 'students/messages', latencyMs: 300, ...fault });
+      const { store, actions, types } = recordingStore();
+      store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
+      await waitForAction(actions, 'LOGIN_SUCCESS');
+      store.dispatch(requestMessages(1)); // as the messages screen does when Home opens
+      await waitForAction(actions, 'RECEIVE_PROFILE_SUCCESS');
+      expect(types().indexOf(outcome)).toBeGreaterThan(-1);
+      expect(types().indexOf(outcome)).toBeLessThan(types().indexOf('POST_FCM_TOKEN'));
+      expect(types().slice(types().indexOf('POST_FCM_TOKEN'), types().indexOf('POST_FCM_TOKEN') + 2)).toEqual([
+        'POST_FCM_TOKEN',
+        'REQUEST_PROFILE',
+      ]);
+      const sent = await arrived();
+      expect(sent.slice(0, 2)).toEqual(['POST auth_user', 'GET students/messages']);
+      expect(sent.slice(2, 4).sort()).toEqual(startCalls);
+    },
+  );
+
+  it('sends neither when the student signs out before the first messages page is answered', async () => {
+    await ctx.server.fault({ path: 'students/messages', latencyMs: 300 });
+    const { store, actions, types } = recordingStore();
+    store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
+    await waitForAction(actions, 'LOGIN_SUCCESS');
+    store.dispatch(requestMessages(1));
+    store.dispatch({ type: 'LOGOUT_REQUEST' });
+    await waitForAction(actions, 'LOGOUT_SUCCESS');
+    // long enough for the messages answer and for the wait of a start that nobody asks for
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(types()).not.toContain('POST_FCM_TOKEN');
+    expect(types()).not.toContain('REQUEST_PROFILE');
+    expect(await arrived()).not.toEqual(expect.arrayContaining(['GET students/profile']));
+  });
+});
 
 describe('the profile fetch', () => {
   it('copies the answer over the defaults and keeps fields the answer lacks', async () => {

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { call, put, select, takeEvery } from 'typed-redux-saga';
+import { call, delay, put, race, select, take, takeEvery } from 'typed-redux-saga';
 
 import {
   apiRequest,
@@ -8,10 +8,12 @@ import {
   isStaleAnswer,
   reportFailure,
   RequestFailure,
+  TIMEOUT,
 } from '@/api/client';
 import { getAuthenticationToken } from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
 import { apiBase } from '@/config/api';
+import { afterNextFrame } from '@/platform/frames';
 
 import {
   CHANGE_PASSWORD,
@@ -19,12 +21,16 @@ import {
   CHANGE_PASSWORD_SUCCESS,
   CLEAR_ALERT_MESSAGE,
   INITIALIZE_APPLICATION,
+  LOGOUT_SUCCESS,
   POST_FCM_TOKEN,
   POST_FEEDBACK,
   POST_FEEDBACK_FAILED,
   POST_FEEDBACK_SUCCESS,
+  RECEIVE_MESSAGES_FAILED,
+  RECEIVE_MESSAGES_SUCCESS,
   RECEIVE_PROFILE_FAILED,
   RECEIVE_PROFILE_SUCCESS,
+  REQUEST_MESSAGES,
   REQUEST_PROFILE,
   REQUEST_UPDATE_PROFILE,
   SET_ALERT_MESSAGE,
@@ -59,9 +65,43 @@ export function* fetchProfile(action: { url: string }) {
   else yield* put({ type: RECEIVE_PROFILE_SUCCESS, profile: body as never });
 }
 
+/** How long a start waits for the first messages page to be asked for before going on without it. */
+export const FIRST_PAGE_GRACE_MS = 1000;
+
+/**
+ * Resolves once the first messages page has been answered and drawn: after a sign-in and at a
+ * start with a stored token, that page is what the student waits for. When nobody asks for it
+ * soon, nothing is held up. False when the student signs out meanwhile.
+ */
+function* firstMessagesPageShown() {
+  const start = yield* race({
+    asked: take(REQUEST_MESSAGES),
+    idle: delay(FIRST_PAGE_GRACE_MS),
+    signedOut: take(LOGOUT_SUCCESS),
+  });
+  if (start.signedOut) return false;
+  if (start.asked) {
+    const answer = yield* race({
+      page: take([RECEIVE_MESSAGES_SUCCESS, RECEIVE_MESSAGES_FAILED]),
+      late: delay(TIMEOUT),
+      signedOut: take(LOGOUT_SUCCESS),
+    });
+    if (answer.signedOut) return false;
+  }
+  yield* call(afterNextFrame);
+  return true;
+}
+
+/**
+ * The device registration and the profile go out side by side, right after the first messages;
+ * a profile saved on the device shows in the drawer at once meanwhile.
+ */
 export function* initializeApplication() {
+  const profile = requestProfile();
+  yield* restoreSavedAnswer('profile', profile.url);
+  if (!(yield* call(firstMessagesPageShown))) return;
   yield* put({ type: POST_FCM_TOKEN });
-  yield* put(requestProfile());
+  yield* put(profile);
 }
 
 export function profileForm(payload: UpdateProfilePayload): FormData {

@@ -91,12 +91,13 @@ describe('answers saved on the device', () => {
   it('show the saved profile in the drawer at a start with a stored token', async () => {
     await visitedMessages();
     await eventually(() => savedAnswer('profile|') !== null);
-    const { store } = await restarted();
+    const { store, actions } = await restarted();
     await ctx.server.fault({ path: 'students/profile', latencyMs: 300, times: 1 });
     store.dispatch({ type: 'LOGGED_IN' });
     expect(store.getState().profile.name).toBe('Asha Rao');
     expect(typeof store.getState().profile.savedAt).toBe('number');
-    await waitForState(store, (s) => !s.profile.isFetching);
+    // the fresh profile is asked for once the first messages page is in (here: nobody asks)
+    await waitForAction(actions, 'RECEIVE_PROFILE_SUCCESS');
     expect(store.getState().profile.savedAt).toBeUndefined();
   });
 

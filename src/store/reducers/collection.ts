@@ -3,8 +3,12 @@ import type { PageMeta, ServerRecord } from '@/api/types';
 import { RESTORE_SAVED_ANSWER, type AppAction } from '../actions';
 import type { CollectionConfig } from '../collections';
 
+import { mergeById } from './mergedRecords';
+
+export { mergeById };
+
 export type CollectionSlice<T = ServerRecord> = {
-  data: T[];
+  data: readonly T[];
   meta?: PageMeta;
   isFetching: boolean;
   isRefreshing: boolean;
@@ -31,44 +35,6 @@ export function initialCollection(config: CollectionConfig): CollectionSlice {
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const idOf = (record: unknown) => (isObject(record) ? record.id : undefined);
-
-// The ids of a merged list travel with it, so merging the next page reads only that page. A
-// list hands its ids on to the list merged from it; a list without them (a first page) is read
-// once.
-const idsOfMergedList = new WeakMap<readonly unknown[], Set<unknown>>();
-
-/**
- * Appends `page` to `current` keeping the first record of each id. Records that carry no id at
- * all cannot be told apart, so none of them is dropped.
- */
-export function mergeById<T extends ServerRecord>(current: readonly T[], page: readonly T[]): T[] {
-  let seen = idsOfMergedList.get(current);
-  let merged: T[];
-  if (seen) {
-    idsOfMergedList.delete(current);
-    merged = current.slice();
-  } else {
-    seen = new Set<unknown>();
-    merged = [];
-    appendNew(merged, current, seen);
-  }
-  appendNew(merged, page, seen);
-  idsOfMergedList.set(merged, seen);
-  return merged;
-}
-
-function appendNew<T>(merged: T[], records: readonly T[], seen: Set<unknown>) {
-  for (const record of records) {
-    const id = idOf(record);
-    if (id !== undefined && id !== null) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-    }
-    merged.push(record);
-  }
-}
 
 /** A request's filter (range, search text...): its address without the page number. */
 export function queryOf(url: unknown): string | undefined {

@@ -1,11 +1,22 @@
 import { Asset } from 'expo-asset';
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 
 // The build's institute folder supplies the picture (see metro.config.js).
 const logo = require('@institute/logo.png');
+
+/**
+ * Starts loading the logo ahead of the first draw. In the browser the splash then paints it at
+ * once instead of after a load that begins only once the splash is drawn.
+ */
+export function preloadLogo(): void {
+  if (Platform.OS !== 'web') return;
+  // a web build's picture is its address with its size
+  const uri = (logo as { uri?: unknown } | null)?.uri;
+  if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
+}
 
 /** Width over height of a bundled picture, from the picture itself (square when unknown). */
 export function aspectRatio(picture: Parameters<typeof Asset.fromModule>[0]): number {
@@ -24,6 +35,9 @@ export const LogoImage = memo(function LogoImage({ width = 220 }: Props) {
   return (
     <Image
       source={logo}
+      // the web's image view draws its picture only on a second pass unless it is also the
+      // placeholder; this way the splash paints the logo on its first draw
+      defaultSource={Platform.OS === 'web' ? logo : undefined}
       style={[styles.logo, { width: shown, height: shown / LOGO_ASPECT_RATIO }]}
       resizeMode="contain"
       accessibilityRole="image"

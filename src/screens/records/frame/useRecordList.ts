@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAfterTransition } from '@/navigation/useAfterTransition';
@@ -7,6 +7,7 @@ import type { AppAction, CollectionKey } from '@/store/actions';
 import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
+import { plainRecords } from '@/store/reducers/mergedRecords';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 
 const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
@@ -15,7 +16,7 @@ type Options = {
   collection: CollectionKey;
   /** The request for page N with the screen's current filter. */
   request: (page: number) => AppAction;
-  /** Name of the content view logged when the screen first shows; none logs nothing. */
+  /** Name of the content view logged once the first page is answered; none logs nothing. */
   contentView?: string;
   /** Ask for the first page at once instead of after the opening transition. */
   immediate?: boolean;
@@ -35,14 +36,43 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     latestRequest.current = request;
   });
 
-  const fetchFirstPage = useCallback(() => dispatch(latestRequest.current(1)), [dispatch]);
+  const askedFirstPage = useRef(false);
+  const fetchFirstPage = useCallback(() => {
+    askedFirstPage.current = true;
+    dispatch(latestRequest.current(1));
+  }, [dispatch]);
 
-  useEffect(() => {
-    if (contentView) logContentView(contentView);
+  // at once: in the same commit that first draws the screen, not a turn or a frame later
+  useLayoutEffect(() => {
     if (immediate) fetchFirstPage();
     // once per screen instance
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The content view is reported once the first page has been answered, or when the screen
+  // closes before that: the student waits for the records, not for the report.
+  const unreportedView = useRef(contentView);
+  const reportView = useCallback(() => {
+    const name = unreportedView.current;
+    unreportedView.current = undefined;
+    if (name) logContentView(name);
+  }, []);
+  useEffect(() => reportView, [reportView]);
+  // the end of the first request is seen in the store as it happens, and reported once drawn
+  const firstPageAnswered = useRef(false);
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (askedFirstPage.current && store.getState()[collection].isFetching !== true) {
+          firstPageAnswered.current = true;
+        }
+      }),
+    [store, collection],
+  );
+  useEffect(() => {
+    if (firstPageAnswered.current) reportView();
+  }, [slice, reportView]);
+  const isFetching = slice.isFetching === true;
 
   useAfterTransition(() => {
     if (!immediate) fetchFirstPage();
@@ -70,13 +100,13 @@ export function useRecordList({ collection, request, contentView, immediate = fa
 
   // the slice keeps the pages as received; entries that are not records cannot be drawn
   const data = useMemo(
-    () => (Array.isArray(slice.data) ? slice.data.filter(isRecord) : []),
+    () => (Array.isArray(slice.data) ? plainRecords(slice.data).filter(isRecord) : []),
     [slice.data],
   );
 
   return {
     data,
-    isFetching: slice.isFetching === true,
+    isFetching,
     isRefreshing: slice.isRefreshing === true,
     isPaginating,
     savedAt: typeof slice.savedAt === 'number' ? slice.savedAt : undefined,
