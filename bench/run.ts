@@ -1,6 +1,6 @@
 // `npm run bench`: every figure is a ratio of two measurements taken in this one run on this
 // machine, never a bare time. Writes the table to bench/results.md as well.
-// Pick sections with arguments: bundle, start, signin, schedules, collections (default all).
+// Pick sections with arguments: bundle, start, signin, saved, schedules, collections (default all).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -230,6 +230,86 @@ async function signin() {
   }
 }
 
+const SAVED_RUNS = 7;
+
+/**
+ * Opening the app signed in, from the first frame of Home to the frame that draws the first
+ * message row, with every answer held 300 ms: `saved` keeps what the last visit saved on the
+ * device, otherwise it is removed first and the rows wait for the fresh answer.
+ */
+async function homeToFirstMessage(browser: Browser, server: TestServer, saved: boolean): Promise<number> {
+  await server.reset();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const token = await (
+    await fetch(`${server.apiBase}auth_user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
+    })
+  ).json();
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('LSA_ONBOARDING_DONE', 'true');
+    window.localStorage.setItem('@LumoraStudentApp:auth_token', value);
+  }, (token as { auth_token: string }).auth_token);
+  // one visit saves the first page of messages
+  await page.goto(server.url);
+  await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes(':messages|')));
+  if (!saved) {
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('@LumoraStudentApp:saved:')) localStorage.removeItem(key);
+    });
+  }
+  await server.fault({ path: '*', latencyMs: 300 });
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __open: Record<string, number> }).__open = marks;
+    const seen = new MutationObserver(() => {
+      if (marks.home === undefined && document.querySelector('[data-testid="menu-button"]')) marks.home = performance.now();
+      if (marks.home === undefined || !document.querySelector('[data-testid="message-row"]')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  const marks = await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __open?: Record<string, number> }).__open;
+      return m?.drawn !== undefined && m;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  const { home, drawn } = (await marks.jsonValue()) as { home: number; drawn: number };
+  await context.close();
+  return drawn - home;
+}
+
+async function saved() {
+  const out = appWebBuild();
+  const server = await startServerProcess({ staticDir: out });
+  const browser = await launch();
+  try {
+    const fromSaved: number[] = [];
+    const fromFresh: number[] = [];
+    for (let i = 0; i < SAVED_RUNS; i++) {
+      fromSaved.push(await homeToFirstMessage(browser, server, true));
+      fromFresh.push(await homeToFirstMessage(browser, server, false));
+    }
+    rows.push({
+      measure: 'Opening Messages: first rows drawn from the saved answers / from a fresh answer held 300 ms',
+      ratio: median(fromSaved) / median(fromFresh),
+      goal: 0.5,
+      note: `first frame of Home to the drawn row, timed in the page; medians of ${SAVED_RUNS}, alternating (saved ${spread(fromSaved)}, fresh ${spread(fromFresh)})`,
+    });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 function schedulesPage(count: number) {
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
@@ -303,7 +383,7 @@ async function collections() {
   for (const row of measured) rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
 }
 
-const sections: Record<string, () => Promise<void>> = { bundle, start, signin, schedules, collections };
+const sections: Record<string, () => Promise<void>> = { bundle, start, signin, saved, schedules, collections };
 
 const figure = (r: Row) => (r.unit === 'files' ? String(r.ratio) : r.ratio.toFixed(2)) + (r.unit === 'MB' ? ' MB' : '');
 const goal = (r: Row) =>
