@@ -96,6 +96,11 @@ describe('answers saved on the device', () => {
     store.dispatch({ type: 'LOGGED_IN' });
     expect(store.getState().profile.name).toBe('Asha Rao');
     expect(typeof store.getState().profile.savedAt).toBe('number');
+    // the start and the fetch both look for it: drawn once, the second look changes nothing
+    const restore = actions.find((a) => a.type === 'RESTORE_SAVED_ANSWER');
+    const before = store.getState().profile;
+    store.dispatch(restore!);
+    expect(store.getState().profile).toBe(before);
     // the fresh profile is asked for once the first messages page is in (here: nobody asks)
     await waitForAction(actions, 'RECEIVE_PROFILE_SUCCESS');
     expect(store.getState().profile.savedAt).toBeUndefined();

@@ -11,15 +11,14 @@ import {
 } from '../actions';
 import { collections, type CollectionConfig } from '../collections';
 import type { RootState } from '../reducers';
-import { queryOf } from '../reducers/collection';
+import { queryOf, questionOf } from '../reducers/collection';
 import { SAVED_LIMITS, clearSavedAnswers, loadSavedAnswers, saveAnswer, savedAnswer } from '../savedAnswers';
 
 const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)?.[1] ?? 1);
 
-/** What a saved answer answers: a list's filter without its page, or the whole address. */
+/** Where the answer to a request is saved: what it asks, for each kind of screen. */
 function savedKey(target: SavedTarget, url: string): string {
-  if (target === 'profile') return 'profile|';
-  return `${target}|${collections[target].mode === 'pages' ? queryOf(url) : url}`;
+  return target === 'profile' ? 'profile|' : `${target}|${questionOf(url, collections[target].mode)}`;
 }
 
 /**

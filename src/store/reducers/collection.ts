@@ -98,8 +98,9 @@ function receiveCopy(state: CollectionSlice, body: unknown, config: CollectionCo
   return { ...state, ...fields, ...endOfRequest(config) };
 }
 
-const answered = (url: unknown, config: CollectionConfig) =>
-  config.mode === 'pages' ? queryOf(url) : typeof url === 'string' ? url : undefined;
+/** What a request asks: a list's filter without its page, or, unpaged, the whole address. */
+export const questionOf = (url: unknown, mode: CollectionConfig['mode']) =>
+  mode === 'pages' ? queryOf(url) : typeof url === 'string' ? url : undefined;
 
 /**
  * Draws a saved answer while the fresh one is on its way: only for what is being asked now, and
@@ -107,8 +108,10 @@ const answered = (url: unknown, config: CollectionConfig) =>
  */
 function restoreSaved(state: CollectionSlice, action: AppAction, config: CollectionConfig): CollectionSlice {
   const { url, body, savedAt } = action as { url?: unknown; body?: unknown; savedAt?: unknown };
-  const question = answered(url, config);
+  const question = questionOf(url, config.mode);
   if (question === undefined || typeof savedAt !== 'number' || !isObject(body)) return state;
+  // the same saved answer asked for again (a second request while it shows) changes nothing
+  if (state.savedAt === savedAt && state.data === body.data) return state;
   if (config.mode === 'pages') {
     if (state.query !== undefined && state.query !== question) return state;
     if (state.answeredQuery === question && state.data.length > 0) return state;
@@ -136,7 +139,7 @@ export function makeCollectionReducer(config: CollectionConfig) {
         const body = (action as unknown as Record<string, unknown>)[config.key];
         const next =
           config.mode === 'pages' ? receivePage(state, body, config) : receiveCopy(state, body, config);
-        const question = answered((action as { url?: unknown }).url, config);
+        const question = questionOf((action as { url?: unknown }).url, config.mode);
         if (question === undefined && next.savedAt === undefined) return next;
         const { savedAt: _saved, ...fresh } = next;
         return question === undefined ? fresh : { ...fresh, answeredQuery: question };

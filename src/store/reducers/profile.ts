@@ -48,7 +48,9 @@ export function profile(state: ProfileSlice = initialProfile(), action: AppActio
     }
     case RESTORE_SAVED_ANSWER: {
       // a saved record only stands in until the first fresh one of this session
-      if (action.target !== 'profile' || state.errors === '' || typeof action.savedAt !== 'number') return state;
+      if (action.target !== 'profile' || state.errors === '' || typeof action.savedAt !== 'number')
+        return state;
+      if (state.savedAt === action.savedAt) return state; // already drawn
       const saved = action.body;
       if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return state;
       const { isFetching: _f, isRefreshing: _r, errors: _e, ...fields } = saved as Record<string, unknown>;
