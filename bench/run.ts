@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { exportedAssets, FONT_EXTENSIONS } from '../scripts/exportAssets';
 import { startServerProcess, type TestServer } from '../server/harness';
+import { signIn } from '../server/testUtils';
 
 import type { BenchRow } from './collections.bench';
 
@@ -241,17 +242,11 @@ async function homeToFirstMessage(browser: Browser, server: TestServer, saved: b
   await server.reset();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  const token = await (
-    await fetch(`${server.apiBase}auth_user`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
-    })
-  ).json();
+  const token = await signIn(server);
   await page.addInitScript((value) => {
     window.localStorage.setItem('LSA_ONBOARDING_DONE', 'true');
     window.localStorage.setItem('@LumoraStudentApp:auth_token', value);
-  }, (token as { auth_token: string }).auth_token);
+  }, token);
   // one visit saves the first page of messages
   await page.goto(server.url);
   await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { DEMO, expect, test, typeInto } from './fixtures';
+import { DEMO, expect, test, signIn } from './fixtures';
 
 // Every screen of the app, from the first start to the FAQs, checked with axe as it stands.
 
@@ -65,9 +65,7 @@ test('every screen passes axe without critical or serious violations', async ({
   await page.getByLabel('Back').click();
   await expect(page.getByText('Contact Admin')).toHaveCount(0);
 
-  await typeInto(page.getByTestId('login-username'), DEMO.username);
-  await typeInto(page.getByTestId('login-password'), DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, DEMO.username, DEMO.password);
   const menu = visible(page, 'menu-button');
   await expect(menu).toBeVisible({ timeout: 15_000 });
 

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, TOKEN_KEY, expect, openDrawerEntry, openSignedIn, test, tokenFor, typeInto } from './fixtures';
+import {
+  DEMO,
+  TOKEN_KEY,
+  expect,
+  openDrawerEntry,
+  openSignedIn,
+  test,
+  tokenFor,
+  typeInto,
+  signIn,
+} from './fixtures';
 
 // The account screens: profile, editing it (with a photo from the browser's file chooser),
 // the password, feedback, the FAQs and signing out.
@@ -200,9 +210,7 @@ test('signing out goes back to the login screen and the next request carries no 
   expect(unregister).toMatchObject({ method: 'DELETE', path: 'students/device_registration_tokens/' });
 
   await server.clearRequests();
-  await typeInto(page.getByTestId('login-username'), DEMO.username);
-  await typeInto(page.getByTestId('login-password'), 'not-my-password');
-  await page.getByTestId('login-submit').click();
+  await signIn(page, DEMO.username, 'not-my-password');
   await expect.poll(async () => (await server.requests()).length).toBeGreaterThan(0);
   const [next] = await server.requests();
   expect(next).toMatchObject({ method: 'POST', path: 'auth_user', authorization: 'Bearer null' });

@@ -6,9 +6,10 @@ import {
   expect,
   openDrawerEntry,
   openSignedIn,
-  skipIntroduction,
   test,
   typeInto,
+  openLogin,
+  signIn,
 } from './fixtures';
 
 // Sequences a student runs every day: typing into every field, leaving a screen while it
@@ -89,11 +90,8 @@ test('a second student on the same phone never sees anything of the first', asyn
   consoleErrors,
   shot,
 }) => {
-  await skipIntroduction(page);
-  await page.goto('/');
-  await typeInto(page.getByTestId('login-username'), DEMO.username);
-  await typeInto(page.getByTestId('login-password'), DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await openLogin(page);
+  await signIn(page, DEMO.username, DEMO.password);
   const firstRow = page.getByTestId('message-row').first();
   await expect(firstRow).toBeVisible({ timeout: 15_000 });
   const lines = (await firstRow.innerText()).split('\n').map((line) => line.trim());
@@ -114,16 +112,18 @@ test('a second student on the same phone never sees anything of the first', asyn
         if (text.includes(name) || text.includes(message)) seen.push(text.slice(0, 200));
       };
       look();
-      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
     },
     ['Asha Rao', herMessage],
   );
   // her answers are slow for him: the profile is held, the messages fail
   await server.fault({ path: 'students/profile', method: 'GET', latencyMs: 1500, times: 1 });
   await server.fault({ path: 'students/messages', status: 500, times: 1 });
-  await typeInto(page.getByTestId('login-username'), 'meera.n');
-  await typeInto(page.getByTestId('login-password'), DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, 'meera.n', DEMO.password);
   await expect(page.getByTestId('menu-button').first()).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('menu-button').first().click();
   await expect(page.getByTestId('drawer-header')).toContainText('Meera N', { timeout: 5000 });
@@ -145,7 +145,9 @@ test('a session the server ended leads to Login with a message, and a restart st
   await page.getByTestId('menu-button').first().click();
   await page.getByTestId('drawer-item-schedules').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page.getByTestId('alert-banner')).toContainText('Your session has ended. Please sign in again.');
+  await expect(page.getByTestId('alert-banner')).toContainText(
+    'Your session has ended. Please sign in again.',
+  );
   await shot('everyday-session-ended');
   await expect.poll(() => stored(page, TOKEN_KEY)).toBeNull();
   // nothing of the student stays behind the login screen

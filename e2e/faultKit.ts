@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { FaultSpec, TestServer } from '../server/harness';
 
-import { DEMO, expect, openDrawerEntry, openSignedIn, skipIntroduction, typeInto } from './fixtures';
+import {
+  DEMO,
+  expect,
+  openDrawerEntry,
+  openSignedIn,
+  typeInto,
+  openLogin,
+  typeCredentials,
+} from './fixtures';
 
 // Shared steps of the fault journeys: the faults a flaky network and an imperfect server bring,
 // and for each flow the way to load it once, to send the request that meets the fault, and to
@@ -103,18 +111,15 @@ export type Flow = {
 
 // ---- sign-in ----
 
-async function openLogin(page: Page) {
-  await skipIntroduction(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
-  await typeInto(page.getByTestId('login-username'), DEMO.username);
-  await typeInto(page.getByTestId('login-password'), DEMO.password);
+async function openLoginTyped(page: Page) {
+  await openLogin(page);
+  await typeCredentials(page, DEMO.username, DEMO.password);
 }
 
 function signInFlow(): Flow {
   return {
     endpoint: { path: 'auth_user', method: 'POST' },
-    open: (page) => openLogin(page),
+    open: (page) => openLoginTyped(page),
     trigger: async (page) => {
       await page.getByTestId('login-submit').click();
     },

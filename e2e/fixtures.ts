@@ -156,3 +156,22 @@ export async function typeInto(field: Locator, text: string) {
   await keyboard.type(text);
   await expect(field).toHaveValue(text);
 }
+
+/** Opens the app on the login screen, the introduction already seen. */
+export async function openLogin(page: Page) {
+  await skipIntroduction(page);
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Types a user name and password into the login screen, as a person does. */
+export async function typeCredentials(page: Page, username: string, password: string) {
+  await typeInto(page.getByTestId('login-username'), username);
+  await typeInto(page.getByTestId('login-password'), password);
+}
+
+/** Types the credentials and taps Log in. */
+export async function signIn(page: Page, username = DEMO.username, password = DEMO.password) {
+  await typeCredentials(page, username, password);
+  await page.getByTestId('login-submit').click();
+}

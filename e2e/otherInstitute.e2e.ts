@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { DEMO, TOKEN_KEY, expect, skipIntroduction, test, typeInto } from './fixtures';
+import { DEMO, TOKEN_KEY, expect, skipIntroduction, test, openLogin, signIn } from './fixtures';
 
 // The build of a second, made-up institute (institutes/kestrel): its own colour in the dark
 // scheme, its own logo, and not white-labelled, so students of any organization may sign in and
@@ -13,18 +13,6 @@ const COMPONENT_TEXT = 'rgb(119, 119, 119)'; // #777
 
 const css = (locator: Locator, property: string) =>
   locator.evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property);
-
-async function openLogin(page: Page) {
-  await skipIntroduction(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await typeInto(page.getByTestId('login-username'), username);
-  await typeInto(page.getByTestId('login-password'), password);
-  await page.getByTestId('login-submit').click();
-}
 
 test('the splash and login screen are drawn in Kestrel colours, dark scheme, with its own logo', async ({
   page,

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, ONBOARDING_KEY, TOKEN_KEY, expect, skipIntroduction, test, typeInto } from './fixtures';
+import {
+  DEMO,
+  ONBOARDING_KEY,
+  TOKEN_KEY,
+  expect,
+  test,
+  typeInto,
+  openLogin,
+  signIn,
+  typeCredentials,
+} from './fixtures';
 
 // The first start and signing in: the introduction pages, the login screen with its messages,
 // the sign-in help, and the way into the drawer.
@@ -22,18 +32,6 @@ const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 401'));
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-async function openLogin(page: Page) {
-  await skipIntroduction(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await typeInto(page.getByTestId('login-username'), username);
-  await typeInto(page.getByTestId('login-password'), password);
-  await page.getByTestId('login-submit').click();
-}
 
 for (const way of ['Skip', 'Done'] as const) {
   test(`first start: the introduction, left by ${way}, leads to Login and stays seen`, async ({
@@ -155,8 +153,7 @@ test('asha.rao signs in to the drawer, and a reload with the stored token goes s
   shot,
 }) => {
   await openLogin(page);
-  await typeInto(page.getByTestId('login-username'), DEMO.username);
-  await typeInto(page.getByTestId('login-password'), DEMO.password);
+  await typeCredentials(page, DEMO.username, DEMO.password);
   await page.getByLabel('Show password').click();
   await expect(page.getByTestId('login-password')).toHaveValue(DEMO.password);
   await page.getByLabel('Hide password').click();
