@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'test-results/*', 'e2e/screenshots/*', 'bench/tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'e2e/screenshots/*',
+      'bench/tmp/*',
+    ],
   },
   {
     rules: {
@@ -17,7 +25,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import one family by its path ('@expo/vector-icons/MaterialIcons'): the index ships every icon font.",
+              message:
+                "Import one family by its path ('@expo/vector-icons/MaterialIcons'): the index ships every icon font.",
             },
           ],
         },

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/shell/AppRoot';
 import { preloadLogo } from '@/components/common/LogoImage';
 
 // the splash's logo loads while the rest of the app's code is read

@@ -42,7 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Modules are read when first used, not all at start, so the splash draws sooner. The root
 // component's module is the exception: loading it creates the store and starts its effects,
 // before anything is drawn.
-const eagerModules = { [path.join(__dirname, 'src/app/AppRoot.tsx')]: true };
+const eagerModules = { [path.join(__dirname, 'src/shell/AppRoot.tsx')]: true };
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);

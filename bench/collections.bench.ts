@@ -122,13 +122,15 @@ export function runCollectionsBench(): BenchRow[] {
     {
       measure: 'merge one page into 10,000 / into 1,000: t(10,000)/t(1,000)',
       ratio: lastPage10k / lastPage1k,
-      reading: 'about 1 when a page costs only its own records; linear in the list length would read about 10',
+      reading:
+        'about 1 when a page costs only its own records; linear in the list length would read about 10',
     },
     {
       measure: 'merge page by page, 10,000 / 1,000 records: t(10,000)/t(1,000)',
       ratio: mergeSeq10k / mergeSeq1k,
       goal: 15,
-      reading: 'earlier states keep what they showed without a copy per page: linear would read about 10, quadratic about 100',
+      reading:
+        'earlier states keep what they showed without a copy per page: linear would read about 10, quadratic about 100',
     },
     {
       measure: 'groupByDay 10,000 / 1,000: t(10,000)/t(1,000)',

@@ -20,7 +20,13 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
 /** `goal`: the most the figure may read; `unit` when the figure is not a ratio. */
 type Row = { measure: string; ratio: number; note: string; goal?: number; unit?: 'MB' | 'files' };
 const rows: Row[] = [];
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' as const };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  NODE_ENV: 'production' as const,
+};
 
 const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,14 +34,27 @@ const quantile = (values: number[], q: number) => {
 };
 const median = (values: number[]) => quantile(values, 0.5);
 /** The middle half of the runs, as a share of their median: how steady the figure is. */
-const spread = (values: number[]) => `±${((100 * (quantile(values, 0.75) - quantile(values, 0.25))) / 2 / median(values)).toFixed(0)}%`;
+const spread = (values: number[]) =>
+  `±${((100 * (quantile(values, 0.75) - quantile(values, 0.25))) / 2 / median(values)).toFixed(0)}%`;
 
 /** A copy of the project whose entry is `entry`, exported for `platform` into `<dir>/out`. */
 function exportEntry(name: string, entry: string, platform: 'android' | 'web'): string {
   const dir = path.join(work, `${name}-${platform}`);
   fs.mkdirSync(dir, { recursive: true });
-  for (const item of ['app.config.ts', 'metro.config.js', 'tsconfig.json', 'babel.config.js', 'index.ts', 'institutes', 'plugins', 'src', 'bench', 'server']) {
-    if (fs.existsSync(path.join(repo, item))) fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
+  for (const item of [
+    'app.config.ts',
+    'metro.config.js',
+    'tsconfig.json',
+    'babel.config.js',
+    'index.ts',
+    'institutes',
+    'plugins',
+    'src',
+    'bench',
+    'server',
+  ]) {
+    if (fs.existsSync(path.join(repo, item)))
+      fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });
   }
   const pkg = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8'));
   pkg.main = entry;
@@ -71,26 +90,56 @@ function exportSizes(out: string) {
 async function bundle() {
   const app = exportSizes(exportEntry('app', 'index.ts', 'android'));
   const base = exportSizes(exportEntry('baseline', 'bench/baseline/index.ts', 'android'));
-  rows.push({ measure: 'Android Hermes bundle, bytes: app / baseline entry', ratio: app.raw / base.raw, goal: 1.1, note: 'same libraries, one screen' });
-  rows.push({ measure: 'Android Hermes bundle, gzip bytes: app / baseline entry', ratio: app.gzip / base.gzip, note: 'gzip -9' });
+  rows.push({
+    measure: 'Android Hermes bundle, bytes: app / baseline entry',
+    ratio: app.raw / base.raw,
+    goal: 1.1,
+    note: 'same libraries, one screen',
+  });
+  rows.push({
+    measure: 'Android Hermes bundle, gzip bytes: app / baseline entry',
+    ratio: app.gzip / base.gzip,
+    note: 'gzip -9',
+  });
   rows.push({
     measure: 'Android export, bundle + fonts and pictures, bytes: app / baseline entry',
     ratio: (app.raw + app.assets) / (base.raw + base.assets),
     note: `what a phone downloads; app ${((app.raw + app.assets) / 1e6).toFixed(2)} MB, baseline ${((base.raw + base.assets) / 1e6).toFixed(2)} MB`,
   });
-  rows.push({ measure: 'Android export of the app, fonts and pictures', ratio: app.assets / 1e6, unit: 'MB', goal: 0.6, note: 'every asset file beside the bundle' });
-  rows.push({ measure: 'Android export of the app, font files', ratio: app.fonts, unit: 'files', goal: 1, note: `a library that drags in fonts shows here (baseline entry: ${base.fonts})` });
+  rows.push({
+    measure: 'Android export of the app, fonts and pictures',
+    ratio: app.assets / 1e6,
+    unit: 'MB',
+    goal: 0.6,
+    note: 'every asset file beside the bundle',
+  });
+  rows.push({
+    measure: 'Android export of the app, font files',
+    ratio: app.fonts,
+    unit: 'files',
+    goal: 1,
+    note: `a library that drags in fonts shows here (baseline entry: ${base.fonts})`,
+  });
 }
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -196,7 +245,11 @@ async function twoCallsBackToBack(server: TestServer): Promise<number> {
     body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
   });
   const { auth_token } = (await answer.json()) as { auth_token: string };
-  await (await fetch(`${server.apiBase}students/messages?page=1`, { headers: { Authorization: `Bearer ${auth_token}` } })).json();
+  await (
+    await fetch(`${server.apiBase}students/messages?page=1`, {
+      headers: { Authorization: `Bearer ${auth_token}` },
+    })
+  ).json();
   return Date.now() - started;
 }
 
@@ -253,7 +306,8 @@ async function homeToFirstMessage(browser: Browser, server: TestServer, saved: b
   await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes(':messages|')));
   if (!saved) {
     await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith('@LumoraStudentApp:saved:')) localStorage.removeItem(key);
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('@LumoraStudentApp:saved:')) localStorage.removeItem(key);
     });
   }
   await server.fault({ path: '*', latencyMs: 300 });
@@ -261,7 +315,8 @@ async function homeToFirstMessage(browser: Browser, server: TestServer, saved: b
     const marks: Record<string, number> = {};
     (window as unknown as { __open: Record<string, number> }).__open = marks;
     const seen = new MutationObserver(() => {
-      if (marks.home === undefined && document.querySelector('[data-testid="menu-button"]')) marks.home = performance.now();
+      if (marks.home === undefined && document.querySelector('[data-testid="menu-button"]'))
+        marks.home = performance.now();
       if (marks.home === undefined || !document.querySelector('[data-testid="message-row"]')) return;
       seen.disconnect();
       requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
@@ -339,7 +394,10 @@ async function schedules() {
     ).json();
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.addInitScript((t) => window.localStorage.setItem('@LumoraStudentApp:auth_token', t), token.auth_token);
+    await page.addInitScript(
+      (t) => window.localStorage.setItem('@LumoraStudentApp:auth_token', t),
+      token.auth_token,
+    );
     await openApp(page, server);
     await page.getByTestId('menu-button').first().click();
     const pressed = Date.now();
@@ -370,19 +428,34 @@ async function schedules() {
 // In a process of its own: what the browser sections leave in this one's heap would make the
 // collector's work in the larger lists part of the measure.
 async function collections() {
-  const out = execFileSync(path.join(repo, 'node_modules/.bin/tsx'), [path.join(repo, 'bench/collections.bench.ts'), '--json'], {
-    cwd: repo,
-    encoding: 'utf8',
-  });
+  const out = execFileSync(
+    path.join(repo, 'node_modules/.bin/tsx'),
+    [path.join(repo, 'bench/collections.bench.ts'), '--json'],
+    {
+      cwd: repo,
+      encoding: 'utf8',
+    },
+  );
   const measured = JSON.parse(out) as BenchRow[];
-  for (const row of measured) rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
+  for (const row of measured)
+    rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
 }
 
-const sections: Record<string, () => Promise<void>> = { bundle, start, signin, saved, schedules, collections };
+const sections: Record<string, () => Promise<void>> = {
+  bundle,
+  start,
+  signin,
+  saved,
+  schedules,
+  collections,
+};
 
-const figure = (r: Row) => (r.unit === 'files' ? String(r.ratio) : r.ratio.toFixed(2)) + (r.unit === 'MB' ? ' MB' : '');
+const figure = (r: Row) =>
+  (r.unit === 'files' ? String(r.ratio) : r.ratio.toFixed(2)) + (r.unit === 'MB' ? ' MB' : '');
 const goal = (r: Row) =>
-  r.goal === undefined ? '' : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
+  r.goal === undefined
+    ? ''
+    : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
 
 async function main() {
   const chosen = process.argv.slice(2).filter((a) => a in sections);
@@ -396,7 +469,10 @@ async function main() {
     ...rows.map((r) => `| ${r.measure} | ${figure(r)} | ${goal(r)} | ${r.note} |`),
   ].join('\n');
   console.log(table);
-  fs.writeFileSync(path.join(repo, 'bench/results.md'), `# Benchmarks\n\nFigures measured in one run of \`npm run bench\` on one machine, each beside its goal where it has one.\n\n${table}\n`);
+  fs.writeFileSync(
+    path.join(repo, 'bench/results.md'),
+    `# Benchmarks\n\nFigures measured in one run of \`npm run bench\` on one machine, each beside its goal where it has one.\n\n${table}\n`,
+  );
   fs.rmSync(work, { recursive: true, force: true });
 }
 

@@ -15,7 +15,8 @@ const storageKeys = (page: Page) => page.evaluate(() => Object.keys(window.local
 // Android build carries its fonts inside).
 const refusals = (errors: string[]) =>
   errors.filter(
-    (e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|^pageerror: A network error occurred\.$/.test(e),
+    (e) =>
+      !/Failed to load resource|ERR_INTERNET_DISCONNECTED|^pageerror: A network error occurred\.$/.test(e),
   );
 
 async function visitEverything(page: Page) {
@@ -63,7 +64,9 @@ test('after one visit, every screen reads from the device without a network, and
   await restartOffline(page);
 
   await expect(page.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
-  await expect(notice(page)).toContainText(/You are offline\. Showing what was saved at \d{1,2}:\d\d [ap]m\./);
+  await expect(notice(page)).toContainText(
+    /You are offline\. Showing what was saved at \d{1,2}:\d\d [ap]m\./,
+  );
   await expect(banner(page)).toHaveCount(0);
   await shot('offline-messages');
 
@@ -112,7 +115,9 @@ test('after one visit, every screen reads from the device without a network, and
 test('a screen with nothing saved shows the failure as before', async ({ page, server, consoleErrors }) => {
   await openSignedIn(page, server);
   await expect(page.getByTestId('message-row').first()).toBeVisible();
-  await expect.poll(async () => (await storageKeys(page)).some((key) => key.includes('messages|'))).toBe(true);
+  await expect
+    .poll(async () => (await storageKeys(page)).some((key) => key.includes('messages|')))
+    .toBe(true);
   await restartOffline(page);
   await expect(page.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
   await openDrawerEntry(page, 'Documents');
@@ -131,7 +136,11 @@ test('a sign-out leaves nothing in the browser but the introduction flag', async
   expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
 });
 
-test('a saved store that is corrupt or foreign does not stop the app', async ({ page, server, consoleErrors }) => {
+test('a saved store that is corrupt or foreign does not stop the app', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
   await page.addInitScript((prefix) => {
     window.localStorage.setItem(`${prefix}v1`, '{"owner": "x", "entr');
     window.localStorage.setItem(`${prefix}v1:messages|students/messages?`, '[not json');

@@ -150,7 +150,11 @@ test('schedules: a range changed after three pages brings every record of the ne
 
   // a long range: the list pages while it fills the screen, then waits for scrolling
   const longEnd = today.add(10, 'day');
-  const longTotal = totalCount(page, 'schedules', `start_date=${dayText(today)}&end_date=${dayText(longEnd)}`);
+  const longTotal = totalCount(
+    page,
+    'schedules',
+    `start_date=${dayText(today)}&end_date=${dayText(longEnd)}`,
+  );
   await pickDay(page, 'end', longEnd);
   await expect(rows.first()).toBeVisible();
   // scrolled down to the end of what has come, with pages still to come

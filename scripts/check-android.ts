@@ -75,7 +75,9 @@ try {
     local.length === 0,
     `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`,
   );
-  const fonts = exportedAssets(path.join(project.dir, 'dist-android')).filter((a) => FONT_EXTENSIONS.has(a.ext));
+  const fonts = exportedAssets(path.join(project.dir, 'dist-android')).filter((a) =>
+    FONT_EXTENSIONS.has(a.ext),
+  );
   check(fonts.length === 1, `the export ships one icon font, the Material set (${fonts.length} font files)`);
 } finally {
   project.remove();

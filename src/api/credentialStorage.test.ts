@@ -14,8 +14,15 @@ function sources(dir: string): string[] {
   });
 }
 
-const files = sources(root).map((file) => ({ file: path.relative(root, file), text: fs.readFileSync(file, 'utf8') }));
-const using = (pattern: RegExp) => files.filter((f) => pattern.test(f.text)).map((f) => f.file).sort();
+const files = sources(root).map((file) => ({
+  file: path.relative(root, file),
+  text: fs.readFileSync(file, 'utf8'),
+}));
+const using = (pattern: RegExp) =>
+  files
+    .filter((f) => pattern.test(f.text))
+    .map((f) => f.file)
+    .sort();
 
 describe('where credentials are stored', () => {
   it.each([

@@ -23,12 +23,36 @@ jest.mock('@/screens/records/MessagesScreen', () => {
 describe('the drawer entries an institute switches on', () => {
   it.each([
     ['no modules', [], ['Messages', 'Assignments', 'Profile']],
-    ['schedule and punch', ['punch', 'schedule'], ['Messages', 'Schedules', 'Punches', 'Assignments', 'Profile']],
+    [
+      'schedule and punch',
+      ['punch', 'schedule'],
+      ['Messages', 'Schedules', 'Punches', 'Assignments', 'Profile'],
+    ],
     ['codes no entry has', ['profile_access', 'library'], ['Messages', 'Assignments', 'Profile']],
     [
       'every module',
-      ['message', 'schedule', 'performance', 'attendance', 'punch', 'assignment', 'document', 'admission', 'profile'],
-      ['Messages', 'Schedules', 'Performances', 'Attendances', 'Punches', 'Assignments', 'Documents', 'Admissions', 'Profile'],
+      [
+        'message',
+        'schedule',
+        'performance',
+        'attendance',
+        'punch',
+        'assignment',
+        'document',
+        'admission',
+        'profile',
+      ],
+      [
+        'Messages',
+        'Schedules',
+        'Performances',
+        'Attendances',
+        'Punches',
+        'Assignments',
+        'Documents',
+        'Admissions',
+        'Profile',
+      ],
     ],
   ])('%s', (_name, active_modules, routes) => {
     expect(allowedDrawerRoutes({ organization: { active_modules } })).toEqual(routes);
@@ -48,7 +72,12 @@ async function renderDrawer(profile: object, top = 0) {
   const store = makeStore();
   const ref = createRef<NavigationContainerRef<RootParams>>();
   const tree = (data: object) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <PaperProvider theme={theme}>
         <Provider store={store}>
           <ScreenDataContext.Provider value={{ ...store.getState().profile, ...data }}>

@@ -34,7 +34,8 @@ type ProfileLike = { organization?: { active_modules?: unknown } | null } | null
 /** The drawer routes an institute has switched on, in drawer order. */
 export function allowedDrawerRoutes(profile: ProfileLike): DrawerRoute[] {
   const organization = profile?.organization;
-  const modules = organization && Array.isArray(organization.active_modules) ? organization.active_modules : [];
+  const modules =
+    organization && Array.isArray(organization.active_modules) ? organization.active_modules : [];
   const allowed = new Set<unknown>([...modules, ...ALWAYS_ALLOWED]);
   return drawerEntries.filter(({ route }) => allowed.has(routeModuleCodes[route])).map(({ route }) => route);
 }

@@ -23,7 +23,10 @@ const stackScreens: Readonly<Record<string, DrawerRoute>> = {
  * Reaches any route by its name from outside the screens. Routes inside `Home` are reached
  * only while `Home` is showing: a tap on a notification never opens records without a sign-in.
  */
-export function navigateByName(navigator: NavigationContainerRef<RootParams> | null, routeName: string): void {
+export function navigateByName(
+  navigator: NavigationContainerRef<RootParams> | null,
+  routeName: string,
+): void {
   if (!navigator || !navigator.isReady()) return;
   if (rootRoutes.includes(routeName)) {
     navigator.navigate(routeName as RootRoute);

@@ -27,9 +27,12 @@ export function useAfterTransition(task: () => void): void {
     let unsubscribe = () => {};
     let timer: ReturnType<typeof setTimeout>;
     if (pushed) {
-      unsubscribe = navigation.addListener('transitionEnd' as never, ((event: { data?: { closing?: boolean } }) => {
-        if (!event?.data?.closing) run();
-      }) as never);
+      unsubscribe = navigation.addListener(
+        'transitionEnd' as never,
+        ((event: { data?: { closing?: boolean } }) => {
+          if (!event?.data?.closing) run();
+        }) as never,
+      );
       timer = setTimeout(run, TRANSITION_FALLBACK_MS);
     } else {
       timer = setTimeout(run, 0);

@@ -21,7 +21,10 @@ describe('links from server data', () => {
 
   it.each([
     ['mailto:office@varnel.example', 'mailto:office@varnel.example'],
-    ['mailto:office@varnel.example?subject=Fee receipt', 'mailto:office@varnel.example?subject=Fee%20receipt'],
+    [
+      'mailto:office@varnel.example?subject=Fee receipt',
+      'mailto:office@varnel.example?subject=Fee%20receipt',
+    ],
     ['tel:+91 80 4000 8756', 'tel:+918040008756'],
     ['tel:080-4000-8756', 'tel:080-4000-8756'],
     ['https://files.example/Unit Test 4.pdf', 'https://files.example/Unit%20Test%204.pdf'],

@@ -63,7 +63,9 @@ describe('push messages on Android', () => {
     const opened: unknown[] = [];
     const subscription = onNotification((record) => opened.push(record));
     fake.responseListeners.forEach((listener) => listener(launch));
-    expect(opened).toEqual([expect.objectContaining({ opened_from_tray: true, 'gcm.message_id': 'm-launch' })]);
+    expect(opened).toEqual([
+      expect.objectContaining({ opened_from_tray: true, 'gcm.message_id': 'm-launch' }),
+    ]);
     subscription.remove();
 
     // a second handler (the app's tree drawn again) does not replay it; a new tap still counts

@@ -40,7 +40,6 @@ const Stack = createNativeStackNavigator();
  * routes it may navigate to (drawn as their names).
  */
 export function renderScreen(
-   
   Screen: ComponentType<any>,
   {
     name = 'Screen',
@@ -66,7 +65,6 @@ const stubs = new Map<string, ComponentType>();
 function routeStub(name: string): ComponentType {
   let stub = stubs.get(name);
   if (!stub) {
-     
     const { Text } = require('react-native');
     stub = function RouteStub() {
       return <Text>{`route:${name}`}</Text>;

@@ -8,7 +8,12 @@ export const HeaderSpinner = memo(function HeaderSpinner({ isFetching = false }:
   return (
     <HeaderButton testID="header-spinner">
       {isFetching ? (
-        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading" testID="header-spinner-active" />
+        <ActivityIndicator
+          size="small"
+          color="#FFFFFF"
+          accessibilityLabel="Loading"
+          testID="header-spinner-active"
+        />
       ) : null}
     </HeaderButton>
   );

@@ -43,7 +43,12 @@ export function AssignmentsScreen() {
   );
 
   return (
-    <RecordListFrame title="Assignments" isFetching={list.isFetching} savedAt={list.savedAt} showAlert={false}>
+    <RecordListFrame
+      title="Assignments"
+      isFetching={list.isFetching}
+      savedAt={list.savedAt}
+      showAlert={false}
+    >
       <DateRangeBar
         startDate={startDate}
         endDate={endDate}

@@ -8,7 +8,8 @@ import { PunchRow } from './PunchRow';
 const defaultRange = () => ({ startDate: new Date(), endDate: new Date() });
 // a punch belongs to its local day, whatever zone the server wrote it in
 const dayOfPunch = (punch: PunchRecord) => toDayKey(punch.punched_at);
-const requestPage = (page: number, startDate: Date, endDate: Date) => requestPunches(startDate, endDate, page);
+const requestPage = (page: number, startDate: Date, endDate: Date) =>
+  requestPunches(startDate, endDate, page);
 
 function renderPunch({ item }: { item: PunchRecord }) {
   return <PunchRow record={item} />;

@@ -77,7 +77,6 @@ beforeEach(() => {
 });
 afterAll(() => setAnalyticsSink(null));
 
-
 // what the screen dispatched, leaving out the answers, which may already be back
 const sentByScreen = (type: string) => !/^(RECEIVE_|CLEAR_ALERT_MESSAGE$)/.test(type);
 

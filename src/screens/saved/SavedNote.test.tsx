@@ -18,21 +18,24 @@ describe('the note over a saved answer', () => {
   it.each([
     ['online', true, 'saved-note', 'alert-banner'],
     ['offline', false, 'offline-notice', null],
-  ])('%s: says how old it is, and offline stands in for the failure banner', (_state, isConnected, note, banner) => {
-    const { store } = renderWithProviders(
-      <>
-        <SavedNote savedAt={Date.now()} />
-        <ScreenAlert savedAt={Date.now()} />
-      </>,
-    );
-    act(() => {
-      store.dispatch({ type: 'NETWORK_STATE_CHANGED', isConnected });
-      store.dispatch({ type: 'SET_ALERT_MESSAGE', payload: { message: 'Network Error', type: 'ERROR' } });
-    });
-    expect(screen.getByTestId(note)).toBeTruthy();
-    if (banner) expect(screen.getByTestId(banner)).toBeTruthy();
-    else expect(screen.queryByTestId('alert-banner')).toBeNull();
-  });
+  ])(
+    '%s: says how old it is, and offline stands in for the failure banner',
+    (_state, isConnected, note, banner) => {
+      const { store } = renderWithProviders(
+        <>
+          <SavedNote savedAt={Date.now()} />
+          <ScreenAlert savedAt={Date.now()} />
+        </>,
+      );
+      act(() => {
+        store.dispatch({ type: 'NETWORK_STATE_CHANGED', isConnected });
+        store.dispatch({ type: 'SET_ALERT_MESSAGE', payload: { message: 'Network Error', type: 'ERROR' } });
+      });
+      expect(screen.getByTestId(note)).toBeTruthy();
+      if (banner) expect(screen.getByTestId(banner)).toBeTruthy();
+      else expect(screen.queryByTestId('alert-banner')).toBeNull();
+    },
+  );
 
   it('is not drawn for a fresh answer, and the banner shows offline as before', () => {
     const { store } = renderWithProviders(

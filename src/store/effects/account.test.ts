@@ -13,7 +13,8 @@ async function signedInStore() {
   return recording;
 }
 
-const lastRequest = async (path: string) => (await ctx.server.requests()).filter((r) => r.path === path).at(-1);
+const lastRequest = async (path: string) =>
+  (await ctx.server.requests()).filter((r) => r.path === path).at(-1);
 
 describe('the start after a sign-in', () => {
   const startCalls = ['GET students/profile', 'POST students/device_registration_tokens'];
@@ -33,10 +34,9 @@ describe('the start after a sign-in', () => {
       await waitForAction(actions, 'RECEIVE_PROFILE_SUCCESS');
       expect(types().indexOf(outcome)).toBeGreaterThan(-1);
       expect(types().indexOf(outcome)).toBeLessThan(types().indexOf('POST_FCM_TOKEN'));
-      expect(types().slice(types().indexOf('POST_FCM_TOKEN'), types().indexOf('POST_FCM_TOKEN') + 2)).toEqual([
-        'POST_FCM_TOKEN',
-        'REQUEST_PROFILE',
-      ]);
+      expect(types().slice(types().indexOf('POST_FCM_TOKEN'), types().indexOf('POST_FCM_TOKEN') + 2)).toEqual(
+        ['POST_FCM_TOKEN', 'REQUEST_PROFILE'],
+      );
       const sent = await arrived();
       expect(sent.slice(0, 2)).toEqual(['POST auth_user', 'GET students/messages']);
       expect(sent.slice(2, 4).sort()).toEqual(startCalls);
@@ -63,7 +63,10 @@ describe('the profile fetch', () => {
   it('copies the answer over the defaults and keeps fields the answer lacks', async () => {
     const { store } = recordingStore();
     await setAuthenticationToken('nobody');
-    await ctx.server.fault({ path: 'students/profile', body: { name: 'New', profile_image: null, errors: null } });
+    await ctx.server.fault({
+      path: 'students/profile',
+      body: { name: 'New', profile_image: null, errors: null },
+    });
     store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
     const { profile } = await waitForState(store, (s) => s.profile.name === 'New');
     expect(profile).toMatchObject({ profile_image: null, contacts: [], gender: '-', errors: '' });
@@ -71,7 +74,11 @@ describe('the profile fetch', () => {
   });
 
   it.each([
-    ['an error text beside a complete record', { body: { name: 'Should not land', error: 'Disabled' } }, null],
+    [
+      'an error text beside a complete record',
+      { body: { name: 'Should not land', error: 'Disabled' } },
+      null,
+    ],
     ['a failed request', { status: 500, errors: ['Server down'] }, 'Server down'],
   ])('keeps the record for %s', async (_name, fault, alert) => {
     const { store } = await signedInStore();
@@ -85,7 +92,12 @@ describe('the profile fetch', () => {
 
   it('leaves the answer that arrived last when two fetches overlap', async () => {
     const { store } = await signedInStore();
-    await ctx.server.fault({ path: 'students/profile', latencyMs: 400, body: { name: 'Slow answer' }, times: 1 });
+    await ctx.server.fault({
+      path: 'students/profile',
+      latencyMs: 400,
+      body: { name: 'Slow answer' },
+      times: 1,
+    });
     await ctx.server.fault({ path: 'students/profile', body: { name: 'Quick answer' }, times: 1 });
     store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
     store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
@@ -106,7 +118,10 @@ describe('the profile update', () => {
     expect(store.getState().updateProfile.isUpdating).toBe(true);
     await waitForState(store, (s) => s.updateProfile.isUpdated);
     const sent = await lastRequest('students/profile');
-    expect(sent).toMatchObject({ method: 'PUT', body: { 'student[gender]': 'Female', 'student[dob]': '2008-04-09' } });
+    expect(sent).toMatchObject({
+      method: 'PUT',
+      body: { 'student[gender]': 'Female', 'student[dob]': '2008-04-09' },
+    });
     expect(Object.keys(sent?.body as object)).toEqual(['student[gender]', 'student[dob]']);
     expect(sent?.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent?.headers).not.toHaveProperty('datatype');
@@ -115,7 +130,8 @@ describe('the profile update', () => {
 
   it('sends a picked photo as one data address', async () => {
     const { store } = await signedInStore();
-    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     store.dispatch(payload({ data: png, uri: 'file:///p.png', type: 'image/png' }));
     await waitForState(store, (s) => s.updateProfile.isUpdated);
     const sent = await lastRequest('students/profile');
@@ -126,7 +142,12 @@ describe('the profile update', () => {
 
   it('shows the refusal of a 422 and brings "Save" back', async () => {
     const { store } = await signedInStore();
-    await ctx.server.fault({ path: 'students/profile', method: 'PUT', status: 422, errors: ['Dob is invalid'] });
+    await ctx.server.fault({
+      path: 'students/profile',
+      method: 'PUT',
+      status: 422,
+      errors: ['Dob is invalid'],
+    });
     store.dispatch(payload());
     const state = await waitForState(store, (s) => !s.updateProfile.isUpdating);
     expect(state.updateProfile).toEqual({ isUpdating: false, isUpdated: false });
@@ -149,7 +170,10 @@ describe('feedback', () => {
     store.dispatch({ type: 'POST_FEEDBACK', message: '  Great classes  ' });
     await waitForAction(actions, 'POST_FEEDBACK_SUCCESS');
     expect(store.getState().feedback).toEqual({ isFeedbackSent: true, error: false });
-    expect((await lastRequest('students/feedbacks'))?.body).toEqual({ feedback: '  Great classes  ', OS: 'android' });
+    expect((await lastRequest('students/feedbacks'))?.body).toEqual({
+      feedback: '  Great classes  ',
+      OS: 'android',
+    });
     store.dispatch({ type: 'CLEAR_ALERT_MESSAGE' });
     expect(store.getState().feedback).toEqual({ isFeedbackSent: false, error: false });
   });
@@ -169,24 +193,54 @@ describe('feedback', () => {
 describe('the password change', () => {
   const change = {
     type: 'CHANGE_PASSWORD' as const,
-    params: { person: { current_password: 'lumora-demo', password: 'new-secret', password_confirmation: 'new-secret' } },
+    params: {
+      person: {
+        current_password: 'lumora-demo',
+        password: 'new-secret',
+        password_confirmation: 'new-secret',
+      },
+    },
   };
 
   it.each([
-    ['an errors list', { body: { errors: ['Current password is invalid'] } }, 'Current password is invalid', false],
+    [
+      'an errors list',
+      { body: { errors: ['Current password is invalid'] } },
+      'Current password is invalid',
+      false,
+    ],
     ['an error text', { body: { error: 'Mismatch' } }, 'Error changing password', false],
     ['an empty errors list', { body: { errors: [] } }, '', true],
     ['a failed request', { status: 500 }, '', false],
-    ['an errors text', { body: { errors: 'Current password is invalid' } }, 'Current password is invalid', false],
-    ['an errors list of records', { body: { errors: [{ field: 'password' }] } }, 'Error changing password', false],
-    ['errors by field', { body: { errors: { password: ['is too short'] } } }, 'Error changing password', false],
+    [
+      'an errors text',
+      { body: { errors: 'Current password is invalid' } },
+      'Current password is invalid',
+      false,
+    ],
+    [
+      'an errors list of records',
+      { body: { errors: [{ field: 'password' }] } },
+      'Error changing password',
+      false,
+    ],
+    [
+      'errors by field',
+      { body: { errors: { password: ['is too short'] } } },
+      'Error changing password',
+      false,
+    ],
     ['an errors list of blanks', { body: { errors: ['  '] } }, 'Error changing password', false],
   ])('judges %s', async (_name, fault, errorMessage, changed) => {
     const { store, actions } = await signedInStore();
     await ctx.server.fault({ path: 'students/passwords', ...fault });
     store.dispatch(change);
     await waitForAction(actions, changed ? 'CHANGE_PASSWORD_SUCCESS' : 'CHANGE_PASSWORD_FAILED');
-    expect(store.getState().changePassword).toEqual({ passwordChanged: changed, error: !changed, errorMessage });
+    expect(store.getState().changePassword).toEqual({
+      passwordChanged: changed,
+      error: !changed,
+      errorMessage,
+    });
   });
 
   it('changes the password on the server', async () => {

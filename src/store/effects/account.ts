@@ -157,7 +157,10 @@ export const OFFLINE_WRITE_MESSAGE = 'You are offline. Nothing was sent: try aga
 // Writes are never kept for later: offline, they fail at once and the screen keeps what was typed.
 function* refusedOffline() {
   if (!(yield* select(isOffline))) return false;
-  yield* put({ type: SET_ALERT_MESSAGE, payload: { status: null, message: OFFLINE_WRITE_MESSAGE, type: ERROR_MESSAGE } });
+  yield* put({
+    type: SET_ALERT_MESSAGE,
+    payload: { status: null, message: OFFLINE_WRITE_MESSAGE, type: ERROR_MESSAGE },
+  });
   return true;
 }
 

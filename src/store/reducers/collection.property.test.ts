@@ -16,7 +16,13 @@ type Op =
 
 const record = fc.record({ id: fc.oneof(fc.integer({ min: 1, max: 12 }), fc.constant(null)), v: fc.nat(99) });
 const op: fc.Arbitrary<Op> = fc.oneof(
-  fc.constantFrom<Op>({ kind: 'refresh' }, { kind: 'paginate' }, { kind: 'request' }, { kind: 'failure' }, { kind: 'other' }),
+  fc.constantFrom<Op>(
+    { kind: 'refresh' },
+    { kind: 'paginate' },
+    { kind: 'request' },
+    { kind: 'failure' },
+    { kind: 'other' },
+  ),
   fc.record({
     kind: fc.constant('page' as const),
     current: fc.oneof(fc.constant(1), fc.integer({ min: 2, max: 5 }), fc.constant('1')),
@@ -47,7 +53,10 @@ function toAction(o: Op) {
     case 'failure':
       return { type: 'RECEIVE_MESSAGES_FAILED' };
     case 'other':
-      return { type: 'RECEIVE_SCHEDULES_SUCCESS', schedules: { data: [{ id: 99 }], meta: { current_page: 1 } } };
+      return {
+        type: 'RECEIVE_SCHEDULES_SUCCESS',
+        schedules: { data: [{ id: 99 }], meta: { current_page: 1 } },
+      };
     case 'page':
       return {
         type: 'RECEIVE_MESSAGES_SUCCESS',
@@ -87,10 +96,13 @@ describe('the collection reducer against its model', () => {
     const initial = rootReducer(undefined, { type: '@@INIT' } as never);
     fc.assert(
       fc.property(
-        fc.string({ minLength: 1, maxLength: 30 }).filter((t) => !own.has(t) && !/PROFILE|LOGIN|LOGOUT|LOGGED|FCM|ALERT|FEEDBACK|PASSWORD/.test(t)),
+        fc
+          .string({ minLength: 1, maxLength: 30 })
+          .filter((t) => !own.has(t) && !/PROFILE|LOGIN|LOGOUT|LOGGED|FCM|ALERT|FEEDBACK|PASSWORD/.test(t)),
         (type) => {
           const next = rootReducer(initial, { type } as never);
-          for (const key of Object.keys(initial) as (keyof typeof initial)[]) expect(next[key]).toBe(initial[key]);
+          for (const key of Object.keys(initial) as (keyof typeof initial)[])
+            expect(next[key]).toBe(initial[key]);
         },
       ),
       { numRuns: 300 },

@@ -24,7 +24,12 @@ describe('merging pages', () => {
     ['a repeated id keeps the version already shown', [a, b], page(2, [bChanged, c]), [a, b, c]],
     ['repeats inside a later page are dropped', [a], page(2, [c, c]), [a, c]],
     ['current_page "1" as text merges', [a], page('1', [a, b]), [a, b]],
-    ['records without an id are all kept', [a], page(2, [{ v: 'x' }, { v: 'y' }]), [a, { v: 'x' }, { v: 'y' }]],
+    [
+      'records without an id are all kept',
+      [a],
+      page(2, [{ v: 'x' }, { v: 'y' }]),
+      [a, { v: 'x' }, { v: 'y' }],
+    ],
   ])('%s', (_name, before, action, after) => {
     const state = { ...init(schedules), data: before };
     expect(schedules(state, action).data).toEqual(after);
@@ -52,15 +57,32 @@ describe('a paged collection slice', () => {
     state = schedules(state, { type: 'PAGINATE_SCHEDULES' });
     const start = new Date(2026, 11, 1);
     state = schedules(state, { type: 'REQUEST_SCHEDULES', url: 'x', startDate: start, endDate: start });
-    expect(state).toMatchObject({ isRefreshing: true, isPaginating: true, isFetching: true, startDate: start });
+    expect(state).toMatchObject({
+      isRefreshing: true,
+      isPaginating: true,
+      isFetching: true,
+      startDate: start,
+    });
     const done = schedules(state, page(1, [{ id: 1 }], 2));
-    expect(done).toMatchObject({ isRefreshing: false, isPaginating: false, isFetching: false, meta: { next_page: 2 } });
+    expect(done).toMatchObject({
+      isRefreshing: false,
+      isPaginating: false,
+      isFetching: false,
+      meta: { next_page: 2 },
+    });
   });
 
   it('keeps list and meta on a failure and sets the error', () => {
     const loaded = schedules(init(schedules), page(1, [{ id: 1 }], 2));
-    const failed = schedules({ ...loaded, isFetching: true, isPaginating: true }, { type: 'RECEIVE_SCHEDULES_FAILED' });
-    expect(failed).toMatchObject({ data: [{ id: 1 }], meta: { next_page: 2 }, error: 'Something went wrong!' });
+    const failed = schedules(
+      { ...loaded, isFetching: true, isPaginating: true },
+      { type: 'RECEIVE_SCHEDULES_FAILED' },
+    );
+    expect(failed).toMatchObject({
+      data: [{ id: 1 }],
+      meta: { next_page: 2 },
+      error: 'Something went wrong!',
+    });
     expect(failed).toMatchObject({ isFetching: false, isPaginating: false, isRefreshing: false });
   });
 
@@ -71,7 +93,10 @@ describe('a paged collection slice', () => {
     ['no body at all', null],
   ])('leaves the list as it was for an answer with %s', (_name, body) => {
     const loaded = schedules(init(schedules), page(1, [{ id: 1 }]));
-    const after = schedules({ ...loaded, isFetching: true }, { type: 'RECEIVE_SCHEDULES_SUCCESS', schedules: body as never });
+    const after = schedules(
+      { ...loaded, isFetching: true },
+      { type: 'RECEIVE_SCHEDULES_SUCCESS', schedules: body as never },
+    );
     expect(after.data).toEqual([{ id: 1 }]);
     expect(after.isFetching).toBe(false);
   });
@@ -79,14 +104,22 @@ describe('a paged collection slice', () => {
   it('stores the dates of schedules and assignments requests only', () => {
     const d = new Date(2026, 0, 1);
     const attendances = makeCollectionReducer(collections.attendances);
-    expect(attendances(init(attendances), { type: 'REQUEST_ATTENDANCES', url: 'x', startDate: d }).startDate).toBeUndefined();
+    expect(
+      attendances(init(attendances), { type: 'REQUEST_ATTENDANCES', url: 'x', startDate: d }).startDate,
+    ).toBeUndefined();
   });
 });
 
 describe('unpaged collections', () => {
   it('copy the answer in: admissions without data keep their records', () => {
-    const loaded = admissions(init(admissions), { type: 'RECEIVE_ADMISSIONS_SUCCESS', admissions: { data: [{ id: 1 }] } });
-    const after = admissions({ ...loaded, isFetching: true }, { type: 'RECEIVE_ADMISSIONS_SUCCESS', admissions: { other: 1 } });
+    const loaded = admissions(init(admissions), {
+      type: 'RECEIVE_ADMISSIONS_SUCCESS',
+      admissions: { data: [{ id: 1 }] },
+    });
+    const after = admissions(
+      { ...loaded, isFetching: true },
+      { type: 'RECEIVE_ADMISSIONS_SUCCESS', admissions: { other: 1 } },
+    );
     expect(after).toMatchObject({ data: [{ id: 1 }], other: 1, isFetching: false });
   });
 
@@ -124,7 +157,9 @@ describe('the root reducer', () => {
     expect(RECEIVE_ASSIGNMENTS_FAILED).toBe('RECEIVE_ASSIGNMENT_FAILED');
     const busy = rootReducer(initial, { type: 'REQUEST_ASSIGNMENTS', url: 'x' });
     expect(rootReducer(busy, { type: 'RECEIVE_ASSIGNMENT_FAILED' }).assignments.isFetching).toBe(false);
-    expect(rootReducer(busy, { type: 'RECEIVE_ASSIGNMENTS_FAILED' } as never).assignments).toBe(busy.assignments);
+    expect(rootReducer(busy, { type: 'RECEIVE_ASSIGNMENTS_FAILED' } as never).assignments).toBe(
+      busy.assignments,
+    );
   });
 
   it('returns every slice unchanged for an action it does not handle', () => {

@@ -20,7 +20,15 @@ type Props = {
 };
 
 /** Header with the menu button and the spinner, the list under it, the alert floating over it. */
-export function RecordListFrame({ title, isFetching, showAlert = true, left, savedAt, children, testID }: Props) {
+export function RecordListFrame({
+  title,
+  isFetching,
+  showAlert = true,
+  left,
+  savedAt,
+  children,
+  testID,
+}: Props) {
   return (
     <Screen testID={testID}>
       <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />

@@ -62,7 +62,11 @@ describe('row keys', () => {
     try {
       renderWithProviders(
         <RecordFlatList
-          data={[{ id: 7, t: 'first' }, { id: 7, t: 'second' }, { id: 8, t: 'third' }]}
+          data={[
+            { id: 7, t: 'first' },
+            { id: 7, t: 'second' },
+            { id: 8, t: 'third' },
+          ]}
           renderItem={({ item }) => <Text>{item.t}</Text>}
           isRefreshing={false}
           emptyIcon="folder"

@@ -33,7 +33,12 @@ export class ErrorBoundary extends Component<Props, State> {
       <View style={styles.page} accessibilityRole="alert" testID="error-boundary">
         <Text style={styles.title}>Something went wrong</Text>
         <Text style={styles.text}>This screen could not be shown. Your data is safe on the server.</Text>
-        <Pressable onPress={this.retry} style={styles.button} accessibilityRole="button" testID="error-boundary-retry">
+        <Pressable
+          onPress={this.retry}
+          style={styles.button}
+          accessibilityRole="button"
+          testID="error-boundary-retry"
+        >
           <Text style={styles.buttonText}>Go back to the app</Text>
         </Pressable>
       </View>
