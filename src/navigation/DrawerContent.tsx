@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
 import { whenIdle } from '@/platform/frames';
 
 import { allowedDrawerRoutes, drawerEntries } from './drawerEntries';
@@ -33,10 +34,11 @@ const ProfileHeader = memo(function ProfileHeader({
 }) {
   // the colour runs up under the status bar; the photo starts below it
   const { top } = useSafeAreaInsets();
+  const t = useTexts();
   return (
     <View style={[styles.header, { paddingTop: top, minHeight: HEADER_HEIGHT + top }]} testID="drawer-header">
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={t('common.profilePhoto')} />
       ) : (
         <View style={[styles.photo, styles.noPhoto]}>
           <Icon name="person" size={56} color="#FFFFFF" />
@@ -64,6 +66,7 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 
 function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   const profile = useScreenData();
+  const t = useTexts();
   const routes = useMemo(() => allowedDrawerRoutes(profile), [profile]);
   const focused = state.routes[state.index]?.name;
   const organization = profile?.organization;
@@ -85,7 +88,7 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
         {routes.map((route) => (
           <DrawerItem
             key={route}
-            label={route}
+            label={t(`drawer.${route}`)}
             focused={route === focused}
             activeTintColor={appConfig.color}
             icon={({ color }) => <Icon name={iconOf[route]} size={26} color={color} />}

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle 
 import { ERROR_MESSAGE, SUCCESS_MESSAGE, WARNING_MESSAGE } from '@/api/types';
 import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
+import { useTexts } from '@/i18n';
+import { shownAlert } from '@/i18n/alerts';
 
 import { Icon } from './Icon';
 
@@ -28,13 +30,9 @@ type Props = {
 };
 
 /** The alert bar: floats under the header over the content, until it is closed or replaced. */
-export const AlertBanner = memo(function AlertBanner({
-  message = 'Something went wrong',
-  type = 'default',
-  style,
-  onPress,
-}: Props) {
+export const AlertBanner = memo(function AlertBanner({ message, type = 'default', style, onPress }: Props) {
   const { width } = useWindowDimensions();
+  const t = useTexts();
   return (
     <View
       style={[styles.banner, { width, backgroundColor: alertColor(type) }, style]}
@@ -42,11 +40,11 @@ export const AlertBanner = memo(function AlertBanner({
       accessibilityLiveRegion="polite"
       testID="alert-banner"
     >
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{message ? shownAlert(message, t) : t('common.alertFallback')}</Text>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Close alert"
+        accessibilityLabel={t('common.closeAlert')}
         hitSlop={10}
         testID="alert-banner-close"
       >

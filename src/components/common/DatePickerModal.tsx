@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { DatePickerModal as PaperDatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { useLanguage, useTexts } from '@/i18n';
 import { dayjs } from '@/lib/dates';
 
 registerTranslation('en', en);
@@ -23,6 +24,8 @@ export const DatePickerModal = memo(function DatePickerModal({
   onConfirm,
   onCancel,
 }: Props) {
+  const t = useTexts();
+  const language = useLanguage();
   // whole days are offered: the first allowed day from its start, the last one to its end
   const validRange = useMemo(
     () => ({
@@ -40,14 +43,14 @@ export const DatePickerModal = memo(function DatePickerModal({
   );
   return (
     <PaperDatePickerModal
-      locale="en"
+      locale={language}
       mode="single"
       visible={visible}
       date={date}
       validRange={validRange}
       onDismiss={onCancel}
       onConfirm={confirm}
-      saveLabel="OK"
+      saveLabel={t('datePicker.ok')}
     />
   );
 });

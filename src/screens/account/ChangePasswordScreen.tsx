@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { canSubmit, confirmPasswordHelp, newPasswordHelp, type HelpText } from './passwordRules';
 import { ScreenAlert } from '@/screens/ScreenAlert';
+import { useTexts } from '@/i18n';
 import { SuccessView } from './SuccessView';
 
 const toneColor: Record<HelpText['tone'], string> = {
@@ -41,6 +42,7 @@ function PasswordVisibilityToggle({
   secureTextEntry: boolean;
   onPress: () => void;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.toggle}
@@ -50,12 +52,15 @@ function PasswordVisibilityToggle({
       testID="password-visibility"
     >
       <Icon name={secureTextEntry ? 'visibility' : 'visibility-off'} size={20} color={appConfig.color} />
-      <Text style={styles.toggleText}>{secureTextEntry ? 'Show Password' : 'Hide Password'}</Text>
+      <Text style={styles.toggleText}>
+        {secureTextEntry ? t('changePassword.show') : t('changePassword.hide')}
+      </Text>
     </Pressable>
   );
 }
 
 export function ChangePasswordScreen() {
+  const t = useTexts();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmNewPassword, setConfirmNewPassword] = useState('');
@@ -106,14 +111,14 @@ export function ChangePasswordScreen() {
   return (
     <Screen testID="change-password-screen">
       <KeyboardDismissArea>
-        <Header title="Password" left={<BackButton />} />
+        <Header title={t('changePassword.title')} left={<BackButton />} />
         {passwordChanged ? (
-          <SuccessView text="Password successfully changed!" testID="password-changed" />
+          <SuccessView text={t('changePassword.changed')} testID="password-changed" />
         ) : (
           <View style={styles.form}>
             <TextInput
               mode="outlined"
-              placeholder="Current Password"
+              placeholder={t('changePassword.current')}
               value={currentPassword}
               onChangeText={setCurrentPassword}
               secureTextEntry={secureTextEntry}
@@ -125,7 +130,7 @@ export function ChangePasswordScreen() {
             />
             <TextInput
               mode="outlined"
-              placeholder="New Password"
+              placeholder={t('changePassword.new')}
               value={newPassword}
               onChangeText={setNewPassword}
               secureTextEntry={secureTextEntry}
@@ -138,7 +143,7 @@ export function ChangePasswordScreen() {
             <Help help={_newPasswordHelpText} testID="new-password-help" />
             <TextInput
               mode="outlined"
-              placeholder="Confirm New Password"
+              placeholder={t('changePassword.confirm')}
               value={confirmNewPassword}
               onChangeText={setConfirmNewPassword}
               secureTextEntry={secureTextEntry}
@@ -164,7 +169,7 @@ export function ChangePasswordScreen() {
               contentStyle={styles.submitContent}
               testID="submit-password"
             >
-              Submit
+              {t('common.submit')}
             </Button>
           </View>
         )}

@@ -25,6 +25,7 @@ import { requestProfile } from '@/store/requests';
 import { GenderPicker } from './GenderPicker';
 import { photoErrors, photoType } from './photoCheck';
 import { ScreenAlert } from '@/screens/ScreenAlert';
+import { useTexts } from '@/i18n';
 
 type Props = NativeStackScreenProps<ProfileStackParams, 'EditProfile'>;
 
@@ -36,6 +37,7 @@ function profileOf(params: unknown): StudentProfile {
 }
 
 export function EditProfileScreen({ route, navigation }: Props) {
+  const t = useTexts();
   const [profile] = useState(() => profileOf(route.params));
   const [selectedImage, setSelectedImage] = useState<SelectedImage>(NO_IMAGE);
   const [selectedDob, setSelectedDob] = useState<Date>(() => parseDate(profile.dob)?.toDate() ?? new Date());
@@ -118,14 +120,14 @@ export function EditProfileScreen({ route, navigation }: Props) {
     isUpdating || isImageFetching ? (
       <HeaderSpinner isFetching />
     ) : (
-      <HeaderButton label="Save" onPress={_onProfileUpdatePress} testID="save-button">
-        <Text style={styles.save}>Save</Text>
+      <HeaderButton label={t('common.save')} onPress={_onProfileUpdatePress} testID="save-button">
+        <Text style={styles.save}>{t('common.save')}</Text>
       </HeaderButton>
     );
 
   return (
     <Screen testID="edit-profile-screen">
-      <Header title="Edit Profile" left={<BackButton />} right={right} />
+      <Header title={t('editProfile.title')} left={<BackButton />} right={right} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ErrorList errors={errors} />
         <View style={styles.photoBlock}>
@@ -133,7 +135,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
             <Image
               source={{ uri: photo }}
               style={styles.photo}
-              accessibilityLabel="Profile photo"
+              accessibilityLabel={t('common.profilePhoto')}
               testID="edit-profile-photo"
             />
           ) : (
@@ -150,10 +152,10 @@ export function EditProfileScreen({ route, navigation }: Props) {
             onPress={_onChooseProfileImage}
             testID="change-photo-button"
           >
-            Change Profile Photo
+            {t('editProfile.changePhoto')}
           </Button>
         </View>
-        <Text style={styles.label}>Date of birth:</Text>
+        <Text style={styles.label}>{t('editProfile.dateOfBirth')}</Text>
         <Button
           mode="outlined"
           uppercase={false}
@@ -162,7 +164,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           textColor="#000"
           onPress={_openDatePicker}
           // the name holds the date it shows
-          accessibilityLabel={`Date of birth: ${formatDate(selectedDob, LONG_DATE)}`}
+          accessibilityLabel={t('editProfile.dateOfBirthLabel', { date: formatDate(selectedDob, LONG_DATE) })}
           testID="dob-button"
         >
           {formatDate(selectedDob, LONG_DATE)}
@@ -174,7 +176,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           onConfirm={_handleDatePicked}
           onCancel={() => setDatePickerVisible(false)}
         />
-        <Text style={styles.label}>Gender:</Text>
+        <Text style={styles.label}>{t('editProfile.gender')}</Text>
         <GenderPicker selectedValue={selectedGender} onValueChange={setSelectedGender} />
       </ScrollView>
       <ScreenAlert />

@@ -4,21 +4,28 @@ import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n/catalogues/en';
 
 const dropDownIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="arrow-drop-down" size={size} color={color} />
 );
 
-export const GENDER_OPTIONS: readonly { label: string; value: string }[] = [
-  { label: 'Male', value: 'Male' },
-  { label: 'Female', value: 'Female' },
+// The values are what the server stores; the labels are the app's own words for them.
+export const GENDER_OPTIONS: readonly { label: TextKey; value: string }[] = [
+  { label: 'editProfile.male', value: 'Male' },
+  { label: 'editProfile.female', value: 'Female' },
 ];
 
 type Props = { selectedValue: string; onValueChange: (value: string) => void };
 
 /** A drop-down of the two genders: a full-width button that opens the list in a dialog. */
 export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueChange }: Props) {
+  const t = useTexts();
   const [isOpen, setOpen] = useState(false);
+  const chosen = GENDER_OPTIONS.find((option) => option.value === selectedValue);
+  // a value the server holds that is not one of the two is shown as received
+  const shown = chosen ? t(chosen.label) : selectedValue || t('editProfile.selectGender');
 
   function _choose(value: string) {
     setOpen(false);
@@ -36,22 +43,22 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
         textColor="#000"
         onPress={() => setOpen(true)}
         // the name holds the choice it shows
-        accessibilityLabel={`Gender: ${selectedValue || 'Select Gender'}`}
+        accessibilityLabel={t('editProfile.genderLabel', { gender: shown })}
         testID="gender-picker"
       >
-        {selectedValue || 'Select Gender'}
+        {shown}
       </Button>
       {/* the dialog draws in the toolkit's portal: it gets plain values only */}
       <Portal>
         <Dialog visible={isOpen} onDismiss={() => setOpen(false)} testID="gender-dialog">
-          <Dialog.Title>Select Gender</Dialog.Title>
+          <Dialog.Title>{t('editProfile.selectGender')}</Dialog.Title>
           <Dialog.Content>
             <RadioButton.Group value={selectedValue} onValueChange={_choose}>
               {GENDER_OPTIONS.map((option) => (
                 <RadioButton.Item
                   key={option.value}
                   mode="android"
-                  label={option.label}
+                  label={t(option.label)}
                   value={option.value}
                   color={appConfig.color}
                   testID={`gender-option-${option.value.toLowerCase()}`}

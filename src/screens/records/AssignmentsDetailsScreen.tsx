@@ -11,6 +11,7 @@ import { LONG_DATE, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 import type { AssignmentsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
+import { useTexts } from '@/i18n';
 
 // lets the row's touch ripple show before the system takes over
 export const DOWNLOAD_DELAY_MS = 230;
@@ -18,6 +19,7 @@ export const DOWNLOAD_DELAY_MS = 230;
 /** One assignment as it was when its row was tapped. */
 export function AssignmentsDetailsScreen() {
   const route = useRoute<RouteProp<AssignmentsStackParams, 'AssignmentsDetails'>>();
+  const t = useTexts();
   const given: unknown = route.params?.assignment;
   const record = useMemo<AssignmentRecord>(
     () => (given !== null && typeof given === 'object' ? (given as AssignmentRecord) : {}),
@@ -40,7 +42,7 @@ export function AssignmentsDetailsScreen() {
 
   function _renderTopics() {
     if (topics === '') return null;
-    return <DetailRow icon="list" label="Topics" value={topics} testID="detail-topics" />;
+    return <DetailRow icon="list" label={t('assignments.topics')} value={topics} testID="detail-topics" />;
   }
 
   function _renderDownload() {
@@ -48,7 +50,7 @@ export function AssignmentsDetailsScreen() {
     return (
       <DetailRow
         icon="file-download"
-        label="Download"
+        label={t('assignments.download')}
         value={fileName}
         onPress={_onClick}
         testID="detail-download"
@@ -58,29 +60,29 @@ export function AssignmentsDetailsScreen() {
 
   return (
     <Screen testID="assignment-details">
-      <Header title="Assignment" left={<BackButton />} />
+      <Header title={t('assignments.detailsTitle')} left={<BackButton />} />
       <ScrollView style={styles.body}>
         <DetailRow
           icon="assignment"
-          label="Name"
+          label={t('assignments.name')}
           value={displayText(record.description)}
           testID="detail-name"
         />
         <DetailRow
           icon="person-pin"
-          label="Faculty"
+          label={t('assignments.faculty')}
           value={displayText(record.faculty_name)}
           testID="detail-faculty"
         />
         <DetailRow
           icon="date-range"
-          label="Submission Date"
+          label={t('assignments.submissionDate')}
           value={formatDate(record.submission_date, LONG_DATE)}
           testID="detail-submission-date"
         />
         <DetailRow
           icon="subject"
-          label="Subject"
+          label={t('assignments.subject')}
           value={displayText(record.subject_name)}
           testID="detail-subject"
         />

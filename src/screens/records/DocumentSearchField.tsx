@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/common/Icon';
 import { themeVariables } from '@/config/themeVariables';
+import { useTexts } from '@/i18n';
 
 type Props = { onChangeText: (text: string) => void; onSubmitEditing: () => void };
 
@@ -11,13 +12,14 @@ export const DocumentSearchField = memo(function DocumentSearchField({
   onChangeText,
   onSubmitEditing,
 }: Props) {
+  const t = useTexts();
   return (
     <View style={styles.outer}>
       <View style={styles.box}>
         <Icon name="search" size={22} color={themeVariables.listNoteColor} />
         <TextInput
           style={styles.input}
-          placeholder="Search"
+          placeholder={t('documents.search')}
           placeholderTextColor={themeVariables.inputColorPlaceholder}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
@@ -25,7 +27,7 @@ export const DocumentSearchField = memo(function DocumentSearchField({
           autoCapitalize="none"
           autoCorrect={false}
           numberOfLines={1}
-          accessibilityLabel="Search documents"
+          accessibilityLabel={t('documents.searchLabel')}
           testID="documents-search"
         />
       </View>

@@ -5,6 +5,8 @@ import { canOpenLink, openLink } from '@/platform/links';
 import { SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { requestDocuments } from '@/store/requests';
+import { useTexts } from '@/i18n';
+import { appAlerts } from '@/i18n/alerts';
 
 import { DocumentRow } from './DocumentRow';
 import { DocumentSearchField } from './DocumentSearchField';
@@ -14,6 +16,7 @@ import { useRecordList } from './frame/useRecordList';
 
 /** The documents the institute shared, with a search that the server answers. */
 export function DocumentsScreen() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const [filterText, setFilterText] = useState('');
   // refresh and paging keep the current search, so a list never mixes searches
@@ -31,7 +34,10 @@ export function DocumentsScreen() {
       try {
         canOpen = await canOpenLink(url);
       } catch {
-        dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Broken Link', type: ERROR_MESSAGE } });
+        dispatch({
+          type: SET_ALERT_MESSAGE,
+          payload: { message: appAlerts.brokenLink, type: ERROR_MESSAGE },
+        });
         return;
       }
       if (!canOpen) return;
@@ -50,7 +56,7 @@ export function DocumentsScreen() {
   );
 
   return (
-    <RecordListFrame title="Documents" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame title={t('documents.title')} isFetching={list.isFetching} savedAt={list.savedAt}>
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}

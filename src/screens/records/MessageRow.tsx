@@ -6,10 +6,13 @@ import { Icon } from '@/components/common/Icon';
 import { palette } from '@/config/palette';
 import { SHORT_TIME, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
+import { useLanguage } from '@/i18n';
 
 import { rowStyles } from './rowStyles';
 
 export const MessageRow = memo(function MessageRow({ record }: { record: MessageRecord }) {
+  // its dates and amounts are written in the language shown
+  useLanguage();
   return (
     <View style={rowStyles.row} testID="message-row">
       <View style={rowStyles.left}>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { MessageRecord } from '@/api/types';
 import { groupByDay, toDayKey } from '@/lib/sections';
 import { requestMessages } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { RecordListFrame } from './frame/RecordListFrame';
 import { RecordSectionList } from './frame/lists';
@@ -17,6 +18,7 @@ function renderMessage({ item }: { item: MessageRecord }) {
 
 /** The institute's messages by the local day they were sent, in the server's order. */
 export function MessagesScreen() {
+  const t = useTexts();
   // Home opens on this screen without a transition, and its first page is what the student
   // waits for after signing in: it is asked for at once
   const list = useRecordList({
@@ -28,7 +30,7 @@ export function MessagesScreen() {
   const sections = useMemo(() => groupByDay(list.data as MessageRecord[], dayOfMessage), [list.data]);
 
   return (
-    <RecordListFrame title="Messages" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame title={t('messages.title')} isFetching={list.isFetching} savedAt={list.savedAt}>
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}

@@ -7,6 +7,7 @@ import { dayjs } from '@/lib/dates';
 import { toDayKey } from '@/lib/sections';
 import type { SchedulesStackParams } from '@/navigation/types';
 import { requestSchedules } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
@@ -16,6 +17,7 @@ const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_d
 
 /** The timetable of the chosen days, by day; a tap opens the entry's details. */
 export function SchedulesScreen() {
+  const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<SchedulesStackParams>>();
 
   const _handleClick = useCallback(
@@ -29,7 +31,7 @@ export function SchedulesScreen() {
 
   return (
     <RangeSectionScreen
-      title="Schedules"
+      title={t('schedules.title')}
       collection="schedules"
       contentView="Schedules"
       emptyIcon="watch-later"

@@ -8,12 +8,14 @@ import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
 import { RecordFlatList } from '@/screens/records/frame/lists';
 import { useRecordList } from '@/screens/records/frame/useRecordList';
 import { requestPerformances } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { PerformanceRow } from './PerformanceRow';
 import { performanceKey, recordsOf } from './rowText';
 
 /** The exams the student sat, in the server's order, page by page. */
 export function PerformancesScreen() {
+  const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<PerformancesStackParams>>();
   const list = useRecordList({
     collection: 'performances',
@@ -34,7 +36,7 @@ export function PerformancesScreen() {
   );
 
   return (
-    <RecordListFrame title="Performance" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame title={t('performances.title')} isFetching={list.isFetching} savedAt={list.savedAt}>
       <RecordFlatList
         data={records}
         renderItem={renderItem}

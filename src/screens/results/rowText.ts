@@ -1,10 +1,15 @@
 import type { Admission, ExamPerformance } from '@/api/types';
+import { t } from '@/i18n';
+import { shownAmount } from '@/i18n/formats';
 import { displayText } from '@/lib/text';
 
 /** "Rank: 3 · Marks: 72.5%"; a missing value shows as nothing, its % sign with it. */
 export function performanceNote(record: ExamPerformance): string {
   const percentage = displayText(record.percentage);
-  return `Rank: ${displayText(record.rank)} · Marks: ${percentage === '' ? '' : `${percentage}%`}`;
+  return t('performances.note', {
+    rank: displayText(record.rank),
+    marks: percentage === '' ? '' : `${percentage}%`,
+  });
 }
 
 /** The exam's date exactly as the server sent it; only a text is shown. */
@@ -18,13 +23,13 @@ export function performanceKey(record: ExamPerformance, index: number): string {
   return key === '' ? `index-${index}` : key;
 }
 
-/** An amount with its admission's currency put directly before it: "₹34000". */
+/** An amount with its admission's currency put directly before it: "₹34000" ("₹34,000" in Hindi). */
 export function money(currency: unknown, amount: unknown): string {
-  return `${displayText(currency)}${displayText(amount)}`;
+  return `${displayText(currency)}${shownAmount(displayText(amount))}`;
 }
 
 export function balanceNote(admission: Admission): string {
-  return `Balance: ${money(admission.currency, admission.balance_amount)}`;
+  return t('admissions.balance', { amount: money(admission.currency, admission.balance_amount) });
 }
 
 /** The entries of a list that are records at all; a null or a text in the list is skipped. */

@@ -2,18 +2,19 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themeVariables } from '@/config/themeVariables';
-import { dayjs } from '@/lib/dates';
+import { t as translate, useTexts } from '@/i18n';
+import { dayjs, formatDate } from '@/lib/dates';
 import { useAppSelector } from '@/store/hooks';
 import { isOffline } from '@/store/reducers/network';
 
 /** "10:45 am" for today, "Dec 23rd, 10:45 am" for an earlier day. */
 export function savedTime(savedAt: number, now: number = Date.now()): string {
   const at = dayjs(savedAt);
-  return at.isSame(dayjs(now), 'day') ? at.format('h:mm a') : at.format('MMM Do, h:mm a');
+  return at.isSame(dayjs(now), 'day') ? formatDate(at, 'h:mm a') : formatDate(at, 'MMM Do, h:mm a');
 }
 
 export const offlineNotice = (savedAt: number) =>
-  `You are offline. Showing what was saved at ${savedTime(savedAt)}.`;
+  translate('common.offlineSaved', { time: savedTime(savedAt) });
 
 /**
  * A quiet line under the header while the screen shows a saved answer instead of a fresh one:
@@ -21,6 +22,7 @@ export const offlineNotice = (savedAt: number) =>
  */
 export const SavedNote = memo(function SavedNote({ savedAt }: { savedAt?: number }) {
   const offline = useAppSelector(isOffline);
+  const t = useTexts();
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   return (
     <View
@@ -28,7 +30,9 @@ export const SavedNote = memo(function SavedNote({ savedAt }: { savedAt?: number
       accessibilityRole={offline ? 'alert' : undefined}
       testID={offline ? 'offline-notice' : 'saved-note'}
     >
-      <Text style={styles.text}>{offline ? offlineNotice(savedAt) : `Saved ${savedTime(savedAt)}`}</Text>
+      <Text style={styles.text}>
+        {offline ? offlineNotice(savedAt) : t('common.savedAt', { time: savedTime(savedAt) })}
+      </Text>
     </View>
   );
 });

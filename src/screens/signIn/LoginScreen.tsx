@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
+import { LanguageButton } from '@/components/common/LanguagePicker';
 import { LogoImage } from '@/components/common/LogoImage';
 import { Screen } from '@/components/common/Screen';
 import { apiOrigin } from '@/config/api';
@@ -14,6 +15,8 @@ import { logContentView } from '@/platform/analytics';
 import { canOpenLink, openLink } from '@/platform/links';
 import { CLEAR_ALERT_MESSAGE, LOGIN_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useTexts } from '@/i18n';
+import { appAlerts } from '@/i18n/alerts';
 
 import { ContactAdminModal } from './ContactAdminModal';
 import { PasswordToggleButton } from './PasswordToggleButton';
@@ -23,6 +26,7 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   const { isAuthenticating, isAuthenticated } = useAppSelector((state) => state.student);
   const alert = useAppSelector((state) => state.alertMessage);
+  const t = useTexts();
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -72,7 +76,7 @@ export function LoginScreen() {
   function handleSubmit() {
     dismissKeyboard();
     if (username.trim() === '' || password.trim() === '') {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please enter your Email/Password' } });
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: appAlerts.enterCredentials } });
       return;
     }
     authenticateUser(username, password);
@@ -83,7 +87,10 @@ export function LoginScreen() {
   }
 
   function brokenLink() {
-    dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Broken link', type: ERROR_MESSAGE } });
+    dispatch({
+      type: SET_ALERT_MESSAGE,
+      payload: { message: appAlerts.brokenLinkLower, type: ERROR_MESSAGE },
+    });
   }
 
   async function _handleForgotPassword() {
@@ -135,7 +142,7 @@ export function LoginScreen() {
             style={styles.input}
             value={username}
             onChangeText={_handleUsername}
-            placeholder="Username"
+            placeholder={t('login.username')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             autoCapitalize="none"
             autoCorrect={false}
@@ -143,7 +150,7 @@ export function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={_onUsernameSubmitEditing}
-            accessibilityLabel="Username"
+            accessibilityLabel={t('login.username')}
             testID="login-username"
           />
         </View>
@@ -153,7 +160,7 @@ export function LoginScreen() {
             style={styles.input}
             value={password}
             onChangeText={_handlePassword}
-            placeholder="Password"
+            placeholder={t('login.password')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             secureTextEntry={passwordSecureText}
             autoCapitalize="none"
@@ -161,7 +168,7 @@ export function LoginScreen() {
             autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={_onPasswordSubmitEditing}
-            accessibilityLabel="Password"
+            accessibilityLabel={t('login.password')}
             testID="login-password"
           />
           <PasswordToggleButton secure={passwordSecureText} onPress={_handleShowPassword} />
@@ -174,7 +181,7 @@ export function LoginScreen() {
           style={[styles.submit, isAuthenticating && styles.submitDisabled]}
           testID="login-submit"
         >
-          <Text style={styles.submitLabel}>Log in</Text>
+          <Text style={styles.submitLabel}>{t('login.submit')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -182,7 +189,7 @@ export function LoginScreen() {
           style={styles.link}
           testID="forgot-password"
         >
-          <Text style={styles.linkLabel}>Forgot Password?</Text>
+          <Text style={styles.linkLabel}>{t('login.forgotPassword')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -190,8 +197,9 @@ export function LoginScreen() {
           style={styles.link}
           testID="trouble-logging-in"
         >
-          <Text style={styles.linkLabel}>Trouble Logging in?</Text>
+          <Text style={styles.linkLabel}>{t('login.trouble')}</Text>
         </Pressable>
+        <LanguageButton color={palette.THEME_FOREGROUND_COLOR} />
       </View>
       {hasAlert ? (
         <AlertBanner message={alert.message} type={alert.type} style={bannerAtTop} onPress={onAlertPress} />

@@ -12,6 +12,7 @@ import { switchTo } from '@/navigation/switchTo';
 import type { RootRoute } from '@/navigation/types';
 import { getItem } from '@/platform/keyValueStore';
 import { LOGGED_IN } from '@/store/actions';
+import { languageReady } from '@/i18n';
 import { useAppDispatch } from '@/store/hooks';
 
 import { ONBOARDING_DONE_KEY } from './onboardingFlag';
@@ -39,6 +40,8 @@ export function SplashScreen() {
       } catch {
         // an unreadable store must not hold the app at the splash: fall through to Login
       }
+      // the first screen with texts opens in the student's language
+      await languageReady();
       if (active) switchTo(navigation, target);
     }
 

@@ -17,6 +17,8 @@ import { ListSeparator } from '@/components/common/ListSeparator';
 import { SectionHeader } from '@/components/common/SectionHeader';
 import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
+import { useTexts } from '@/i18n';
+import { SECTION_DATE, formatDate } from '@/lib/dates';
 import type { DaySection } from '@/lib/sections';
 
 export const END_REACHED_THRESHOLD = 0.5;
@@ -135,19 +137,20 @@ function useRecordListProps<T>(
     onRefresh,
     onEndReached,
     emptyIcon,
-    emptyTitle = 'No data available',
+    emptyTitle,
     header,
     footer = true,
     testID,
   }: Common,
 ) {
+  const t = useTexts();
   const shortList = useEndOfShortList(records, onEndReached);
   const keyExtractor = useUniqueKeys(records, keyOf);
   return {
     style: styles.list,
     keyExtractor,
     ListHeaderComponent: header,
-    ListEmptyComponent: <EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />,
+    ListEmptyComponent: <EmptyPlaceholder iconName={emptyIcon} title={emptyTitle ?? t('common.noData')} />,
     ListFooterComponent: footer ? <Footer isPaginating={isPaginating === true} /> : null,
     refreshControl: refreshControl(isRefreshing, onRefresh),
     onEndReached,
@@ -181,8 +184,14 @@ export function RecordSectionList<T>({ sections, renderItem, ...common }: Sectio
   );
 }
 
-function renderSectionHeader({ section }: { section: { title: string } }) {
-  return <SectionHeader title={section.title} />;
+// The heading is written when it is drawn, so it follows the language shown.
+const DaySectionHeader = memo(function DaySectionHeader({ day }: { day: string }) {
+  const t = useTexts();
+  return <SectionHeader title={formatDate(day, SECTION_DATE) || t('common.dateNotAvailable')} />;
+});
+
+function renderSectionHeader({ section }: { section: { key: string } }) {
+  return <DaySectionHeader day={section.key} />;
 }
 
 type FlatProps<T> = Common & {

@@ -1,0 +1,260 @@
+// The app's own texts in English: the default language, and the one the others are checked
+// against. Pure data (the institute folder check reads it too).
+
+const en = {
+  language: {
+    choose: 'Language',
+    listTitle: 'Choose your language',
+  },
+  common: {
+    back: 'Back',
+    menu: 'Menu',
+    loading: 'Loading',
+    closeAlert: 'Close alert',
+    alertFallback: 'Something went wrong',
+    noData: 'No data available',
+    dateNotAvailable: 'Date not available',
+    submit: 'Submit',
+    save: 'Save',
+    profilePhoto: 'Profile photo',
+    okay: 'Okay',
+    startDate: 'Start date',
+    endDate: 'End date',
+    labelled: '{{label}}: {{value}}',
+    savedAt: 'Saved {{time}}',
+    offlineSaved: 'You are offline. Showing what was saved at {{time}}.',
+  },
+  datePicker: {
+    ok: 'OK',
+    save: 'Save',
+    selectSingle: 'Select date',
+    selectMultiple: 'Select dates',
+    selectRange: 'Select period',
+    notAccordingToDateFormat: 'Date format must be {{format}}',
+    mustBeHigherThan: 'Must be later than {{date}}',
+    mustBeLowerThan: 'Must be earlier than {{date}}',
+    mustBeBetween: 'Must be between {{start}} - {{end}}',
+    dateIsDisabled: 'Day is not allowed',
+    previous: 'Previous',
+    next: 'Next',
+    typeInDate: 'Type in date',
+    pickDateFromCalendar: 'Pick date from calendar',
+    close: 'Close',
+    minute: 'Minute',
+    hour: 'Hour',
+  },
+  alerts: {
+    invalidResponse: 'Invalid response from server',
+    serverError: 'Server error (HTTP {{status}})',
+    requestFailed: 'Request failed (HTTP {{status}})',
+    invalidCredentials: 'Invalid Username/Password',
+    slowConnection: 'Slow net connection',
+    sessionEnded: 'Your session has ended. Please sign in again.',
+    offlineWrite: 'You are offline. Nothing was sent: try again when you are back online.',
+    passwordError: 'Error changing password',
+    feedbackError: 'Error sending feedback',
+    enterCredentials: 'Please enter your Email/Password',
+    typeFeedback: 'Please type your feedback',
+    brokenLink: 'Broken Link',
+    brokenLinkLower: 'Broken link',
+  },
+  errorBoundary: {
+    title: 'Something went wrong',
+    text: 'This screen could not be shown. Your data is safe on the server.',
+    retry: 'Go back to the app',
+  },
+  onboarding: {
+    skip: 'Skip',
+    next: 'Next',
+    done: 'Done',
+    page: 'Page {{current}} of {{count}}',
+    scheduleTitle: 'Instant Schedule and Test Score',
+    scheduleText:
+      'Receive lecture schedules for each subject everyday and get Test scores notifications to track performance.',
+    homeworkTitle: 'Send and Receive Homework Online',
+    homeworkText:
+      'Get homework and assignments from Classes and submit through Lumora App. Receive notifications for non-submission.',
+    feesTitle: 'Pay Fees Online',
+    feesText: 'Get fees payment due reminders and pay fees online at your own convenience through the App.',
+    notificationTitle: 'Get Instant Notification',
+    notificationText:
+      'Receive notifications for attendance, payment reminder, performance reports, lecture schedule and many more.',
+  },
+  login: {
+    username: 'Username',
+    password: 'Password',
+    submit: 'Log in',
+    forgotPassword: 'Forgot Password?',
+    trouble: 'Trouble Logging in?',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+  },
+  contactAdmin: {
+    title: 'Contact Admin',
+    heading: 'Trouble Logging in ?',
+    text: 'If you are not able to log in, please contact your coaching classes.',
+    person: 'Contact Person',
+    number: 'Contact Number',
+    email: 'Email Id',
+  },
+  drawer: {
+    Messages: 'Messages',
+    Schedules: 'Schedules',
+    Performances: 'Performances',
+    Attendances: 'Attendances',
+    Punches: 'Punches',
+    Assignments: 'Assignments',
+    Documents: 'Documents',
+    Admissions: 'Admissions',
+    Profile: 'Profile',
+  },
+  schedules: {
+    title: 'Schedules',
+    detailsTitle: 'Schedule',
+    name: 'Name',
+    faculty: 'Faculty',
+    time: 'Time',
+    topics: 'Topics',
+  },
+  attendance: {
+    title: 'Attendance',
+    absent: 'Absent',
+    present: 'Present',
+    absentLetter: 'A',
+    presentLetter: 'P',
+    topics: 'Topics: {{topics}}',
+  },
+  punches: {
+    title: 'Punches',
+  },
+  messages: {
+    title: 'Messages',
+  },
+  assignments: {
+    title: 'Assignments',
+    detailsTitle: 'Assignment',
+    notSubmitted: 'Not Submitted',
+    name: 'Name',
+    faculty: 'Faculty',
+    submissionDate: 'Submission Date',
+    subject: 'Subject',
+    topics: 'Topics',
+    download: 'Download',
+  },
+  documents: {
+    title: 'Documents',
+    search: 'Search',
+    searchLabel: 'Search documents',
+    download: 'Download',
+  },
+  performances: {
+    title: 'Performance',
+    note: 'Rank: {{rank}} · Marks: {{marks}}',
+    percentage: 'PERCENTAGE',
+    marks: 'MARKS',
+    maximum: 'MAXIMUM',
+    analysis: 'Analysis',
+    yourMarks: 'Your Marks',
+    average: 'Average',
+    highest: 'Highest',
+    topics: 'Topics',
+    notAvailable: 'Not Available',
+    score: '{{label}}: {{value}}',
+    scoreOf: '{{label}}: {{value}} of {{max}}',
+  },
+  admissions: {
+    title: 'Admissions',
+    balance: 'Balance: {{amount}}',
+    installmentsTitle: 'Installments',
+    noPaymentsDue: 'No payments due',
+    dueOn: 'Due on: {{date}}',
+    pay: 'Pay',
+  },
+  profile: {
+    title: 'Profile',
+    edit: 'Edit profile',
+    contactInformation: 'Contact Information',
+    noContactInformation: 'No contact information available',
+    others: 'Others',
+    changePassword: 'Change Password',
+    feedback: 'Feedback',
+    faqs: 'FAQs',
+    rateUs: 'Rate Us',
+    logOut: 'Log out',
+  },
+  editProfile: {
+    title: 'Edit Profile',
+    changePhoto: 'Change Profile Photo',
+    dateOfBirth: 'Date of birth:',
+    dateOfBirthLabel: 'Date of birth: {{date}}',
+    gender: 'Gender:',
+    genderLabel: 'Gender: {{gender}}',
+    selectGender: 'Select Gender',
+    male: 'Male',
+    female: 'Female',
+    photoTooLarge: 'Photo should be smaller than 3mb.',
+    photoType: 'Photo should be {{types}}.',
+  },
+  changePassword: {
+    title: 'Password',
+    changed: 'Password successfully changed!',
+    current: 'Current Password',
+    new: 'New Password',
+    confirm: 'Confirm New Password',
+    show: 'Show Password',
+    hide: 'Hide Password',
+    tooShort: 'Password should be atleast 6 characters.',
+    matched: 'Password matched!',
+    notMatched: 'Password did not match!',
+  },
+  feedback: {
+    title: 'Feedback',
+    sent: 'Feedback successfully sent!',
+    heading: ' How was your experience?',
+    note: 'Share your feedback with us. We are continuously working on improving your experience.',
+    placeholder: 'Type your feedback here..',
+    label: 'Feedback',
+  },
+  faqs: {
+    title: 'FAQs',
+    notificationsQuestion: "Why I'm not receiving notifications?",
+    notificationsAnswer:
+      'On some phones the app is stopped automatically because the phone maker has changed how Android ' +
+      'handles apps in the background, and a stopped app receives no notifications. The steps below for ' +
+      'your phone turn this off.',
+    huaweiLabel: 'Huawei - ',
+    huawei:
+      'Settings > Advanced Settings > Battery manager > Protected apps, and mark the app as protected (older system versions only).',
+    sonyLabel: 'Sony - ',
+    sony: 'Settings > Power management > STAMINA mode > Apps active in standby, and add the app.',
+    asusLabel: 'Asus - ',
+    asus: 'Open the Auto-start Manager and tick the app.',
+    xiaomiLabel: 'Xiaomi - ',
+    xiaomi: 'Security app > Permissions > Autostart, and allow the app to start automatically.',
+    xiaomiNewLabel: 'Xiaomi (newer models) - ',
+    xiaomiNew:
+      'Settings > Additional settings > Developer options, and turn off Memory optimisation. If Developer ' +
+      'options is not listed, open Settings > About phone and tap MIUI version seven times to show it.',
+    redmiLabel: 'Redmi - ',
+    redmi:
+      'The same as Xiaomi: Security app > Permissions > Autostart, and allow the app to start automatically.',
+    oppoLabel: 'Oppo - ',
+    oppo: 'Settings > Security Settings > Data Saving, and enable the app.',
+    samsungLabel: 'Samsung - ',
+    samsung: 'Settings > Apps > the app > Battery, and turn off battery usage optimisation.',
+  },
+};
+
+export default en;
+
+type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
+
+/** A catalogue of another language: the same keys as English, each with its own text. */
+export type Catalogue = Widen<typeof en>;
+
+type Paths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Paths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** Every key of the catalogue ("login.submit"). */
+export type TextKey = Paths<typeof en>;
