@@ -1,14 +1,9 @@
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { call, PASSWORD, raw, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer();
 let token: string;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
   token = await signIn(server);
 });
 
@@ -191,11 +186,8 @@ describe('faults', () => {
 });
 
 describe('without test mode', () => {
-  let plain: TestServer;
-  beforeAll(async () => {
-    plain = await startServerProcess({ env: { LUMORA_TEST_MODE: '0' } });
-  }, 30000);
-  afterAll(() => plain?.stop());
+  // no controls to reset it with
+  const plain = standInServer({ resetEach: false, env: { LUMORA_TEST_MODE: '0' } });
 
   it.each([
     ['POST', 'reset'],

@@ -1,16 +1,11 @@
 import { FileLinks, LINK_LIFETIME_MS } from './fileLinks';
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { Sessions } from './sessions';
 import { call, form, PHOTO, PNG_BASE64, raw, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer();
 let asha: string;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
   asha = await signIn(server);
 });
 

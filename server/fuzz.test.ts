@@ -1,20 +1,21 @@
 import fc from 'fast-check';
 
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { type RawAnswer, raw, signIn } from './testUtils';
 
 // Every bad input gets a 4xx in the `errors` envelope and never a trace of the server's insides.
 // The named rows are the inputs that once answered 500; the generated table throws everything
 // else at the same routes.
 
-let server: TestServer;
+// generous sign-in limits: the table signs in with junk hundreds of times
+const server = standInServer({
+  resetEach: false,
+  env: { SIGNIN_USER_LIMIT: '100000', SIGNIN_ADDRESS_LIMIT: '100000' },
+});
 let token: string;
 beforeAll(async () => {
-  // generous sign-in limits: the table signs in with junk hundreds of times
-  server = await startServerProcess({ env: { SIGNIN_USER_LIMIT: '100000', SIGNIN_ADDRESS_LIMIT: '100000' } });
   token = await signIn(server);
-}, 30000);
-afterAll(() => server?.stop());
+});
 
 const BOUNDARY = '----lumora-fuzz';
 const FORM = `multipart/form-data; boundary=${BOUNDARY}`;

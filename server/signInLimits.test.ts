@@ -1,4 +1,4 @@
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { PASSWORD, tryPassword } from './testUtils';
 
 // Another loopback address stands for another client (Linux answers all of 127.0.0.0/8).
@@ -6,14 +6,9 @@ const ELSEWHERE = '127.0.0.2';
 const TOO_MANY = { errors: ['Too many sign-in attempts. Please try again later.'] };
 
 describe('sign-in limits', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServerProcess({
-      env: { SIGNIN_USER_LIMIT: '3', SIGNIN_ADDRESS_LIMIT: '6', SIGNIN_WINDOW_SECONDS: '2' },
-    });
-  }, 30000);
-  afterAll(() => server?.stop());
-  beforeEach(() => server.reset());
+  const server = standInServer({
+    env: { SIGNIN_USER_LIMIT: '3', SIGNIN_ADDRESS_LIMIT: '6', SIGNIN_WINDOW_SECONDS: '2' },
+  });
 
   const statuses = async (tries: [string, string, string?][]) => {
     const out = [];
@@ -78,13 +73,8 @@ describe('sign-in limits', () => {
 });
 
 describe('sign-in under attack', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    // the limits stand as shipped
-    server = await startServerProcess();
-  }, 30000);
-  afterAll(() => server?.stop());
-  beforeEach(() => server.reset());
+  // the limits stand as shipped
+  const server = standInServer();
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const timed = async (username: string) => {
