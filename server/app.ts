@@ -57,6 +57,8 @@ export interface ServerOptions {
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 // JSON bodies of the API are small; the routes that take more say so.
 const DEFAULT_BODY_LIMIT = 64 * 1024;
+// The app's deepest body (a profile update) has three levels; a test's fault body a few more.
+const MAX_JSON_DEPTH = 32;
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false;
@@ -120,11 +122,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.register(rateLimit, { global: false });
 
-  // Our own JSON parser: an empty body is no body, and a broken one gets the API's envelope.
+  // Our own JSON parser: an empty body is no body, a broken one gets the API's envelope, and one
+  // nested deeper than any the API takes is refused before it is parsed.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const raw = String(body);
     if (raw.trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(raw, MAX_JSON_DEPTH)) {
+      return done(new HttpError(400, 'Request body is nested too deeply'), undefined);
+    }
     try {
       done(null, JSON.parse(raw));
     } catch {
@@ -241,6 +247,24 @@ function errorText(error: FastifyError, status: number, request: FastifyRequest)
     return 'Internal server error';
   }
   return STATUS_CODES[status] ?? 'Bad Request';
+}
+
+/** Whether arrays and objects in the JSON text `raw` open more than `max` deep, strings aside. */
+export function nestedDeeperThan(raw: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
 }
 
 function isDirectory(dir: string): boolean {

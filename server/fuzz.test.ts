@@ -22,6 +22,10 @@ const FORM = `multipart/form-data; boundary=${BOUNDARY}`;
 const part = (name: string, value: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
 
+const JSON_TYPE = 'application/json';
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+const nestedIn = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
 const STACK = /\n\s+at \S|node_modules|\/server\/|\.ts:\d+|Error: /;
 
 /** What every answer must be: no 5xx, and a refusal says why in the envelope, nothing more. */
@@ -79,6 +83,17 @@ describe('inputs that once answered 500', () => {
       undefined,
       404,
     ],
+    ['arrays nested thousands deep at sign-in', 'POST', '/api/v4/auth_user', JSON_TYPE, nested(5000), 400],
+    [
+      'objects nested thousands deep in feedback',
+      'POST',
+      students('feedbacks'),
+      JSON_TYPE,
+      nestedIn(3000),
+      400,
+    ],
+    ['a password change nested thousands deep', 'POST', students('passwords'), JSON_TYPE, nested(5000), 400],
+    ['a profile update nested thousands deep', 'PUT', students('profile'), JSON_TYPE, nestedIn(3000), 400],
   ])('%s', async (_what, method, path, type, body, status) => {
     const res = await raw(server, path, {
       method,
