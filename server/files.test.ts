@@ -40,7 +40,10 @@ describe('files', () => {
     async (kind) => {
       const link = (await links())[kind];
 
-      expect((await get(link)).status).toBe(200);
+      const opened = await get(link);
+      expect(opened.status).toBe(200);
+      // kept by no cache, so nothing of it stays in the browser after sign-out
+      expect(opened.headers['cache-control']).toBe('no-store');
       expect((await get(pathOf(link), asha)).status).toBe(200);
       for (const anonymous of [get(pathOf(link)), get(pathOf(link), 'null')]) {
         const res = await anonymous;

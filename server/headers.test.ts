@@ -24,6 +24,7 @@ describe('security headers', () => {
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
       'content-security-policy': expect.stringMatching(/frame-ancestors '(self|none)'/),
+      'permissions-policy': expect.stringContaining('camera=()'),
     });
   });
 
@@ -34,6 +35,7 @@ describe('security headers', () => {
       'x-frame-options': 'SAMEORIGIN',
       'referrer-policy': 'no-referrer',
       'content-security-policy': expect.stringContaining("script-src 'self'"),
+      'permissions-policy': expect.stringContaining('geolocation=()'),
     });
     expect(res.headers['content-security-policy']).not.toContain('upgrade-insecure-requests');
     expect(res.headers['strict-transport-security']).toBeUndefined();
