@@ -8,6 +8,7 @@ import { getItem, setItem } from '@/platform/keyValueStore';
 
 import en from './catalogues/en';
 import { setShownLanguage } from './current';
+import { loaders } from './loaders';
 import { DEFAULT_LANGUAGE, isLanguage, type Language, type Terms } from './languages';
 import { setPageLanguage } from './pageLanguage';
 import type { Translate } from './translate';
@@ -17,13 +18,6 @@ export type { Translate } from './translate';
 
 /** Where the phone keeps the student's choice: a setting of the device, kept across sign-outs. */
 export const LANGUAGE_KEY = '@LumoraStudentApp:language';
-
-// English is the default and the fallback, so it is always at hand; the other catalogues are
-// loaded only when chosen (each with its date names), so a start reads one language.
-const loaders: Record<Exclude<Language, 'en'>, () => Promise<{ default: object }>> = {
-  hi: () => import('./load/hi'),
-  kn: () => import('./load/kn'),
-};
 
 /** The languages this build offers, English first. */
 export const offeredLanguages: readonly Language[] = (() => {
@@ -54,7 +48,10 @@ function addTerms(code: Language) {
 
 const loading = new Map<Language, Promise<void>>();
 
-/** Makes a language's texts available; English always is. */
+/**
+ * Makes a language's texts available. English is the default and the fallback and is always at
+ * hand; another language is loaded only when chosen, with its date names.
+ */
 export function loadLanguage(code: Language): Promise<void> {
   if (code === 'en' || i18n.hasResourceBundle(code, 'translation')) return Promise.resolve();
   let pending = loading.get(code);

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { appConfig } from '@/config/appConfig';
 import {
@@ -21,9 +21,9 @@ export const LanguageDialog = memo(function LanguageDialog({ visible, onDismiss 
   const t = useTexts();
   const language = useLanguage();
   const _choose = useCallback(
-    (code: string) => {
+    (code: Language) => {
       onDismiss();
-      void chooseLanguage(code as Language);
+      void chooseLanguage(code);
     },
     [onDismiss],
   );
@@ -32,21 +32,43 @@ export const LanguageDialog = memo(function LanguageDialog({ visible, onDismiss 
       <Dialog visible={visible} onDismiss={onDismiss} testID="language-dialog">
         <Dialog.Title>{t('language.listTitle')}</Dialog.Title>
         <Dialog.Content>
-          <RadioButton.Group value={language} onValueChange={_choose}>
+          <View accessibilityRole="radiogroup">
             {offeredLanguages.map((code) => (
-              <RadioButton.Item
-                key={code}
-                mode="android"
-                label={LANGUAGE_NAMES[code]}
-                value={code}
-                color={appConfig.color}
-                testID={`language-option-${code}`}
-              />
+              <LanguageOption key={code} code={code} selected={code === language} onPress={_choose} />
             ))}
-          </RadioButton.Group>
+          </View>
         </Dialog.Content>
       </Dialog>
     </Portal>
+  );
+});
+
+type OptionProps = { code: Language; selected: boolean; onPress: (code: Language) => void };
+
+// Each language is written, and read out, in itself: the browser build marks the name's language
+// for screen readers (a prop react-native-web passes on; the phone reads accessibilityLanguage).
+const languageOf = (code: Language) => ({ lang: code }) as object;
+
+const LanguageOption = memo(function LanguageOption({ code, selected, onPress }: OptionProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(code)}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLanguage={code}
+      testID={`language-option-${code}`}
+    >
+      <Icon
+        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={selected ? appConfig.color : '#757575'}
+      />
+      <Text style={styles.optionText} {...languageOf(code)}>
+        {LANGUAGE_NAMES[code]}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -96,4 +118,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   text: { fontSize: 15, marginLeft: 6 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
+  pressed: { backgroundColor: '#F2F2F2' },
+  optionText: { fontSize: 17, marginLeft: 16, color: '#212121', flexShrink: 1 },
 });
