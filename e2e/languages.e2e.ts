@@ -172,11 +172,21 @@ test('the choice outlives a reload and a sign-out; English comes back word for w
   page,
   consoleErrors,
 }) => {
+  // the catalogues the browser fetched: only the chosen language's, and none for English
+  let fetched: string[] = [];
+  page.on('request', (request) => {
+    const catalogue = /\/(hi|kn)-[0-9a-f]+\.js$/.exec(request.url());
+    if (catalogue) fetched.push(catalogue[1]);
+  });
   await openLogin(page);
+  expect(fetched).toEqual([]);
   await chooseOnLogin(page, 'kn');
+  expect(fetched).toEqual(['kn']);
+  fetched = [];
   await page.reload();
   await expect(page.getByTestId('login-submit')).toHaveText(kn.login.submit, { timeout: 15_000 });
   await expect(page.locator('html')).toHaveAttribute('lang', 'kn');
+  expect(fetched).toEqual(['kn']);
   await signIn(page);
   await expect(heading(page, kn.messages.title)).toBeVisible({ timeout: 15_000 });
 

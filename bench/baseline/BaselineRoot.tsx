@@ -13,14 +13,17 @@ import dayjs from 'dayjs';
 import { Asset } from 'expo-asset';
 import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
+import * as Localization from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { StatusBar } from 'expo-status-bar';
+import i18next from 'i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initReactI18next } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, applyMiddleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
@@ -43,6 +46,9 @@ export const libraries = [
   Constants,
   StatusBar,
   typedEffects,
+  i18next,
+  initReactI18next,
+  Localization,
 ];
 
 const Stack = createNativeStackNavigator();

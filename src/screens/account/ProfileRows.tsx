@@ -72,7 +72,6 @@ export const ProfileRow = memo(function ProfileRow({
   onPress,
   testID,
 }: RowProps) {
-  const t = useTexts();
   const content = (
     <>
       <Icon name={icon} size={22} color={iconColor} style={styles.icon} />
@@ -95,7 +94,8 @@ export const ProfileRow = memo(function ProfileRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       android_ripple={{ color: themeVariables.androidRippleColorDark }}
       accessibilityRole="button"
-      accessibilityLabel={value ? t('common.labelled', { label: text, value }) : text}
+      // a row with a value is read out as drawn, its text then its value
+      accessibilityLabel={value ? undefined : text}
       onPress={onPress}
       testID={testID}
     >
