@@ -97,8 +97,7 @@ export function adviceFor(attended: number, held: number, minimum: number): Advi
   return { kind: 'miss', classes: Math.floor(-short / minimum) };
 }
 
-const wholePercent = (attended: number, held: number) =>
-  held > 0 ? Math.floor((100 * attended) / held) : 0;
+const wholePercent = (attended: number, held: number) => (held > 0 ? Math.floor((100 * attended) / held) : 0);
 
 const subjectLabel = ({ standard, subject }: SubjectTally) =>
   standard && subject ? `${standard} - ${subject}` : standard || subject || 'Other classes';
@@ -159,4 +158,36 @@ export function summaryText(standing: Standing, minimum: number): string {
       ? `no subject below ${minimum} %`
       : `${standing.belowCount} ${standing.belowCount === 1 ? 'subject' : 'subjects'} below ${minimum} %`;
   return `Attendance ${standing.percent} % · ${below}`;
+}
+
+/** What a walk over a range's pages counted. */
+export type StandingCount = {
+  subjects: SubjectTally[];
+  /** Records counted, each once. */
+  records: number;
+  pages: number;
+  /** More pages were left when the walk stopped at its bound. */
+  capped: boolean;
+};
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** A count read back from the device, or null when it is not one this app wrote. */
+export function readStandingCount(value: unknown): StandingCount | null {
+  if (!isObject(value) || !Array.isArray(value.subjects)) return null;
+  if (!isCount(value.records) || !isCount(value.pages) || typeof value.capped !== 'boolean') return null;
+  const subjects: SubjectTally[] = [];
+  for (const entry of value.subjects) {
+    if (!isObject(entry) || typeof entry.standard !== 'string' || typeof entry.subject !== 'string')
+      return null;
+    if (!isCount(entry.held) || !isCount(entry.attended) || entry.attended > entry.held) return null;
+    subjects.push({
+      standard: entry.standard,
+      subject: entry.subject,
+      held: entry.held,
+      attended: entry.attended,
+    });
+  }
+  return { subjects, records: value.records, pages: value.pages, capped: value.capped };
 }
