@@ -84,6 +84,7 @@ export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
 export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
 
 /** The attendance standing's own walk over every page of a range. */
+export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
 export const COUNT_ATTENDANCE_STANDING = 'COUNT_ATTENDANCE_STANDING';
 export const RECEIVE_ATTENDANCE_STANDING_SUCCESS = 'RECEIVE_ATTENDANCE_STANDING_SUCCESS';
 export const RECEIVE_ATTENDANCE_STANDING_FAILED = 'RECEIVE_ATTENDANCE_STANDING_FAILED';
@@ -216,6 +217,7 @@ export type DeviceAction =
 
 // `query` is the range's address without its page: an answer for another range is dropped.
 export type StandingAction =
+  | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
   | { type: typeof COUNT_ATTENDANCE_STANDING; query: string; counted: number }
   | { type: typeof RECEIVE_ATTENDANCE_STANDING_SUCCESS; query: string; standing: StandingCount }
   | { type: typeof RECEIVE_ATTENDANCE_STANDING_FAILED; query: string }

@@ -12,11 +12,12 @@ import {
   RECEIVE_ATTENDANCES_SUCCESS,
   RECEIVE_ATTENDANCE_STANDING_FAILED,
   RECEIVE_ATTENDANCE_STANDING_SUCCESS,
+  REQUEST_ATTENDANCE_STANDING,
   RESTORE_ATTENDANCE_STANDING,
   type AppAction,
 } from '../actions';
 import type { RootState } from '../reducers';
-import { isFirstAttendancePage } from '../reducers/attendanceStanding';
+import { startsStanding } from '../reducers/attendanceStanding';
 import { queryOf } from '../reducers/collection';
 import { saveAnswer, savedAnswer } from '../savedAnswers';
 
@@ -53,6 +54,28 @@ function* failed(query: string) {
 }
 
 /**
+ * The first page of the walk: the attendance list's own answer when the list asked for it, or,
+ * when only the standing is asked for again, a page the walk asks for itself.
+ */
+function* firstPage(action: AppAction & { url: string }) {
+  const { url } = action;
+  if (action.type === REQUEST_ATTENDANCE_STANDING) {
+    try {
+      const body: unknown = yield* apiRequest(url, null, 'GET');
+      return isSet(field(body, 'errors')) ? { failed: true as const } : { body };
+    } catch (failure) {
+      return isStaleAnswer(failure) ? { stale: true as const } : { failed: true as const };
+    }
+  }
+  const first = yield* race({
+    answer: take(answerTo(RECEIVE_ATTENDANCES_SUCCESS, url)),
+    failure: take(answerTo(RECEIVE_ATTENDANCES_FAILED, url)),
+  });
+  if (!first.answer) return { failed: true as const };
+  return { body: (first.answer as unknown as { attendances?: unknown }).attendances };
+}
+
+/**
  * Counts every record of the range whose first page the attendance list has just asked for: its
  * answer is the walk's first page, and the walk asks for the rest itself through the same client,
  * page after page, without touching the list's slice. A newer first page (another range, a
@@ -60,24 +83,21 @@ function* failed(query: string) {
  */
 function* countStanding(taken: Action) {
   const action = taken as AppAction;
-  if (!isFirstAttendancePage(action)) return;
-  const { url } = action;
-  const query = queryOf(url) ?? url;
+  if (!startsStanding(action)) return;
+  const query = queryOf(action.url) ?? action.url;
 
   const saved = yield* call(savedAnswer, savedKey(query));
   const savedCount = saved ? readStandingCount(saved.body) : null;
   if (saved && savedCount)
     yield* put({ type: RESTORE_ATTENDANCE_STANDING, query, standing: savedCount, savedAt: saved.savedAt });
 
-  const first = yield* race({
-    answer: take(answerTo(RECEIVE_ATTENDANCES_SUCCESS, url)),
-    failure: take(answerTo(RECEIVE_ATTENDANCES_FAILED, url)),
-  });
-  if (!first.answer) return yield* failed(query);
+  const first = yield* firstPage(action);
+  if ('stale' in first) return;
+  if ('failed' in first) return yield* failed(query);
 
   const counter = new AttendanceCounter(rangeFilter(query));
   const asked = new Set([1]);
-  let body: unknown = (first.answer as unknown as { attendances?: unknown }).attendances;
+  let body: unknown = first.body;
   let pages = 0;
   let capped = false;
   for (;;) {
@@ -113,7 +133,7 @@ function* countStanding(taken: Action) {
 export function* watchAttendanceStanding() {
   // the latest first page wins: an earlier walk is cancelled, its late answers never counted
   yield* takeLatest(
-    (action: Action) => isFirstAttendancePage(action as AppAction) || action.type === LOGOUT_SUCCESS,
+    (action: Action) => startsStanding(action as AppAction) || action.type === LOGOUT_SUCCESS,
     countStanding,
   );
 }

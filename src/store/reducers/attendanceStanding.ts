@@ -5,6 +5,7 @@ import {
   RECEIVE_ATTENDANCE_STANDING_FAILED,
   RECEIVE_ATTENDANCE_STANDING_SUCCESS,
   REQUEST_ATTENDANCES,
+  REQUEST_ATTENDANCE_STANDING,
   RESTORE_ATTENDANCE_STANDING,
   type AppAction,
 } from '../actions';
@@ -28,9 +29,13 @@ const initial: AttendanceStandingSlice = { status: 'idle', counted: 0 };
 
 const pageOf = (url: unknown) => (typeof url === 'string' ? /[?&]page=(\d+)/.exec(url)?.[1] : undefined);
 
-/** Whether an action asks for the first page of an attendance range: the walk starts there. */
-export const isFirstAttendancePage = (action: AppAction): action is AppAction & { url: string } =>
-  action.type === REQUEST_ATTENDANCES && typeof action.url === 'string' && pageOf(action.url) === '1';
+/**
+ * Whether an action starts a walk: the attendance list asking for the first page of a range (its
+ * answer is the walk's first page), or the standing alone asked for again.
+ */
+export const startsStanding = (action: AppAction): action is AppAction & { url: string } =>
+  (action.type === REQUEST_ATTENDANCES && pageOf(action.url) === '1') ||
+  (action.type === REQUEST_ATTENDANCE_STANDING && typeof action.url === 'string');
 
 /** The range an attendance list shows, as the standing names it. */
 export const standingQuery = (startDate: Date, endDate: Date) =>
@@ -41,7 +46,7 @@ export function attendanceStanding(
   state: AttendanceStandingSlice = initial,
   action: AppAction,
 ): AttendanceStandingSlice {
-  if (isFirstAttendancePage(action)) {
+  if (startsStanding(action)) {
     const query = queryOf(action.url);
     // the same range again (a refresh) keeps its figures until the new count is done
     return query === state.query

@@ -96,9 +96,7 @@ describe('the attendance standing card', () => {
     expect(await AsyncStorage.getItem(STANDING_FOLDED_KEY)).toBe('true');
 
     await openCounted();
-    expect(within(card()!).getByTestId('standing-toggle').props.accessibilityState).toMatchObject({
-      expanded: false,
-    });
+    expect(screen.getByRole('button', { expanded: false, name: /^Attendance 87 %/ })).toBeTruthy();
     fireEvent.press(screen.getByTestId('standing-toggle'));
     expect(screen.getAllByTestId(/^standing-subject/).length).toBeGreaterThan(0);
   });
@@ -138,9 +136,16 @@ describe('the attendance standing card', () => {
     expect(within(card()!).getByText(STANDING_FAILED_TEXT)).toBeTruthy();
     expect(screen.getAllByTestId('attendance-row')).toHaveLength(5);
 
-    // as the card says: pulling the list down counts again
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // counted again from the card, the list left as it is
+    const list = recording.store.getState().attendances;
+    fireEvent.press(within(card()!).getByText('Try again'));
     await settle(waitForState(recording.store, (s) => s.attendanceStanding.status === 'done'));
+    expect(within(card()!).getByText('Attendance 87 % · 1 subject below 75 %')).toBeTruthy();
+    expect(recording.store.getState().attendances).toBe(list);
+
+    // pulling the list down counts again too
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle(waitForAction(recording.actions, 'RECEIVE_ATTENDANCE_STANDING_SUCCESS', 2));
     expect(within(card()!).getByText('Attendance 87 % · 1 subject below 75 %')).toBeTruthy();
   });
 });

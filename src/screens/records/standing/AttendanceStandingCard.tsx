@@ -1,5 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Icon } from '@/components/common/Icon';
 import { attendanceMinimum } from '@/config/appConfig';
@@ -8,15 +9,16 @@ import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
 import { adviceText, standingOf, summaryText, type SubjectStanding } from '@/lib/attendanceStanding';
 import { savedTime } from '@/screens/saved/SavedNote';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { standingOfRange } from '@/store/reducers/attendanceStanding';
+import { requestAttendanceStanding } from '@/store/requests';
 
 import { useStandingFold } from './useStandingFold';
 
 // Text in the danger colour, a shade darker so that it reads on white as well as the rest.
 const DANGER_TEXT = darken(palette.DANGER_COLOR, 0.25);
 
-export const STANDING_FAILED_TEXT = 'Your standing could not be counted. Pull down to try again.';
+export const STANDING_FAILED_TEXT = 'Your standing could not be counted.';
 
 const countingText = (counted: number) => `Counting classes… ${counted} so far`;
 
@@ -44,16 +46,19 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
   const current = standingOfRange(slice, startDate, endDate);
   const standing = current ? counted : null;
   const [folded, setFolded] = useStandingFold();
+  const dispatch = useAppDispatch();
 
   if (!current) return null;
   const { status, savedAt } = current;
   const counting = status === 'counting' ? countingText(current.counted) : null;
   const failed = status === 'failed' && savedAt === undefined ? STANDING_FAILED_TEXT : null;
+  // counts the range again without asking the list for its first page anew
+  const _retry = failed ? () => dispatch(requestAttendanceStanding(startDate, endDate)) : undefined;
 
   if (!standing || standing.held === 0) {
     // nothing counted yet: a line while it counts, or why it could not be
     if (counting && current.counted > 0) return <Card notes={[counting]} />;
-    if (failed && (hasRecords || current.counted > 0)) return <Card notes={[failed]} />;
+    if (failed && (hasRecords || current.counted > 0)) return <Card notes={[failed]} onRetry={_retry} />;
     return null;
   }
 
@@ -66,16 +71,21 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
     result?.capped ? cappedText(result.records) : null,
   ];
   return (
-    <Card notes={open ? notes : [counting, failed]}>
+    <Card notes={open ? notes : [counting, failed]} onRetry={_retry}>
       <Pressable
         onPress={() => setFolded(open)}
         style={styles.summary}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityHint={open ? 'Folds the standing to one line' : 'Shows the standing of every subject'}
         testID="standing-toggle"
       >
-        <Text style={[styles.summaryText, standing.belowCount > 0 && styles.danger]}>{summary}</Text>
+        <Text
+          style={[styles.summaryText, standing.belowCount > 0 && styles.danger]}
+          testID="standing-summary"
+        >
+          {summary}
+        </Text>
         <Icon name={open ? 'expand-less' : 'expand-more'} size={24} color={themeVariables.listNoteColor} />
       </Pressable>
       {open ? standing.subjects.map((subject) => <SubjectRow key={subject.key} subject={subject} />) : null}
@@ -83,7 +93,9 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
   );
 });
 
-function Card({ notes, children }: { notes: (string | null)[]; children?: ReactNode }) {
+type CardProps = { notes: (string | null)[]; onRetry?: () => void; children?: ReactNode };
+
+function Card({ notes, onRetry, children }: CardProps) {
   return (
     <View style={styles.card} testID="attendance-standing">
       {children}
@@ -94,6 +106,18 @@ function Card({ notes, children }: { notes: (string | null)[]; children?: ReactN
             {note}
           </Text>
         ))}
+      {onRetry ? (
+        <Button
+          mode="text"
+          compact
+          onPress={onRetry}
+          textColor={themeVariables.btnPrimaryBg}
+          style={styles.retry}
+          testID="standing-retry"
+        >
+          Try again
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -158,6 +182,7 @@ const styles = StyleSheet.create({
   figures: { fontSize: themeVariables.listNoteSize, color: themeVariables.textColor, marginLeft: 8 },
   advice: { fontSize: themeVariables.listNoteSize, color: themeVariables.listNoteColor, marginTop: 2 },
   danger: { color: DANGER_TEXT },
+  retry: { alignSelf: 'flex-start', marginLeft: 4, marginBottom: 4 },
   note: {
     fontSize: themeVariables.listNoteSize,
     color: themeVariables.listNoteColor,
