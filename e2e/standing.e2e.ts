@@ -63,6 +63,12 @@ test('the week: both pages counted, the subject below the minimum marked, folded
   expect(belowText).not.toBe(fine);
   await expect(others.nth(1)).toContainText('You can miss 1 class and stay at 75 %');
   await shot('standing-week');
+  // at twice the size (half the width in CSS pixels) every line still reads in full
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width / 2, height: viewport.height / 2 });
+  await expect(below).toContainText('Attend the next class to reach 75 %');
+  await shot('standing-week-200');
+  await page.setViewportSize(viewport);
 
   // folded to its one line, and so it stays on this device
   await toggle(page).click();
