@@ -131,6 +131,8 @@ test('a month of seven pages, counted with a progress line; a new range mid-coun
 
   // another range while the month is still being counted: the month's count is dropped
   await pickDay(page, 'start', today.subtract(20, 'day'));
+  await expect(summary(page)).toHaveText(/^Attendance \d+ %/);
+  await expect(card(page).getByTestId('standing-note')).toHaveCount(0);
   await server.fault({ path: 'students/attendances', latencyMs: 0, times: 1 });
   await server.fault({ path: 'students/attendances', latencyMs: 1200, times: 1 });
   await pickDay(page, 'start', today.subtract(30, 'day'));

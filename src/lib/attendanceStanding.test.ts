@@ -27,8 +27,10 @@ describe('what a subject says against the minimum', () => {
     ['a minimum of 100 %, all present', 5, 5, 100, "You can't miss a class"],
     ['a minimum of 100 % after one absence', 4, 5, 100, 'This subject can no longer reach 100 %'],
     ['a minimum of 80 %, below it', 7, 10, 80, 'Attend the next 5 classes to reach 80 %'],
-    // 0.7 × 10 is a hair above 7 in floating point: exactly at the minimum all the same
-    ['a minimum whose fraction is inexact', 7, 10, 70, "You can't miss a class"],
+    // 1 − 0.8 is a hair under 0.2 in floating point: one class must still be enough
+    ['a minimum of 80 %, one class short', 3, 4, 80, 'Attend the next class to reach 80 %'],
+    ['a minimum of 80 %, one class missed of one', 0, 1, 80, 'Attend the next 4 classes to reach 80 %'],
+    ['a minimum of 60 %, one class short', 8, 14, 60, 'Attend the next class to reach 60 %'],
     ['a minimum of 1 %', 1, 50, 1, 'You can miss 50 classes and stay at 1 %'],
   ])('%s (%i of %i at %i %%)', (_case, attended, held, minimum, text) => {
     expect(adviceText(adviceFor(attended, held, minimum), minimum)).toBe(text);

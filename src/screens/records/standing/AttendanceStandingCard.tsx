@@ -20,7 +20,8 @@ const DANGER_TEXT = darken(palette.DANGER_COLOR, 0.25);
 
 export const STANDING_FAILED_TEXT = 'Your standing could not be counted.';
 
-const countingText = (counted: number) => `Counting classes… ${counted} so far`;
+const countingText = (counted: number) =>
+  counted > 0 ? `Counting classes… ${counted} so far` : 'Counting classes…';
 
 const cappedText = (records: number) => `Counts only the first ${records} classes of this range.`;
 
