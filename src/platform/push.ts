@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/isRecord';
 import * as Notifications from 'expo-notifications';
 
 // Thin adapter over the device's push client (Firebase Cloud Messaging through
@@ -32,9 +33,6 @@ export const LOCAL_NOTIFICATION_FIELDS = {
 export const MESSAGES_CHANNEL = 'messages';
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The record of a notification as it reaches the app (received in the foreground). */
 export function toNotificationRecord(

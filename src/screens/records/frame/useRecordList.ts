@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/isRecord';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
@@ -9,8 +10,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
 import { plainRecords } from '@/store/reducers/mergedRecords';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
-
-const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 
 type Options = {
   collection: CollectionKey;
