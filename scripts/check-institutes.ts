@@ -62,7 +62,7 @@ function build(arg: string): Build {
     web = fs.realpathSync(web);
     const webText = textOf(web);
     const webFiles = new Set(filesUnder(web).map((file) => sha(fs.readFileSync(file))));
-    project.expo(['prebuild', '-p', 'android', '--no-install']);
+    project.prebuild();
     const nativeText = textOf(path.join(project.dir, 'android'));
     const embedded = project.embeddedConfig();
     return { institute, webText, webFiles, webConfig: inlinedConfig(webText), nativeText, embedded };
