@@ -1,5 +1,6 @@
-import { isRecord } from '@/lib/isRecord';
 import * as Notifications from 'expo-notifications';
+
+import { isRecord } from '@/lib/isRecord';
 
 // Thin adapter over the device's push client (Firebase Cloud Messaging through
 // expo-notifications). The app sees notification records in the shape the handler reads.

@@ -1,5 +1,5 @@
-import { isRecord } from '@/lib/isRecord';
 import type { Installment } from '@/api/types';
+import { isRecord } from '@/lib/isRecord';
 
 /**
  * The installments still to pay: `is_paid` false, null or absent. Any other value (true, or a

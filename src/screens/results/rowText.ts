@@ -1,5 +1,5 @@
-import { isRecord } from '@/lib/isRecord';
 import type { Admission, ExamPerformance } from '@/api/types';
+import { isRecord } from '@/lib/isRecord';
 import { displayText } from '@/lib/text';
 
 /** "Rank: 3 · Marks: 72.5%"; a missing value shows as nothing, its % sign with it. */

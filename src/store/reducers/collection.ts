@@ -1,5 +1,5 @@
-import { isRecord } from '@/lib/isRecord';
 import type { PageMeta, ServerRecord } from '@/api/types';
+import { isRecord } from '@/lib/isRecord';
 
 import { RESTORE_SAVED_ANSWER, type AppAction } from '../actions';
 import type { CollectionConfig } from '../collections';

@@ -1,7 +1,7 @@
-import { isRecord } from '@/lib/isRecord';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { isRecord } from '@/lib/isRecord';
 import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
 import type { AppAction, CollectionKey } from '@/store/actions';
