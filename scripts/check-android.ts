@@ -75,9 +75,9 @@ try {
   const others = origins.filter((o) => !local.includes(o));
   check(
     local.length === 0,
-    'the release bundle holds no plain-http address of a server the app could call (localhost with a port, ' +
+    'the release bundle holds no http:// address the app could call (localhost with a port, ' +
       `127.0.0.1, 10.0.2.2, a Lumora host)${local.length ? `: found ${local.join(', ')}` : ''}` +
-      (others.length ? `; the http:// text it holds besides: ${others.join(', ')}` : ''),
+      (others.length ? `; other http:// text found and allowed: ${others.join(', ')}` : ''),
   );
   const fonts = exportedAssets(path.join(project.dir, 'dist-android')).filter((a) =>
     FONT_EXTENSIONS.has(a.ext),
