@@ -1,11 +1,11 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServerProcess } from '../server/harness';
-
 import { webBuildInstitute } from './webBuild';
 
+const repo = path.resolve(__dirname, '..');
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
@@ -38,22 +38,51 @@ describe('webBuildInstitute', () => {
   });
 });
 
+/** Starts the stand-in server on a free port; resolves with its first line and its address. */
+function startServer(staticDir: string, institute: string) {
+  const child = spawn(path.join(repo, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: repo,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: staticDir, INSTITUTE: institute },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  return new Promise<{ url: string; line: string }>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      const url = /^LISTENING (\S+)$/m.exec(String(chunk))?.[1];
+      if (url) resolve({ url, line: stderr.trim() });
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
+  });
+}
+const running: ChildProcess[] = [];
+afterEach(() => running.splice(0).forEach((child) => child.kill()));
+
 describe('the stand-in server and the web build it serves', () => {
-  it("refuses to start with another institute's build, saying which and what to do", async () => {
-    const staticDir = webBuild({ name: 'Kestrel', extra: { institute: 'kestrel' } });
-    await expect(startServerProcess({ staticDir, env: { INSTITUTE: 'varnel' } })).rejects.toThrow(
-      /holds the web build of kestrel, but this server seeds varnel: start it with INSTITUTE=kestrel/,
+  const kestrelBuild = () => webBuild({ name: 'Kestrel', extra: { institute: 'kestrel' } });
+
+  it('serves the build of its own institute and says so', async () => {
+    const { url, line } = await startServer(kestrelBuild(), 'kestrel');
+    expect(line).toMatch(
+      /^lumora stand-in server for Kestrel Academy .*, serving the web build of kestrel from /,
     );
+    expect(await (await fetch(`${url}/`)).text()).toContain('<div id="root">');
   });
 
-  it('serves the build of its own institute', async () => {
-    const staticDir = webBuild({ name: 'Kestrel', extra: { institute: 'kestrel' } });
-    const server = await startServerProcess({ staticDir, env: { INSTITUTE: 'kestrel' } });
-    try {
-      const page = await fetch(`${server.url}/`);
-      expect(await page.text()).toContain('<div id="root">');
-    } finally {
-      await server.stop();
-    }
+  it("does not serve another institute's build, says which and what to do, and still answers the API", async () => {
+    const staticDir = kestrelBuild();
+    const { url, line } = await startServer(staticDir, 'varnel');
+    expect(line).toContain(
+      `NOT serving ${staticDir}: it holds the web build of kestrel, not of varnel; start with INSTITUTE=kestrel, ` +
+        'or rebuild with INSTITUTE=varnel npm run build:web',
+    );
+    expect((await fetch(`${url}/`)).status).toBe(404);
+    const signIn = await fetch(`${url}/api/v4/auth_user`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'asha.rao', password: 'lumora-demo', authenticate: 'user' }),
+    });
+    expect(signIn.status).toBe(200);
   });
 });

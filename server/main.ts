@@ -22,7 +22,7 @@
  *   LUMORA_LOG_KEY    64 hex digits: the test harness's key for credentials in the request log
  *   INSTITUTE         the institute (folder under institutes/) whose organization, id and name,
  *                     the demo students belong to, as the app built for it expects (varnel); a
- *                     web build in STATIC_DIR made for another institute stops the start
+ *                     web build in STATIC_DIR made for another institute is not served
  *
  * Once listening it prints one line to stdout, `LISTENING http://127.0.0.1:<port>`; anything
  * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (the institute),
@@ -98,18 +98,21 @@ async function main(): Promise<void> {
 
   const institute = loadInstitute();
   const { id, name } = institute.record.organization;
-  // A build of another institute would sign its students in against this one's organization.
+  // A build of another institute would sign its students in against this one's organization:
+  // it is not served (the API still is, for tests and tools that never open a page).
   const built = webBuildInstitute(staticDir);
   const inRepo = path.relative(repoRoot, staticDir);
   const shownDir = inRepo.startsWith('..') || path.isAbsolute(inRepo) ? staticDir : `${inRepo}/`;
-  if (built !== null && built !== institute.code)
-    throw new Error(
-      `${shownDir} holds the web build of ${built}, but this server seeds ${institute.code}: ` +
-        `start it with INSTITUTE=${built}, or rebuild with INSTITUTE=${institute.code} npm run build:web`,
-    );
+  const foreign = built !== null && built !== institute.code;
+  const served = foreign
+    ? `, NOT serving ${shownDir}: it holds the web build of ${built}, not of ${institute.code}; ` +
+      `start with INSTITUTE=${built}, or rebuild with INSTITUTE=${institute.code} npm run build:web`
+    : built
+      ? `, serving the web build of ${built} from ${shownDir}`
+      : '';
   const app = buildServer({
     testMode,
-    staticDir,
+    staticDir: foreign ? null : staticDir,
     pageSize,
     home: { id, name },
     publicOrigin: publicOrigin(),
@@ -144,8 +147,7 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   process.stderr.write(
-    `lumora stand-in server${testMode ? ' (test mode)' : ''} for ${name} (${id}), page size ${pageSize}` +
-      `${built ? `, serving the web build of ${built} from ${shownDir}` : ''}\n`,
+    `lumora stand-in server${testMode ? ' (test mode)' : ''} for ${name} (${id}), page size ${pageSize}${served}\n`,
   );
   process.stdout.write(`LISTENING http://${shownHost}:${actualPort}\n`);
 
