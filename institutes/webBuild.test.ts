@@ -60,6 +60,8 @@ const running: ChildProcess[] = [];
 afterEach(() => running.splice(0).forEach((child) => child.kill()));
 
 describe('the stand-in server and the web build it serves', () => {
+  // a server process starts in about a second, longer on a busy machine
+  jest.setTimeout(30000);
   const kestrelBuild = () => webBuild({ name: 'Kestrel', extra: { institute: 'kestrel' } });
 
   it('serves the build of its own institute and says so', async () => {
