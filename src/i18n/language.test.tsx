@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { profileScreenSettled, signedInStore } from '@/screens/account/accountTestKit';
+import { profileScreenSettled, signedInStore } from '@/test/accountTestKit';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { LoginScreen } from '@/screens/signIn/LoginScreen';
 import { getItem, setItem } from '@/platform/keyValueStore';
