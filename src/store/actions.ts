@@ -82,6 +82,9 @@ export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
 /** The device's network came or went. */
 export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
 
+/** An address names a record: find it in what the app holds, or by asking its list. */
+export const FIND_RECORD = 'FIND_RECORD';
+
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
 
@@ -207,6 +210,30 @@ export type DeviceAction =
   | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
   | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
 
-export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction;
+/** The collections whose records have addresses of their own. */
+export type AddressedCollection = 'messages' | 'schedules' | 'assignments' | 'performances' | 'admissions';
+
+export type RecordSearch = {
+  collection: AddressedCollection;
+  id: string;
+  /** For a schedule: the day ("YYYY-MM-DD") to look around; today when absent. */
+  date?: string;
+};
+
+/** `found`: the record, and the page of its list it was on (0: already held). */
+export type RecordSearchResult =
+  | { outcome: 'found'; record: Record<string, unknown>; page: number }
+  | { outcome: 'missing' }
+  | { outcome: 'failed' };
+
+export type AddressAction = {
+  type: typeof FIND_RECORD;
+  /** Absent: only wait for the profile, which says what the institute has switched on. */
+  search?: RecordSearch;
+  reply: (result: RecordSearchResult | null) => void;
+};
+
+export type AppAction =
+  CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction | AddressAction;
 
 export type AppActionType = AppAction['type'];

@@ -8,6 +8,7 @@ import {
   watchUpdateProfile,
 } from './account';
 import { collectionWatcher } from './collections';
+import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
@@ -36,5 +37,6 @@ export function* rootEffect() {
     fork(watchChangePassword),
     fork(watchInitializeApplication),
     fork(watchTerminateApplication),
+    fork(watchFindRecord),
   ]);
 }
