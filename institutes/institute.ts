@@ -111,6 +111,13 @@ export const instituteSchema = z
     androidLink: storeLink,
     iosLink: storeLink,
     isWhitelabeled: z.boolean(),
+    // Optional: the institute's web host whose https://<host>/app/<path> links open the app.
+    appLinkHost: z
+      .string()
+      .regex(/^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/, {
+        error: (iss) => `must be a lower-case host name such as "app.example.org", not ${got(iss.input)}`,
+      })
+      .optional(),
     organization: z.strictObject({
       id: z
         .int({ error: unlessMissing(() => 'must be a whole number') })

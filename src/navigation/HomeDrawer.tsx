@@ -24,6 +24,8 @@ export function HomeDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
+      // Back (the browser's too) returns through the entries the student visited
+      backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,

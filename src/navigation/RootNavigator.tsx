@@ -1,12 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 
+import type { RootState } from '@/store/reducers';
 import type { ProfileSlice } from '@/store/reducers/profile';
 import { LoginScreen } from '@/screens/signIn/LoginScreen';
 import { OnboardingScreen } from '@/screens/signIn/OnboardingScreen';
 import { SplashScreen } from '@/screens/signIn/SplashScreen';
 
+import { allowedDrawerRoutes } from './drawerEntries';
 import { HomeDrawer } from './HomeDrawer';
 import { appLinking } from './linking';
 import { ScreenDataContext } from './ScreenData';
@@ -27,10 +30,15 @@ type Props = {
 export function RootNavigator({ screenData, startAt = 'Splash' }: Props) {
   // Made once per navigator. After a sign-out the page's address is the earlier student's: it is
   // not taken for the next one.
+  const store = useStore<RootState>();
   const [{ navigator, linking }] = useState(() => {
     const ref = createNavigationContainerRef<RootParams>();
     const current = () => (ref.isReady() ? ref.getRootState() : undefined);
-    return { navigator: ref, linking: appLinking(current, { takePageAddress: startAt === 'Splash' }) };
+    const options = {
+      takePageAddress: startAt === 'Splash',
+      allowedEntries: () => allowedDrawerRoutes(store.getState().profile),
+    };
+    return { navigator: ref, linking: appLinking(current, options) };
   });
   return (
     <ScreenDataContext.Provider value={screenData}>

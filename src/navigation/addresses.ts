@@ -6,8 +6,8 @@ import { parseAddress, type Address, type AddressOrigins } from './addressTable'
 // Opening an address: Home shows it once it is ready; before that (the splash, the login
 // screen, a start from a link or a tapped notification) the latest address waits for it.
 
-/** What Home does with an address (null: one outside the table). */
-type Desk = (address: Address | null) => void;
+/** What Home does with an address (null: one outside the table); `waited`: it waited for Home. */
+type Desk = (address: Address | null, waited?: boolean) => void;
 
 let desk: Desk | null = null;
 /** The address waiting for Home, as given. */
@@ -59,7 +59,7 @@ export function attachAddressDesk(open: Desk): () => void {
   desk = open;
   const waiting = pending;
   pending = null;
-  if (waiting !== null) open(parseAddress(waiting, addressOrigins()));
+  if (waiting !== null) open(parseAddress(waiting, addressOrigins()), true);
   return () => {
     if (desk === open) desk = null;
   };

@@ -3,8 +3,8 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { addressOrigins, homeIsShowing, openAddress, pendingAddress } from './addresses';
-import { addressPath, type Address } from './addressTable';
-import type { RootParams } from './types';
+import { addressPath, parseAddress, type Address, type Place } from './addressTable';
+import type { DrawerEntry, RootParams } from './types';
 
 let launchLinkTaken = false;
 
@@ -86,18 +86,57 @@ export function pathOfState(state: AnyState | undefined): string {
   return waiting ? `/${addressPath(waiting)}` : '/';
 }
 
+const LIST_OF_PLACE: Readonly<Record<Place, { entry: DrawerEntry; route: Route }>> = {
+  messages: { entry: 'Messages', route: { name: 'Messages' } },
+  schedules: { entry: 'Schedules', route: { name: 'SchedulesStack', state: stack('Schedule') } },
+  attendance: { entry: 'Attendances', route: { name: 'Attendances' } },
+  punches: { entry: 'Punches', route: { name: 'Punches' } },
+  documents: { entry: 'Documents', route: { name: 'Documents' } },
+  assignments: { entry: 'Assignments', route: { name: 'AssignmentsStack', state: stack('Assignments') } },
+  exams: { entry: 'Performances', route: { name: 'PerformancesStack', state: stack('Performances') } },
+  admissions: { entry: 'Admissions', route: { name: 'AdmissionsStack', state: stack('Admissions') } },
+  profile: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile') } },
+  'profile/edit': { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile') } },
+  password: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'ChangePassword') } },
+  feedback: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Feedback') } },
+  faqs: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Faqs') } },
+};
+
+function stack(...names: string[]): PartialState<NavigationState> {
+  return {
+    index: names.length - 1,
+    routes: names.map((name) => ({ name })),
+  } as PartialState<NavigationState>;
+}
+
+/**
+ * Home at the screen of an address, built at once: the list a record belongs to (its record
+ * needs a search), Messages for an address outside the table or of a module that is off.
+ */
+export function homeStateOf(address: Address | null, allowed: readonly DrawerEntry[]): AnyState {
+  const list = address ? LIST_OF_PLACE[address.place] : undefined;
+  let route: Route = list && allowed.includes(list.entry) ? list.route : { name: 'Messages' };
+  if (address?.place === 'documents' && address.q && route.name === 'Documents')
+    route = { ...route, params: { q: address.q } };
+  return { routes: [{ name: 'Home', state: { routes: [route] } }] } as PartialState<NavigationState>;
+}
+
 /**
  * The navigator's link handling. Addresses never become navigation state directly: every one
  * goes through openAddress, which waits for the splash and a sign-in and finds the record. In
  * the browser the address bar follows the screen (pathOfState), and Back and Forward restore
  * what the student visited since the page loaded.
  *
- * `currentState` is the navigator's state now; an address the browser brings back that this
- * page load did not make (before a reload or a sign-out) is not restored: it opens Messages.
+ * `currentState` is the navigator's state now, `allowedEntries` the drawer entries the institute
+ * has switched on. `takePageAddress`: the navigator of the page load (not one made after a
+ * sign-out) opens the page's address.
  */
 export function appLinking(
   currentState: () => AnyState | undefined,
-  { takePageAddress }: { takePageAddress: boolean },
+  {
+    takePageAddress,
+    allowedEntries,
+  }: { takePageAddress: boolean; allowedEntries: () => readonly DrawerEntry[] },
 ): LinkingOptions<RootParams> {
   const origins = addressOrigins();
   let firstPath = true;
@@ -113,8 +152,11 @@ export function appLinking(
         if (takePageAddress && path.replace(/^\/+/, '') !== '') openAddress(path);
         return undefined;
       }
-      if (homeIsShowing()) openAddress('messages');
-      return currentState() as PartialState<NavigationState> | undefined;
+      // Back or Forward to an entry of an earlier page load: its screen as the address names it.
+      // After a sign-out those entries are the earlier student's: Messages.
+      if (!homeIsShowing()) return currentState() as PartialState<NavigationState> | undefined;
+      const address = takePageAddress ? parseAddress(path, origins) : null;
+      return homeStateOf(address, allowedEntries()) as PartialState<NavigationState>;
     },
     getPathFromState: (state) => pathOfState(state as AnyState),
     // Android: the link that started the app and those that come while it runs

@@ -1,4 +1,11 @@
-import { useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+  type NavigatorScreenParams,
+  type PartialState,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
@@ -154,6 +161,30 @@ export function targetOf(
   }
 }
 
+const FIRST_SCREEN: Readonly<Partial<Record<keyof HomeDrawerParams, string>>> = {
+  SchedulesStack: 'Schedule',
+  PerformancesStack: 'Performances',
+  AssignmentsStack: 'Assignments',
+  AdmissionsStack: 'Admissions',
+  ProfileStack: 'Profile',
+};
+
+type Nested = { screen: string; params?: object; initial?: boolean };
+
+/** The drawer's state showing `target`, its stack's list beneath a details screen. */
+export function drawerStateOf(target: HomeTarget): PartialState<NavigationState> {
+  const nested = target.params && 'screen' in target.params ? (target.params as Nested) : undefined;
+  if (!nested) {
+    return { routes: [{ name: target.screen, params: target.params }] } as PartialState<NavigationState>;
+  }
+  const first = target.screen === undefined ? undefined : FIRST_SCREEN[target.screen];
+  const below = nested.initial === false && first && first !== nested.screen ? [{ name: first }] : [];
+  const routes = [...below, { name: nested.screen, params: nested.params }];
+  return {
+    routes: [{ name: target.screen, state: { index: routes.length - 1, routes } }],
+  } as PartialState<NavigationState>;
+}
+
 /**
  * Home opens addresses while it is showing: the one that waited for it (a link or a tapped
  * notification that started the app, an address asked for before the sign-in) and every later
@@ -170,7 +201,19 @@ export function useAddressDesk(): void {
     let latest = 0;
     const session = store.getState().student.session;
 
-    function open(address: Address | null) {
+    // The address Home opened with takes the place of its first screen in the browser's history
+    // (a reload comes back to it, and Back goes where it went before); later ones are visits.
+    function show(target: HomeTarget, atOnce: boolean) {
+      if (atOnce) {
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: drawerStateOf(target) }] }),
+        );
+      } else {
+        navigation.navigate('Home', target);
+      }
+    }
+
+    function open(address: Address | null, atOnce = false) {
       const ticket = ++latest;
       const find: AddressAction = {
         type: FIND_RECORD,
@@ -180,7 +223,7 @@ export function useAddressDesk(): void {
           if (!showing || ticket !== latest || state.student.session !== session) return;
           if (!state.student.isAuthenticated) return;
           const { target, note } = targetOf(address, result, state.profile);
-          navigation.navigate('Home', target);
+          show(target, atOnce);
           if (note) showToast({ text: NOT_AVAILABLE_NOTE });
         },
       };
