@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/store/reducers';
@@ -21,13 +21,15 @@ type Props = {
   screenData: ProfileSlice;
   /** Login after a sign-out; the splash at the start. */
   startAt?: 'Splash' | 'Login';
+  /** Home gave way to the login screen: the student signed out, or the session ended. */
+  onLeaveHome?: () => void;
 };
 
 /**
  * The four top-level routes. Moving between them is a switch (see switchTo): the route that is
  * left is discarded, so the back key never leads back to it.
  */
-export function RootNavigator({ screenData, startAt = 'Splash' }: Props) {
+export function RootNavigator({ screenData, startAt = 'Splash', onLeaveHome }: Props) {
   // Made once per navigator. After a sign-out the page's address is the earlier student's: it is
   // not taken for the next one.
   const store = useStore<RootState>();
@@ -40,9 +42,16 @@ export function RootNavigator({ screenData, startAt = 'Splash' }: Props) {
     };
     return { navigator: ref, linking: appLinking(current, options) };
   });
+  const shownRoot = useRef<string | undefined>(startAt);
+  const onStateChange = useCallback(() => {
+    const root = navigator.getRootState();
+    const now = root?.routes[root.index ?? 0]?.name;
+    if (shownRoot.current === 'Home' && now === 'Login') onLeaveHome?.();
+    shownRoot.current = now;
+  }, [navigator, onLeaveHome]);
   return (
     <ScreenDataContext.Provider value={screenData}>
-      <NavigationContainer ref={navigator} linking={linking}>
+      <NavigationContainer ref={navigator} linking={linking} onStateChange={onStateChange}>
         <Root.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="Splash" component={SplashScreen} />
           <Root.Screen name="Onboard" component={OnboardingScreen} />

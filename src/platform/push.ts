@@ -19,15 +19,16 @@ export type NotificationRecord = {
 
 export type Subscription = { remove(): void };
 
-/** What a message arriving while the app is open is shown with. */
+/**
+ * What a message arriving while the app is open is shown with. Android draws it with the app's
+ * own icon (the notifications plug-in names no other), and it shows in the foreground through
+ * the handler set below.
+ */
 export const LOCAL_NOTIFICATION_FIELDS = {
   sound: 'default',
   priority: 'high',
-  large_icon: 'ic_launcher',
-  icon: 'ic_launcher',
   vibrate: 300,
   lights: true,
-  show_in_foreground: true,
 } as const;
 
 /** The app's own channel: Android shows a message with the channel's sound, vibration and lights. */

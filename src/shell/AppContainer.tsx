@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { forgetPendingAddress, openAddress } from '@/navigation/addresses';
@@ -11,30 +11,35 @@ import { ErrorBoundary } from './ErrorBoundary';
 /** Holds the navigator and the push handler; redraws whenever the profile changes. */
 export function AppContainer() {
   const profile = useAppSelector((state) => state.profile);
-  const session = useAppSelector((state) => state.student.session);
+
+  // Leaving Home for the login screen (a sign-out, or a session the server ended): a fresh
+  // navigator there, with nothing of the student's visits, so the browser's Back finds none of
+  // their screens, and no address waiting for them.
+  const [signOuts, setSignOuts] = useState(0);
+  const onLeaveHome = useCallback(() => {
+    forgetPendingAddress();
+    setSignOuts((count) => count + 1);
+  }, []);
 
   // a fresh navigator after a fault starts again from the splash, which routes as at launch
   const [generation, setGeneration] = useState(0);
-  // ...and after a sign-out on the login screen, with nothing of the earlier student's visits:
-  // the browser's Back then finds none of the screens the earlier student saw
-  const [faultSession, setFaultSession] = useState(session);
-  const startAt = session === faultSession ? 'Splash' : 'Login';
-
-  const signedOutOnce = useRef(session);
-  useEffect(() => {
-    if (signedOutOnce.current !== session) forgetPendingAddress();
-    signedOutOnce.current = session;
-  }, [session]);
+  const [signOutsAtFault, setSignOutsAtFault] = useState(0);
+  const startAt = signOuts === signOutsAtFault ? 'Splash' : 'Login';
 
   return (
     <View style={styles.fill}>
       <ErrorBoundary
         onReset={() => {
-          setFaultSession(session);
+          setSignOutsAtFault(signOuts);
           setGeneration((g) => g + 1);
         }}
       >
-        <RootNavigator key={`${generation}:${session}`} screenData={profile} startAt={startAt} />
+        <RootNavigator
+          key={`${generation}:${signOuts}`}
+          screenData={profile}
+          startAt={startAt}
+          onLeaveHome={onLeaveHome}
+        />
       </ErrorBoundary>
       <PushNotificationHandler openAddress={openAddress} />
     </View>
