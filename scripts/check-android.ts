@@ -61,9 +61,11 @@ try {
   const { record } = loadInstitute(institute);
   const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
   const opensLinks = (filter: string) =>
-    ['android.intent.action.VIEW', 'android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'].every(
-      (name) => filter.includes(`android:name="${name}"`),
-    );
+    [
+      'android.intent.action.VIEW',
+      'android.intent.category.DEFAULT',
+      'android.intent.category.BROWSABLE',
+    ].every((name) => filter.includes(`android:name="${name}"`));
   check(
     filters.some((f) => opensLinks(f) && f.includes(`android:scheme="${record.scheme}"`)),
     `the manifest opens ${record.scheme}:// addresses in the app`,
