@@ -2,23 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { call, raw, signIn } from './testUtils';
 
 const INDEX = '<!DOCTYPE html><title>app</title><div id="root"></div>';
 
-let server: TestServer;
-let dist: string;
-beforeAll(async () => {
-  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
-  server = await startServerProcess({ staticDir: dist });
-}, 30000);
-afterAll(async () => {
-  await server?.stop();
-  fs.rmSync(dist, { recursive: true, force: true });
-});
-beforeEach(() => server.reset());
+// a web build of one page, enough to tell the app's index from anything else
+const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-dist-'));
+fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
+afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+const server = standInServer({ staticDir: dist });
 
 describe("the web build's addresses", () => {
   it.each([
