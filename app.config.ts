@@ -100,9 +100,6 @@ export default function config(_context: ConfigContext): Config {
       ],
       './plugins/withLinkQueries',
     ],
-    extra: {
-      ...buildExtra(institute),
-      ...(record.appLinkHost ? { appLinkHost: record.appLinkHost } : {}),
-    },
+    extra: buildExtra(institute),
   };
 }

@@ -87,7 +87,7 @@ type Records = Awaited<ReturnType<typeof records>>;
 type Case = {
   name: string;
   address: (r: Records) => string;
-  opens: (page: Page, r: Records) => Promise<void>;
+  opens: (page: Page, r: Records, shot: (name: string) => Promise<void>) => Promise<void>;
 };
 
 const CASES: Case[] = [
@@ -99,10 +99,11 @@ const CASES: Case[] = [
   {
     name: 'a message on page three, brought into view and marked',
     address: (r) => `messages/${r.message.id}`,
-    opens: async (page, r) => {
+    opens: async (page, r, shot) => {
       const marked = shown(page, 'message-row-marked');
       await expect(marked).toContainText(String(r.message.message));
       await expect(marked).toBeInViewport();
+      await shot('address-message-marked');
       // for a moment only
       await expect(marked).toHaveCount(0, { timeout: 6000 });
     },
@@ -223,7 +224,7 @@ test.describe('an address of the table, signed in', () => {
       const r = await records(server, token);
       const address = row.address(r);
       await openAt(page, server, address);
-      await row.opens(page, r);
+      await row.opens(page, r, shot);
       // the address bar keeps the address of the screen on display
       await expect(page).toHaveURL(new RegExp(`/${address.replace(/[?]/g, '\\?')}$`));
       await expect(shown(page, 'toast')).toHaveCount(0);

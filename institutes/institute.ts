@@ -246,5 +246,6 @@ export function buildExtra({ code, record }: LoadedInstitute): BuildExtra {
     institute: code,
     apiOrigin: record.apiOrigin,
     appConfig: { color, theme, packageName, androidLink, iosLink, isWhitelabeled, organization },
+    ...(record.appLinkHost ? { appLinkHost: record.appLinkHost } : {}),
   };
 }

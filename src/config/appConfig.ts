@@ -25,6 +25,8 @@ export type BuildExtra = {
   /** The platform server of the institute's native build. */
   readonly apiOrigin: string;
   readonly appConfig: AppConfig;
+  /** The institute's host whose https://<host>/app/<path> links open the app, if it has one. */
+  readonly appLinkHost?: string;
 };
 
 function readBuildExtra(): BuildExtra {

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { BuildExtra } from '@/config/appConfig';
+
 import { parseAddress, type Address, type AddressOrigins } from './addressTable';
 
 // Opening an address: Home shows it once it is ready; before that (the splash, the login
@@ -16,7 +18,7 @@ let pending: string | null = null;
 /** The places an address of this build may start with besides a bare path. */
 export function addressOrigins(): AddressOrigins {
   const scheme = Constants.expoConfig?.scheme;
-  const extra = Constants.expoConfig?.extra as { appLinkHost?: unknown } | undefined;
+  const extra = Constants.expoConfig?.extra as Partial<BuildExtra> | undefined;
   return {
     scheme: Array.isArray(scheme) ? scheme[0] : scheme,
     appLinkHost: typeof extra?.appLinkHost === 'string' ? extra.appLinkHost : undefined,
