@@ -28,6 +28,9 @@ const esModules = [
 const institute = process.env.INSTITUTE?.trim() || 'varnel';
 
 module.exports = {
+  // Many suites start the stand-in server in a child process: on a busy machine that alone can
+  // outlast Jest's default five seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

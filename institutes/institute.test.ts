@@ -131,6 +131,11 @@ describe('institute.json', () => {
     ],
     ['a URL scheme with capitals', (r) => (r.scheme = 'LumoraVarnel'), 'scheme must be a URL scheme'],
     [
+      'a verified-link host given as a link',
+      (r) => ((r as { appLinkHost?: string }).appLinkHost = 'https://app.varnel.example/app'),
+      'appLinkHost must be a lower-case host name',
+    ],
+    [
       'a store link that is not https://',
       (r) => (r.iosLink = 'itms-apps://varnel'),
       'iosLink must be an https:// link or empty',

@@ -117,6 +117,13 @@ export const instituteSchema = z
       .int({ error: unlessMissing((input) => `${WHOLE_PERCENT}, not ${got(input)}`) })
       .min(1, { error: (iss) => `${WHOLE_PERCENT}, not ${got(iss.input)}` })
       .max(100, { error: (iss) => `${WHOLE_PERCENT}, not ${got(iss.input)}` }),
+    // Optional: the institute's web host whose https://<host>/app/<path> links open the app.
+    appLinkHost: z
+      .string()
+      .regex(/^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/, {
+        error: (iss) => `must be a lower-case host name such as "app.example.org", not ${got(iss.input)}`,
+      })
+      .optional(),
     organization: z.strictObject({
       id: z
         .int({ error: unlessMissing(() => 'must be a whole number') })
@@ -246,5 +253,6 @@ export function buildExtra({ code, record }: LoadedInstitute): BuildExtra {
     apiOrigin: record.apiOrigin,
     appConfig: { color, theme, packageName, androidLink, iosLink, isWhitelabeled, organization },
     attendanceMinimum: record.attendanceMinimum,
+    ...(record.appLinkHost ? { appLinkHost: record.appLinkHost } : {}),
   };
 }

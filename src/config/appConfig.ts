@@ -27,6 +27,8 @@ export type BuildExtra = {
   readonly appConfig: AppConfig;
   /** Whole percent of a subject's classes a student must attend. */
   readonly attendanceMinimum: number;
+  /** The institute's host whose https://<host>/app/<path> links open the app, if it has one. */
+  readonly appLinkHost?: string;
 };
 
 function readBuildExtra(): BuildExtra {

@@ -90,6 +90,9 @@ export const RECEIVE_ATTENDANCE_STANDING_SUCCESS = 'RECEIVE_ATTENDANCE_STANDING_
 export const RECEIVE_ATTENDANCE_STANDING_FAILED = 'RECEIVE_ATTENDANCE_STANDING_FAILED';
 export const RESTORE_ATTENDANCE_STANDING = 'RESTORE_ATTENDANCE_STANDING';
 
+/** An address names a record: find it in what the app holds, or by asking its list. */
+export const FIND_RECORD = 'FIND_RECORD';
+
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
 
@@ -223,7 +226,36 @@ export type StandingAction =
   | { type: typeof RECEIVE_ATTENDANCE_STANDING_FAILED; query: string }
   | { type: typeof RESTORE_ATTENDANCE_STANDING; query: string; standing: StandingCount; savedAt: number };
 
+/** The collections whose records have addresses of their own. */
+export type AddressedCollection = 'messages' | 'schedules' | 'assignments' | 'performances' | 'admissions';
+
+export type RecordSearch = {
+  collection: AddressedCollection;
+  id: string;
+  /** For a schedule: the day ("YYYY-MM-DD") to look around; today when absent. */
+  date?: string;
+};
+
+/** `found`: the record, and the page of its list it was on (0: already held). */
+export type RecordSearchResult =
+  | { outcome: 'found'; record: Record<string, unknown>; page: number }
+  | { outcome: 'missing' }
+  | { outcome: 'failed' };
+
+export type AddressAction = {
+  type: typeof FIND_RECORD;
+  /** Absent: only wait for the profile, which says what the institute has switched on. */
+  search?: RecordSearch;
+  reply: (result: RecordSearchResult | null) => void;
+};
+
 export type AppAction =
-  CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction | StandingAction;
+  | CollectionAction
+  | AccountAction
+  | SessionAction
+  | AlertAction
+  | DeviceAction
+  | StandingAction
+  | AddressAction;
 
 export type AppActionType = AppAction['type'];

@@ -9,6 +9,7 @@ import {
 } from './account';
 import { watchAttendanceStanding } from './attendanceStanding';
 import { collectionWatcher } from './collections';
+import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
@@ -38,5 +39,6 @@ export function* rootEffect() {
     fork(watchInitializeApplication),
     fork(watchTerminateApplication),
     fork(watchAttendanceStanding),
+    fork(watchFindRecord),
   ]);
 }
