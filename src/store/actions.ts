@@ -1,4 +1,11 @@
 import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
+import type {
+  Reminder,
+  ReminderKind,
+  ReminderPermission,
+  ReminderSources,
+  SourceAnswer,
+} from '@/lib/reminders';
 
 // Every action type of the app. Each constant's value is its own name, except
 // RECEIVE_ASSIGNMENTS_FAILED, whose value the server-side tooling knows in the singular form.
@@ -81,6 +88,16 @@ export const SESSION_ENDED = 'SESSION_ENDED';
 export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
 /** The device's network came or went. */
 export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
+
+/** Quietly asks for what reminders are planned from: no spinner, no alert. */
+export const REQUEST_REMINDER_SOURCES = 'REQUEST_REMINDER_SOURCES';
+export const RECEIVE_REMINDER_SOURCES = 'RECEIVE_REMINDER_SOURCES';
+/** The plan made after a fresh answer or a changed switch. */
+export const REMINDERS_PLANNED = 'REMINDERS_PLANNED';
+export const SET_REMINDER_KIND = 'SET_REMINDER_KIND';
+/** The switches this device keeps, read at start. */
+export const REMINDER_SETTINGS_LOADED = 'REMINDER_SETTINGS_LOADED';
+export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
 
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
@@ -207,6 +224,17 @@ export type DeviceAction =
   | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
   | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
 
-export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction;
+export type { ReminderPermission };
+
+export type ReminderAction =
+  | Plain<typeof REQUEST_REMINDER_SOURCES>
+  | { type: typeof RECEIVE_REMINDER_SOURCES; answers: SourceAnswer[] }
+  | { type: typeof REMINDERS_PLANNED; sources: ReminderSources; reminders: Reminder[] }
+  | { type: typeof SET_REMINDER_KIND; kind: ReminderKind; enabled: boolean }
+  | { type: typeof REMINDER_SETTINGS_LOADED; kindsOff: ReminderKind[] }
+  | { type: typeof REMINDER_PERMISSION_CHANGED; permission: ReminderPermission };
+
+export type AppAction =
+  CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction | ReminderAction;
 
 export type AppActionType = AppAction['type'];

@@ -9,6 +9,7 @@ import {
 } from './account';
 import { collectionWatcher } from './collections';
 import { watchNetwork } from './network';
+import { watchReminders } from './reminders';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
 
@@ -36,5 +37,6 @@ export function* rootEffect() {
     fork(watchChangePassword),
     fork(watchInitializeApplication),
     fork(watchTerminateApplication),
+    fork(watchReminders),
   ]);
 }
