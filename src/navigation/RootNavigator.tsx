@@ -1,6 +1,6 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { Ref } from 'react';
+import { useState } from 'react';
 
 import type { ProfileSlice } from '@/store/reducers/profile';
 import { LoginScreen } from '@/screens/signIn/LoginScreen';
@@ -8,6 +8,7 @@ import { OnboardingScreen } from '@/screens/signIn/OnboardingScreen';
 import { SplashScreen } from '@/screens/signIn/SplashScreen';
 
 import { HomeDrawer } from './HomeDrawer';
+import { appLinking } from './linking';
 import { ScreenDataContext } from './ScreenData';
 import type { RootParams } from './types';
 
@@ -15,19 +16,26 @@ const Root = createNativeStackNavigator<RootParams>();
 
 type Props = {
   screenData: ProfileSlice;
-  navigatorRef?: Ref<NavigationContainerRef<RootParams>>;
-  onReady?: () => void;
+  /** Login after a sign-out; the splash at the start. */
+  startAt?: 'Splash' | 'Login';
 };
 
 /**
  * The four top-level routes. Moving between them is a switch (see switchTo): the route that is
  * left is discarded, so the back key never leads back to it.
  */
-export function RootNavigator({ screenData, navigatorRef, onReady }: Props) {
+export function RootNavigator({ screenData, startAt = 'Splash' }: Props) {
+  // Made once per navigator. After a sign-out the page's address is the earlier student's: it is
+  // not taken for the next one.
+  const [{ navigator, linking }] = useState(() => {
+    const ref = createNavigationContainerRef<RootParams>();
+    const current = () => (ref.isReady() ? ref.getRootState() : undefined);
+    return { navigator: ref, linking: appLinking(current, { takePageAddress: startAt === 'Splash' }) };
+  });
   return (
     <ScreenDataContext.Provider value={screenData}>
-      <NavigationContainer ref={navigatorRef} onReady={onReady}>
-        <Root.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer ref={navigator} linking={linking}>
+        <Root.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="Splash" component={SplashScreen} />
           <Root.Screen name="Onboard" component={OnboardingScreen} />
           <Root.Screen name="Login" component={LoginScreen} />

@@ -12,6 +12,8 @@ export type NotificationRecord = {
   from?: string;
   /** the display part of a remote message */
   fcm?: { title?: string; body?: string };
+  /** the address of the app that the message is about (its data's `link`) */
+  link?: string;
   [key: string]: unknown;
 };
 
@@ -43,10 +45,14 @@ export function toNotificationRecord(
   const request = notification?.request;
   const content = request?.content;
   const data = isRecord(content?.data) ? content.data : {};
-  if (data.local_notification === true) return { local_notification: true };
+  if (data.local_notification === true) {
+    const own = text(data.link);
+    return own ? { local_notification: true, link: own } : { local_notification: true };
+  }
 
   const trigger = request?.trigger as { type?: unknown; remoteMessage?: unknown } | null | undefined;
   const remote = isRecord(trigger?.remoteMessage) ? trigger.remoteMessage : {};
+  const link = text(data.link) ?? text(isRecord(remote.data) ? remote.data.link : undefined);
   const display = isRecord(remote.notification) ? remote.notification : {};
   const record: NotificationRecord = {};
   const messageId = text(remote.messageId) ?? text(data['google.message_id']) ?? text(data['gcm.message_id']);
@@ -56,6 +62,7 @@ export function toNotificationRecord(
   const title = text(content?.title) ?? text(display.title);
   const body = text(content?.body) ?? text(display.body);
   if (title !== undefined || body !== undefined) record.fcm = { title: title ?? '', body: body ?? '' };
+  if (link) record.link = link;
   return record;
 }
 
@@ -149,7 +156,11 @@ export function onTokenRefresh(callback: (token: string) => void): Subscription 
   return { remove: () => subscription.remove() };
 }
 
-export async function presentLocalNotification(fields: { title?: string; body?: string }): Promise<void> {
+export async function presentLocalNotification(fields: {
+  title?: string;
+  body?: string;
+  link?: string;
+}): Promise<void> {
   await prepareChannel().catch(() => undefined);
   await Notifications.scheduleNotificationAsync({
     content: {
@@ -158,7 +169,8 @@ export async function presentLocalNotification(fields: { title?: string; body?: 
       sound: LOCAL_NOTIFICATION_FIELDS.sound,
       priority: LOCAL_NOTIFICATION_FIELDS.priority,
       vibrate: [0, LOCAL_NOTIFICATION_FIELDS.vibrate],
-      data: { local_notification: true },
+      // the tap comes back with the message's address
+      data: fields.link ? { local_notification: true, link: fields.link } : { local_notification: true },
     },
     // shown now, on the app's own high-importance channel
     trigger: { channelId: MESSAGES_CHANNEL },

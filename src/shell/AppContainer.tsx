@@ -1,10 +1,8 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigateByName } from '@/navigation/navigateByName';
+import { forgetPendingAddress, openAddress } from '@/navigation/addresses';
 import { RootNavigator } from '@/navigation/RootNavigator';
-import type { RootParams } from '@/navigation/types';
 import { PushNotificationHandler } from '@/push/PushNotificationHandler';
 import { useAppSelector } from '@/store/hooks';
 
@@ -13,21 +11,32 @@ import { ErrorBoundary } from './ErrorBoundary';
 /** Holds the navigator and the push handler; redraws whenever the profile changes. */
 export function AppContainer() {
   const profile = useAppSelector((state) => state.profile);
-  const navigator = useRef<NavigationContainerRef<RootParams>>(null);
+  const session = useAppSelector((state) => state.student.session);
 
   // a fresh navigator after a fault starts again from the splash, which routes as at launch
   const [generation, setGeneration] = useState(0);
+  // ...and after a sign-out on the login screen, with nothing of the earlier student's visits:
+  // the browser's Back then finds none of the screens the earlier student saw
+  const [faultSession, setFaultSession] = useState(session);
+  const startAt = session === faultSession ? 'Splash' : 'Login';
 
-  const navigate = useCallback((routeName: string) => {
-    navigateByName(navigator.current, routeName);
-  }, []);
+  const signedOutOnce = useRef(session);
+  useEffect(() => {
+    if (signedOutOnce.current !== session) forgetPendingAddress();
+    signedOutOnce.current = session;
+  }, [session]);
 
   return (
     <View style={styles.fill}>
-      <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-        <RootNavigator key={generation} screenData={profile} navigatorRef={navigator} />
+      <ErrorBoundary
+        onReset={() => {
+          setFaultSession(session);
+          setGeneration((g) => g + 1);
+        }}
+      >
+        <RootNavigator key={`${generation}:${session}`} screenData={profile} startAt={startAt} />
       </ErrorBoundary>
-      <PushNotificationHandler navigate={navigate} />
+      <PushNotificationHandler openAddress={openAddress} />
     </View>
   );
 }

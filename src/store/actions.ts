@@ -99,6 +99,9 @@ export const SET_REMINDER_KIND = 'SET_REMINDER_KIND';
 export const REMINDER_SETTINGS_LOADED = 'REMINDER_SETTINGS_LOADED';
 export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
 
+/** An address names a record: find it in what the app holds, or by asking its list. */
+export const FIND_RECORD = 'FIND_RECORD';
+
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
 
@@ -234,7 +237,36 @@ export type ReminderAction =
   | { type: typeof REMINDER_SETTINGS_LOADED; kindsOff: ReminderKind[] }
   | { type: typeof REMINDER_PERMISSION_CHANGED; permission: ReminderPermission };
 
+/** The collections whose records have addresses of their own. */
+export type AddressedCollection = 'messages' | 'schedules' | 'assignments' | 'performances' | 'admissions';
+
+export type RecordSearch = {
+  collection: AddressedCollection;
+  id: string;
+  /** For a schedule: the day ("YYYY-MM-DD") to look around; today when absent. */
+  date?: string;
+};
+
+/** `found`: the record, and the page of its list it was on (0: already held). */
+export type RecordSearchResult =
+  | { outcome: 'found'; record: Record<string, unknown>; page: number }
+  | { outcome: 'missing' }
+  | { outcome: 'failed' };
+
+export type AddressAction = {
+  type: typeof FIND_RECORD;
+  /** Absent: only wait for the profile, which says what the institute has switched on. */
+  search?: RecordSearch;
+  reply: (result: RecordSearchResult | null) => void;
+};
+
 export type AppAction =
-  CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction | ReminderAction;
+  | CollectionAction
+  | AccountAction
+  | SessionAction
+  | AlertAction
+  | DeviceAction
+  | ReminderAction
+  | AddressAction;
 
 export type AppActionType = AppAction['type'];

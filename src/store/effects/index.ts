@@ -8,6 +8,7 @@ import {
   watchUpdateProfile,
 } from './account';
 import { collectionWatcher } from './collections';
+import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
 import { watchReminders } from './reminders';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
@@ -37,6 +38,7 @@ export function* rootEffect() {
     fork(watchChangePassword),
     fork(watchInitializeApplication),
     fork(watchTerminateApplication),
+    fork(watchFindRecord),
     fork(watchReminders),
   ]);
 }
