@@ -59,6 +59,8 @@ function placeOf(drawerRoute: Route | undefined): Address {
           return { place: 'feedback' };
         case 'Faqs':
           return { place: 'faqs' };
+        case 'Reminders':
+          return { place: 'reminders' };
         default:
           return { place: 'profile' };
       }

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
 import type { Reminder, ReminderPermission } from '@/lib/reminders';
 
@@ -91,4 +92,9 @@ export function replaceReminders(reminders: readonly Reminder[]): Promise<Remind
 
 export function cancelAllReminders(): Promise<void> {
   return inTurn(cancelOurs);
+}
+
+/** The system's settings page of this app, where notifications are allowed again. */
+export function openNotificationSettings(): Promise<void> {
+  return Linking.openSettings();
 }

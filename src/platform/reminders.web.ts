@@ -15,3 +15,5 @@ export async function replaceReminders(_reminders: readonly Reminder[]): Promise
 }
 
 export async function cancelAllReminders(): Promise<void> {}
+
+export async function openNotificationSettings(): Promise<void> {}
