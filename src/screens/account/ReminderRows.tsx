@@ -38,7 +38,10 @@ export const KindSwitchRow = memo(function KindSwitchRow({
         value={enabled}
         onValueChange={(value) => onChange(kind, value)}
         accessibilityLabel={label}
-        trackColor={{ true: palette.PRIMARY_COLOR }}
+        thumbColor={enabled ? themeVariables.toolbarDefaultBg : '#FAFAFA'}
+        trackColor={{ true: '#B0BEC5', false: '#BDBDBD' }}
+        // the browser build's switch takes its colour when on from a prop of its own
+        {...({ activeThumbColor: themeVariables.toolbarDefaultBg } as object)}
         testID={`reminder-switch-${kind}`}
       />
     </View>

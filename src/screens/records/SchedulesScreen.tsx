@@ -8,8 +8,11 @@ import { toDayKey } from '@/lib/sections';
 import type { SchedulesStackParams } from '@/navigation/types';
 import { requestSchedules } from '@/store/requests';
 
+import { HeaderButton } from '@/components/common/HeaderButton';
+
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
+import { useCalendarActions } from './useCalendarActions';
 
 const defaultRange = () => ({ startDate: new Date(), endDate: dayjs().add(7, 'day').toDate() });
 const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_date);
@@ -21,6 +24,18 @@ export function SchedulesScreen() {
   const _handleClick = useCallback(
     (schedule: ScheduleRecord) => navigation.navigate('ScheduleDetails', { ...schedule }),
     [navigation],
+  );
+  const calendar = useCalendarActions();
+  const exportAction = useCallback(
+    ({ records, startDate, endDate }: { records: ScheduleRecord[]; startDate: Date; endDate: Date }) => (
+      <HeaderButton
+        icon="event"
+        label="Export to calendar"
+        onPress={() => calendar.exportSchedules(records, startDate, endDate)}
+        testID="export-schedules"
+      />
+    ),
+    [calendar],
   );
   const renderItem = useCallback(
     ({ item }: { item: ScheduleRecord }) => <ScheduleRow record={item} onPress={_handleClick} />,
@@ -38,6 +53,7 @@ export function SchedulesScreen() {
       request={requestSchedules}
       dayOf={dayOfSchedule}
       renderItem={renderItem}
+      headerAction={exportAction}
     />
   );
 }
