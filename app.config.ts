@@ -62,6 +62,9 @@ export default function config(_context: ConfigContext): Config {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECORD_AUDIO',
         'android.permission.CAMERA',
+        // a class goes into the calendar through the system's own screen, which needs neither
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
       predictiveBackGestureEnabled: false,
     },

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { emptySources } from '@/lib/reminders';
 import * as addresses from '@/navigation/addresses';
+import { makeStore } from '@/store';
 import { notificationsControl } from '@/test/memoryNotifications';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
@@ -51,6 +53,26 @@ describe('the Reminders screen', () => {
     // the plan is still listed, so the student knows what they would miss
     expect(rows().length).toBeGreaterThan(0);
     expect(screen.getByText('Open settings')).toBeTruthy();
+  });
+
+  it('leaves out a reminder that has gone off since the plan was made', async () => {
+    const store = makeStore();
+    const at = (minutes: number) => Date.now() + minutes * 60000;
+    const reminder = (key: string, minutes: number) => ({
+      key,
+      kind: 'tests' as const,
+      at: at(minutes),
+      text: `Test ${key}`,
+      link: `schedules/${key}`,
+    });
+    store.dispatch({
+      type: 'REMINDERS_PLANNED',
+      sources: emptySources(),
+      reminders: [reminder('1', -5), reminder('2', 60)],
+    });
+    renderScreen(RemindersScreen, { store });
+    expect(await screen.findByText('Test 2')).toBeTruthy();
+    expect(screen.queryByText('Test 1')).toBeNull();
   });
 
   it('a tapped reminder opens the address of its record', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BackButton } from '@/components/common/BackButton';
@@ -22,7 +22,10 @@ export const LISTED_ONLY =
 
 /** The reminders planned on this device, nearest first, with one switch per kind. */
 export function RemindersScreen() {
-  const planned = useAppSelector((state) => state.reminders.planned);
+  const plan = useAppSelector((state) => state.reminders.planned);
+  // one that has gone off since the plan was made is no longer ahead
+  const [openedAt] = useState(() => Date.now());
+  const planned = useMemo(() => plan.filter((reminder) => reminder.at > openedAt), [plan, openedAt]);
   const { kindsOff, permission } = useAppSelector((state) => state.reminderSettings);
   const dispatch = useAppDispatch();
 
