@@ -3,12 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { ScheduleRecord } from '@/api/types';
+import { HeaderButton } from '@/components/common/HeaderButton';
 import { dayjs } from '@/lib/dates';
 import { toDayKey } from '@/lib/sections';
 import type { SchedulesStackParams } from '@/navigation/types';
 import { requestSchedules } from '@/store/requests';
-
-import { HeaderButton } from '@/components/common/HeaderButton';
 
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
