@@ -6,6 +6,7 @@ import type {
   ReminderSources,
   SourceAnswer,
 } from '@/lib/reminders';
+import type { StandingCount } from '@/lib/attendanceStanding';
 
 // Every action type of the app. Each constant's value is its own name, except
 // RECEIVE_ASSIGNMENTS_FAILED, whose value the server-side tooling knows in the singular form.
@@ -101,6 +102,13 @@ export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
 
 /** An address names a record: find it in what the app holds, or by asking its list. */
 export const FIND_RECORD = 'FIND_RECORD';
+
+/** The attendance standing's own walk over every page of a range. */
+export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
+export const COUNT_ATTENDANCE_STANDING = 'COUNT_ATTENDANCE_STANDING';
+export const RECEIVE_ATTENDANCE_STANDING_SUCCESS = 'RECEIVE_ATTENDANCE_STANDING_SUCCESS';
+export const RECEIVE_ATTENDANCE_STANDING_FAILED = 'RECEIVE_ATTENDANCE_STANDING_FAILED';
+export const RESTORE_ATTENDANCE_STANDING = 'RESTORE_ATTENDANCE_STANDING';
 
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
@@ -260,6 +268,14 @@ export type AddressAction = {
   reply: (result: RecordSearchResult | null) => void;
 };
 
+// `query` is the range's address without its page: an answer for another range is dropped.
+export type StandingAction =
+  | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
+  | { type: typeof COUNT_ATTENDANCE_STANDING; query: string; counted: number }
+  | { type: typeof RECEIVE_ATTENDANCE_STANDING_SUCCESS; query: string; standing: StandingCount }
+  | { type: typeof RECEIVE_ATTENDANCE_STANDING_FAILED; query: string }
+  | { type: typeof RESTORE_ATTENDANCE_STANDING; query: string; standing: StandingCount; savedAt: number };
+
 export type AppAction =
   | CollectionAction
   | AccountAction
@@ -267,6 +283,7 @@ export type AppAction =
   | AlertAction
   | DeviceAction
   | ReminderAction
-  | AddressAction;
+  | AddressAction
+  | StandingAction;
 
 export type AppActionType = AppAction['type'];

@@ -8,7 +8,7 @@ import { notificationsControl } from '@/test/memoryNotifications';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { signedInStore } from './accountTestKit';
+import { signedInStore } from '@/test/accountTestKit';
 import { NOTHING_PLANNED, NOTIFICATIONS_OFF, RemindersScreen } from './RemindersScreen';
 
 jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));

@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 
 import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
 import { dayjs } from '@/lib/dates';
-import { signedInStore } from '@/screens/account/accountTestKit';
+import { signedInStore } from '@/test/accountTestKit';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 

@@ -7,6 +7,7 @@ import {
   watchProfile,
   watchUpdateProfile,
 } from './account';
+import { watchAttendanceStanding } from './attendanceStanding';
 import { collectionWatcher } from './collections';
 import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
@@ -40,5 +41,6 @@ export function* rootEffect() {
     fork(watchTerminateApplication),
     fork(watchFindRecord),
     fork(watchReminders),
+    fork(watchAttendanceStanding),
   ]);
 }

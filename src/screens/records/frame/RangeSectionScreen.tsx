@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { SectionListRenderItem } from 'react-native';
 
 import { DateRangeBar } from '@/components/common/DateRangeBar';
@@ -27,6 +27,8 @@ type Props<T> = {
   untilToday?: boolean;
   /** A header action for what is on display: the records of the range and the range itself. */
   headerAction?: (shown: { records: T[]; startDate: Date; endDate: Date }) => ReactNode;
+  /** Drawn above the records, scrolling with them, for the range on display. */
+  header?: (view: { startDate: Date; endDate: Date; hasRecords: boolean }) => ReactElement | null;
 };
 
 /**
@@ -45,6 +47,7 @@ export function RangeSectionScreen<T>({
   renderItem,
   untilToday = false,
   headerAction,
+  header,
 }: Props<T>) {
   const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(defaultRange, request);
   const requestPage = useCallback(
@@ -80,6 +83,7 @@ export function RangeSectionScreen<T>({
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon={emptyIcon}
+        header={header?.({ startDate, endDate, hasRecords: sections.length > 0 })}
         testID={testID}
       />
     </RecordListFrame>
