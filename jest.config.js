@@ -22,6 +22,7 @@ const esModules = [
   'dayjs',
   'fast-check',
   'pure-rand',
+  'nanoid',
 ].join('|');
 
 // The institute a test run reads, as a build would (INSTITUTE, default varnel).

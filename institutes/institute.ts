@@ -96,6 +96,23 @@ const storeLink = z.string().refine((value) => value === '' || httpsUrl(value) !
   error: (iss) => `must be an https:// link or empty, not ${got(iss.input)}`,
 });
 
+/** The zone of the institute's own clock when its folder names none. */
+export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
+
+function isTimeZone(value: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value.includes('/') || value === 'UTC';
+  } catch {
+    return false;
+  }
+}
+
+// The zone the timetable's days and hours are written in, e.g. "Asia/Kolkata"; optional.
+const timeZone = z.string().refine(isTimeZone, {
+  error: (iss) => `must be a time zone name such as "Asia/Kolkata", not ${got(iss.input)}`,
+});
+
 export const instituteSchema = z
   .strictObject({
     displayName: text,
@@ -112,6 +129,7 @@ export const instituteSchema = z
     androidLink: storeLink,
     iosLink: storeLink,
     isWhitelabeled: z.boolean(),
+    timeZone: timeZone.optional(),
     // the least share of a subject's classes a student must attend
     attendanceMinimum: z
       .int({ error: unlessMissing((input) => `${WHOLE_PERCENT}, not ${got(input)}`) })
@@ -251,7 +269,16 @@ export function buildExtra({ code, record }: LoadedInstitute): BuildExtra {
   return {
     institute: code,
     apiOrigin: record.apiOrigin,
-    appConfig: { color, theme, packageName, androidLink, iosLink, isWhitelabeled, organization },
+    appConfig: {
+      color,
+      theme,
+      packageName,
+      androidLink,
+      iosLink,
+      isWhitelabeled,
+      timeZone: record.timeZone ?? DEFAULT_TIME_ZONE,
+      organization,
+    },
     attendanceMinimum: record.attendanceMinimum,
     ...(record.appLinkHost ? { appLinkHost: record.appLinkHost } : {}),
   };

@@ -11,6 +11,8 @@ export type AppConfig = {
   readonly iosLink: string;
   readonly isWhitelabeled: boolean;
   readonly packageName: string;
+  /** The institute's clock (an IANA zone name): the timetable's days and hours are in it. */
+  readonly timeZone: string;
   readonly organization: {
     readonly id: number;
     readonly name: string;

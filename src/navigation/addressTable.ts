@@ -16,7 +16,8 @@ export type Address =
   | { place: 'profile/edit' }
   | { place: 'password' }
   | { place: 'feedback' }
-  | { place: 'faqs' };
+  | { place: 'faqs' }
+  | { place: 'reminders' };
 
 export type Place = Address['place'];
 
@@ -43,6 +44,7 @@ const PLACES: ReadonlySet<string> = new Set<Place>([
   'password',
   'feedback',
   'faqs',
+  'reminders',
 ]);
 
 /** Where an address may come from besides a bare path. */

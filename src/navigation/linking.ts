@@ -59,6 +59,8 @@ function placeOf(drawerRoute: Route | undefined): Address {
           return { place: 'feedback' };
         case 'Faqs':
           return { place: 'faqs' };
+        case 'Reminders':
+          return { place: 'reminders' };
         default:
           return { place: 'profile' };
       }
@@ -100,6 +102,7 @@ const LIST_OF_PLACE: Readonly<Record<Place, { entry: DrawerEntry; route: Route }
   password: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'ChangePassword') } },
   feedback: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Feedback') } },
   faqs: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Faqs') } },
+  reminders: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Reminders') } },
 };
 
 function stack(...names: string[]): PartialState<NavigationState> {

@@ -29,6 +29,7 @@ export type ProfileStackParams = {
   Feedback: undefined;
   ChangePassword: undefined;
   Faqs: undefined;
+  Reminders: undefined;
 };
 
 /**

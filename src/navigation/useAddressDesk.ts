@@ -39,6 +39,7 @@ const ENTRY_OF_PLACE: Readonly<Record<Place, DrawerEntry>> = {
   password: 'Profile',
   feedback: 'Profile',
   faqs: 'Profile',
+  reminders: 'Profile',
 };
 
 /** The record an address names, as a search of its list; none for a plain screen. */
@@ -158,6 +159,11 @@ export function targetOf(
       };
     case 'faqs':
       return { target: { screen: 'ProfileStack', params: { screen: 'Faqs', initial: false } }, note: false };
+    case 'reminders':
+      return {
+        target: { screen: 'ProfileStack', params: { screen: 'Reminders', initial: false } },
+        note: false,
+      };
   }
 }
 

@@ -1,4 +1,11 @@
 import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
+import type {
+  Reminder,
+  ReminderKind,
+  ReminderPermission,
+  ReminderSources,
+  SourceAnswer,
+} from '@/lib/reminders';
 import type { StandingCount } from '@/lib/attendanceStanding';
 
 // Every action type of the app. Each constant's value is its own name, except
@@ -83,15 +90,25 @@ export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
 /** The device's network came or went. */
 export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
 
+/** Quietly asks for what reminders are planned from: no spinner, no alert. */
+export const REQUEST_REMINDER_SOURCES = 'REQUEST_REMINDER_SOURCES';
+export const RECEIVE_REMINDER_SOURCES = 'RECEIVE_REMINDER_SOURCES';
+/** The plan made after a fresh answer or a changed switch. */
+export const REMINDERS_PLANNED = 'REMINDERS_PLANNED';
+export const SET_REMINDER_KIND = 'SET_REMINDER_KIND';
+/** The switches this device keeps, read at start. */
+export const REMINDER_SETTINGS_LOADED = 'REMINDER_SETTINGS_LOADED';
+export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
+
+/** An address names a record: find it in what the app holds, or by asking its list. */
+export const FIND_RECORD = 'FIND_RECORD';
+
 /** The attendance standing's own walk over every page of a range. */
 export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
 export const COUNT_ATTENDANCE_STANDING = 'COUNT_ATTENDANCE_STANDING';
 export const RECEIVE_ATTENDANCE_STANDING_SUCCESS = 'RECEIVE_ATTENDANCE_STANDING_SUCCESS';
 export const RECEIVE_ATTENDANCE_STANDING_FAILED = 'RECEIVE_ATTENDANCE_STANDING_FAILED';
 export const RESTORE_ATTENDANCE_STANDING = 'RESTORE_ATTENDANCE_STANDING';
-
-/** An address names a record: find it in what the app holds, or by asking its list. */
-export const FIND_RECORD = 'FIND_RECORD';
 
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
@@ -218,13 +235,15 @@ export type DeviceAction =
   | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
   | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
 
-// `query` is the range's address without its page: an answer for another range is dropped.
-export type StandingAction =
-  | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
-  | { type: typeof COUNT_ATTENDANCE_STANDING; query: string; counted: number }
-  | { type: typeof RECEIVE_ATTENDANCE_STANDING_SUCCESS; query: string; standing: StandingCount }
-  | { type: typeof RECEIVE_ATTENDANCE_STANDING_FAILED; query: string }
-  | { type: typeof RESTORE_ATTENDANCE_STANDING; query: string; standing: StandingCount; savedAt: number };
+export type { ReminderPermission };
+
+export type ReminderAction =
+  | Plain<typeof REQUEST_REMINDER_SOURCES>
+  | { type: typeof RECEIVE_REMINDER_SOURCES; answers: SourceAnswer[] }
+  | { type: typeof REMINDERS_PLANNED; sources: ReminderSources; reminders: Reminder[] }
+  | { type: typeof SET_REMINDER_KIND; kind: ReminderKind; enabled: boolean }
+  | { type: typeof REMINDER_SETTINGS_LOADED; kindsOff: ReminderKind[] }
+  | { type: typeof REMINDER_PERMISSION_CHANGED; permission: ReminderPermission };
 
 /** The collections whose records have addresses of their own. */
 export type AddressedCollection = 'messages' | 'schedules' | 'assignments' | 'performances' | 'admissions';
@@ -249,13 +268,22 @@ export type AddressAction = {
   reply: (result: RecordSearchResult | null) => void;
 };
 
+// `query` is the range's address without its page: an answer for another range is dropped.
+export type StandingAction =
+  | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
+  | { type: typeof COUNT_ATTENDANCE_STANDING; query: string; counted: number }
+  | { type: typeof RECEIVE_ATTENDANCE_STANDING_SUCCESS; query: string; standing: StandingCount }
+  | { type: typeof RECEIVE_ATTENDANCE_STANDING_FAILED; query: string }
+  | { type: typeof RESTORE_ATTENDANCE_STANDING; query: string; standing: StandingCount; savedAt: number };
+
 export type AppAction =
   | CollectionAction
   | AccountAction
   | SessionAction
   | AlertAction
   | DeviceAction
-  | StandingAction
-  | AddressAction;
+  | ReminderAction
+  | AddressAction
+  | StandingAction;
 
 export type AppActionType = AppAction['type'];

@@ -11,6 +11,7 @@ import { watchAttendanceStanding } from './attendanceStanding';
 import { collectionWatcher } from './collections';
 import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
+import { watchReminders } from './reminders';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
 
@@ -38,7 +39,8 @@ export function* rootEffect() {
     fork(watchChangePassword),
     fork(watchInitializeApplication),
     fork(watchTerminateApplication),
-    fork(watchAttendanceStanding),
     fork(watchFindRecord),
+    fork(watchReminders),
+    fork(watchAttendanceStanding),
   ]);
 }
