@@ -81,6 +81,7 @@ module.exports = defineConfig([
               'type',
               'importantForAccessibility',
               'screenOptions',
+              'backBehavior',
             ],
           },
           callees: { exclude: ['t', 'require', '_navigate', 'navigate', 'switchTo', 'useRoute'] },

@@ -11,12 +11,16 @@ import axios from 'axios';
 import Color from 'color';
 import dayjs from 'dayjs';
 import { Asset } from 'expo-asset';
+import * as Calendar from 'expo-calendar/legacy';
 import Constants from 'expo-constants';
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as Localization from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
+import * as Sharing from 'expo-sharing';
 import { StatusBar } from 'expo-status-bar';
+import { createEvents } from 'ics';
 import i18next from 'i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -46,6 +50,10 @@ export const libraries = [
   Constants,
   StatusBar,
   typedEffects,
+  Calendar,
+  File,
+  Sharing,
+  createEvents,
   i18next,
   initReactI18next,
   Localization,

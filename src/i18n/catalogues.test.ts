@@ -10,7 +10,7 @@ const others: [string, Texts, RegExp][] = [
 ];
 
 // Texts that read the same in every language: a label and its value, and phone makers' names.
-const SAME_EVERYWHERE = /^(common\.labelled|performances\.score|faqs\.\w+Label)$/;
+const SAME_EVERYWHERE = /^(common\.labelled|performances\.score|reminders\.(rowLabel|named)|faqs\.\w+Label)$/;
 
 describe.each(others)('the %s catalogue', (code, catalogue, script) => {
   const texts = new Map(flatten(catalogue));

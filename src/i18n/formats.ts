@@ -11,6 +11,8 @@ const DATE_PATTERNS: Record<Exclude<Language, 'en'>, Readonly<Record<string, str
     'h:mm a': 'A h:mm',
     'hh:mm a': 'A hh:mm',
     'MMM Do, h:mm a': 'D MMMM, A h:mm',
+    'MMM Do': 'D MMMM',
+    'ddd, MMM Do, h:mm a': 'ddd, D MMMM, A h:mm',
   },
   kn: {
     'MMM Do, YYYY': 'D MMMM YYYY',
@@ -18,6 +20,8 @@ const DATE_PATTERNS: Record<Exclude<Language, 'en'>, Readonly<Record<string, str
     'h:mm a': 'A h:mm',
     'hh:mm a': 'A hh:mm',
     'MMM Do, h:mm a': 'D MMMM, A h:mm',
+    'MMM Do': 'D MMMM',
+    'ddd, MMM Do, h:mm a': 'ddd, D MMMM, A h:mm',
   },
 };
 

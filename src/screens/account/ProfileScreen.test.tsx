@@ -13,7 +13,7 @@ import { ProfileScreen } from './ProfileScreen';
 const stand = withStandInServer();
 const server = () => stand.server;
 
-const others = ['EditProfile', 'ChangePassword', 'Feedback', 'Faqs', 'Login'];
+const others = ['EditProfile', 'ChangePassword', 'Feedback', 'Faqs', 'Reminders', 'Login'];
 const texts = () => screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
 
 /** Renders the screen with the server answering the profile with `record`. */
@@ -64,6 +64,7 @@ describe('ProfileScreen', () => {
       'Others',
       'Language',
       'English',
+      'Reminders',
       'Change Password',
       'Feedback',
       'FAQs',
@@ -124,6 +125,7 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
+    ['Reminders', 'route:Reminders'],
     ['Change Password', 'route:ChangePassword'],
     ['Feedback', 'route:Feedback'],
     ['FAQs', 'route:Faqs'],

@@ -106,6 +106,13 @@ export function ProfileScreen() {
         <SectionHeader title={t('profile.others')} />
         <LanguageRow />
         <ProfileRow
+          icon="notifications"
+          text={t('profile.reminders')}
+          arrow
+          onPress={() => _navigate('Reminders')}
+          testID="reminders-row"
+        />
+        <ProfileRow
           icon="lock"
           text={t('profile.changePassword')}
           arrow

@@ -13,6 +13,9 @@ import type { AssignmentsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
 import { useTexts } from '@/i18n';
 
+import { CalendarActionRow } from './CalendarActionRow';
+import { useCalendarActions } from './useCalendarActions';
+
 // lets the row's touch ripple show before the system takes over
 export const DOWNLOAD_DELAY_MS = 230;
 
@@ -27,6 +30,7 @@ export function AssignmentsDetailsScreen() {
   );
   const topics = displayText(record.topics_name);
   const fileName = displayText(record.document_file_name);
+  const calendar = useCalendarActions();
 
   const _onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
     try {
@@ -88,6 +92,7 @@ export function AssignmentsDetailsScreen() {
         />
         {_renderTopics()}
         {_renderDownload()}
+        <CalendarActionRow onPress={() => calendar.addAssignment(record)} />
       </ScrollView>
     </Screen>
   );

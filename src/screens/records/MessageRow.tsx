@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
@@ -10,11 +10,20 @@ import { useLanguage } from '@/i18n';
 
 import { rowStyles } from './rowStyles';
 
-export const MessageRow = memo(function MessageRow({ record }: { record: MessageRecord }) {
-  // its dates and amounts are written in the language shown
+type Props = {
+  record: MessageRecord;
+  /** Marked for a moment: the message an address or a notification opened. */
+  marked?: boolean;
+};
+
+export const MessageRow = memo(function MessageRow({ record, marked = false }: Props) {
+  // its dates are written in the language shown
   useLanguage();
   return (
-    <View style={rowStyles.row} testID="message-row">
+    <View
+      style={marked ? [rowStyles.row, styles.marked] : rowStyles.row}
+      testID={marked ? 'message-row-marked' : 'message-row'}
+    >
       <View style={rowStyles.left}>
         <Icon name="comment" size={24} color={palette.PRIMARY_COLOR} />
       </View>
@@ -26,3 +35,5 @@ export const MessageRow = memo(function MessageRow({ record }: { record: Message
     </View>
   );
 });
+
+const styles = StyleSheet.create({ marked: { backgroundColor: '#FFF3C4' } });

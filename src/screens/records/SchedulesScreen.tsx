@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { ScheduleRecord } from '@/api/types';
+import { HeaderButton } from '@/components/common/HeaderButton';
 import { dayjs } from '@/lib/dates';
 import { toDayKey } from '@/lib/sections';
 import type { SchedulesStackParams } from '@/navigation/types';
@@ -11,6 +12,7 @@ import { useTexts } from '@/i18n';
 
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
+import { useCalendarActions } from './useCalendarActions';
 
 const defaultRange = () => ({ startDate: new Date(), endDate: dayjs().add(7, 'day').toDate() });
 const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_date);
@@ -23,6 +25,18 @@ export function SchedulesScreen() {
   const _handleClick = useCallback(
     (schedule: ScheduleRecord) => navigation.navigate('ScheduleDetails', { ...schedule }),
     [navigation],
+  );
+  const calendar = useCalendarActions();
+  const exportAction = useCallback(
+    ({ records, startDate, endDate }: { records: ScheduleRecord[]; startDate: Date; endDate: Date }) => (
+      <HeaderButton
+        icon="event"
+        label={t('calendar.exportToCalendar')}
+        onPress={() => calendar.exportSchedules(records, startDate, endDate)}
+        testID="export-schedules"
+      />
+    ),
+    [calendar, t],
   );
   const renderItem = useCallback(
     ({ item }: { item: ScheduleRecord }) => <ScheduleRow record={item} onPress={_handleClick} />,
@@ -40,6 +54,7 @@ export function SchedulesScreen() {
       request={requestSchedules}
       dayOf={dayOfSchedule}
       renderItem={renderItem}
+      headerAction={exportAction}
     />
   );
 }

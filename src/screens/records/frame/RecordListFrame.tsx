@@ -13,6 +13,8 @@ type Props = {
   /** Whether the screen shows the shared alert (every list but assignments does). */
   showAlert?: boolean;
   left?: ReactNode;
+  /** A header action beside the spinner. */
+  action?: ReactNode;
   /** When the records shown were saved on the device, while no fresh answer has come. */
   savedAt?: number;
   children: ReactNode;
@@ -25,13 +27,23 @@ export function RecordListFrame({
   isFetching,
   showAlert = true,
   left,
+  action,
   savedAt,
   children,
   testID,
 }: Props) {
   return (
     <Screen testID={testID}>
-      <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />
+      <Header
+        title={title}
+        left={left ?? <MenuButton />}
+        right={
+          <>
+            {action}
+            <HeaderSpinner isFetching={isFetching} />
+          </>
+        }
+      />
       <SavedNote savedAt={savedAt} />
       {children}
       {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
