@@ -450,25 +450,21 @@ async function framesToLanguage(browser: Browser, server: TestServer, loaded: bo
     await choose('hi');
     await choose('en');
   }
-  await page.evaluate(() => {
+  // a text, not a function: the bench's compiler would wrap the helpers of a function in its own
+  await page.evaluate(`{
     const state = { frames: 0, done: false };
-    (window as unknown as { __language: typeof state }).__language = state;
+    window.__language = state;
     const inHindi = () =>
-      /[\u0900-\u097F]/.test(document.querySelector('[data-testid="login-submit"]')?.textContent ?? '');
+      /[\\u0900-\\u097F]/.test(document.querySelector('[data-testid="login-submit"]')?.textContent ?? '');
     const count = () => {
       state.frames++;
       if (inHindi()) state.done = true;
       else requestAnimationFrame(count);
     };
-    document.addEventListener(
-      'pointerup',
-      (event) => {
-        if ((event.target as Element).closest('[data-testid="language-option-hi"]'))
-          requestAnimationFrame(count);
-      },
-      true,
-    );
-  });
+    document.addEventListener('pointerup', (event) => {
+      if (event.target.closest('[data-testid="language-option-hi"]')) requestAnimationFrame(count);
+    }, true);
+  }`);
   await page.getByTestId('language-button').click();
   await page.getByTestId('language-option-hi').click();
   const done = await page.waitForFunction(() => {

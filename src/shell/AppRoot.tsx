@@ -7,13 +7,9 @@ import { Provider } from 'react-redux';
 import { ToastHost } from '@/components/common/Toast';
 import { toolkitSettings } from '@/components/common/ToolkitIcon';
 import { theme } from '@/config/theme';
-import { languageReady } from '@/i18n';
 
 import { AppContainer } from './AppContainer';
 import { store } from './store';
-
-// the stored choice is read while the splash shows
-void languageReady();
 
 export function AppRoot() {
   return (

@@ -10,6 +10,7 @@ import { Screen } from '@/components/common/Screen';
 import { palette } from '@/config/palette';
 import { switchTo } from '@/navigation/switchTo';
 import type { RootRoute } from '@/navigation/types';
+import { afterNextFrame } from '@/platform/frames';
 import { getItem } from '@/platform/keyValueStore';
 import { LOGGED_IN } from '@/store/actions';
 import { languageReady } from '@/i18n';
@@ -25,6 +26,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     let active = true;
+    // the student's language is read while the splash shows, once it has been drawn
+    void afterNextFrame().then(languageReady);
 
     async function _navigate() {
       let target: RootRoute = 'Login';
