@@ -86,6 +86,10 @@ for (const code of ['hi', 'kn'] as const) {
 
       await page.getByTestId('trouble-logging-in').click();
       await expect(heading(page, c.contactAdmin.title)).toBeVisible();
+      // the panel slides up from the bottom: measured once it is in place
+      await expect
+        .poll(async () => (await heading(page, c.contactAdmin.title).boundingBox())?.y)
+        .toBeLessThan(60);
       await look('sign-in-help');
       await page.getByTestId('contact-admin-back').click();
       await expect(heading(page, c.contactAdmin.title)).toBeHidden();
@@ -152,6 +156,7 @@ for (const code of ['hi', 'kn'] as const) {
       await look('edit-profile');
       await back(page);
       for (const [row, title, name] of [
+        [c.profile.reminders, c.reminders.title, 'reminders'],
         [c.profile.changePassword, c.changePassword.title, 'change-password'],
         [c.profile.feedback, c.feedback.title, 'feedback'],
         [c.profile.faqs, c.faqs.title, 'faqs'],
@@ -196,10 +201,11 @@ test('the choice outlives a reload and a sign-out; English comes back word for w
   await page.getByTestId('language-option-hi').click();
   await expect(page.getByTestId('language-row')).toHaveText(/भाषा\s*हिन्दी/);
   await expect(heading(page, hi.profile.title)).toBeVisible();
+  // the page's address keeps the screen open across the reload
   await page.reload();
-  await expect(heading(page, hi.messages.title)).toBeVisible({ timeout: 15_000 });
+  await expect(heading(page, hi.profile.title)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('language-row')).toHaveText(/भाषा\s*हिन्दी/);
 
-  await openDrawerEntry(page, 'Profile');
   await page.getByTestId('log-out-row').click();
   await expect(page.getByTestId('login-submit')).toHaveText(hi.login.submit);
   await typeInto(page.getByTestId('login-username'), 'meera.n');
