@@ -108,7 +108,7 @@ describe('the REST client against the platform server', () => {
     expect((failure as Error).message).toBe(TIMEOUT_TEXT);
     expect(alert).toEqual({
       type: 'SET_ALERT_MESSAGE',
-      payload: { status: null, message: 'Slow net connection', type: 'ERROR' },
+      payload: { status: null, message: 'Slow net connection', type: 'ERROR', network: true },
     });
   }, 20000);
 

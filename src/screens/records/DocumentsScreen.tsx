@@ -16,12 +16,15 @@ import { useRecordList } from './frame/useRecordList';
 export function DocumentsScreen() {
   const dispatch = useAppDispatch();
   const [filterText, setFilterText] = useState('');
-  // refresh and paging keep the current search, so a list never mixes searches
-  const request = useCallback((page: number) => requestDocuments(page, filterText), [filterText]);
+  // Refresh and paging keep the search last submitted, the one the list shows: text typed but
+  // not submitted yet never pages another search into it.
+  const [submittedText, setSubmittedText] = useState('');
+  const request = useCallback((page: number) => requestDocuments(page, submittedText), [submittedText]);
   const list = useRecordList({ collection: 'documents', request, contentView: 'Documents' });
 
   const _onChangeText = useCallback((text: string) => setFilterText(text), []);
   const _onSubmitEditing = useCallback(() => {
+    setSubmittedText(filterText);
     dispatch(requestDocuments(1, filterText));
   }, [dispatch, filterText]);
 
@@ -50,13 +53,19 @@ export function DocumentsScreen() {
   );
 
   return (
-    <RecordListFrame title="Documents" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title="Documents"
+      isFetching={list.isFetching}
+      savedAt={list.savedAt}
+      savedCover={list.savedCover}
+    >
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}
         header={<DocumentSearchField onChangeText={_onChangeText} onSubmitEditing={_onSubmitEditing} />}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="folder"

@@ -28,12 +28,18 @@ export function MessagesScreen() {
   const sections = useMemo(() => groupByDay(list.data as MessageRecord[], dayOfMessage), [list.data]);
 
   return (
-    <RecordListFrame title="Messages" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title="Messages"
+      isFetching={list.isFetching}
+      savedAt={list.savedAt}
+      savedCover={list.savedCover}
+    >
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="folder"

@@ -56,7 +56,12 @@ export function RangeSectionScreen<T>({
   );
 
   return (
-    <RecordListFrame title={title} isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title={title}
+      isFetching={list.isFetching}
+      savedAt={list.savedAt}
+      savedCover={list.savedCover}
+    >
       <DateRangeBar
         startDate={startDate}
         endDate={endDate}
@@ -69,6 +74,7 @@ export function RangeSectionScreen<T>({
         renderItem={renderItem}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon={emptyIcon}

@@ -5,6 +5,7 @@ import { HeaderSpinner } from '@/components/common/HeaderSpinner';
 import { MenuButton } from '@/components/common/MenuButton';
 import { Screen } from '@/components/common/Screen';
 import { SavedNote } from '@/screens/saved/SavedNote';
+import type { SavedCover } from '@/screens/saved/savedCover';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 
 type Props = {
@@ -15,6 +16,8 @@ type Props = {
   left?: ReactNode;
   /** When the records shown were saved on the device, while no fresh answer has come. */
   savedAt?: number;
+  /** What the saved records cover, when that is not what the screen asked for. */
+  savedCover?: SavedCover;
   children: ReactNode;
   testID?: string;
 };
@@ -26,13 +29,14 @@ export function RecordListFrame({
   showAlert = true,
   left,
   savedAt,
+  savedCover,
   children,
   testID,
 }: Props) {
   return (
     <Screen testID={testID}>
       <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />
-      <SavedNote savedAt={savedAt} />
+      <SavedNote savedAt={savedAt} cover={savedCover} />
       {children}
       {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
     </Screen>
