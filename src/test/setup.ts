@@ -47,3 +47,10 @@ jest.mock('@/components/common/Icon', () => {
   const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
   return { ...actual, Icon: (props: object) => require('react').createElement(MaterialIcons, props) };
 });
+
+// Stores are real; each one is noted so that its effects can be ended with its test (src/test/stores).
+jest.mock('@/store', () => {
+  const actual = jest.requireActual('@/store');
+  const { trackStore } = require('@/test/stores');
+  return { ...actual, makeStore: (...args: unknown[]) => trackStore(actual.makeStore(...args)) };
+});

@@ -6,15 +6,15 @@ import { DatePickerModal } from '@/components/common/DatePickerModal';
 import { dayKey } from '@/lib/dates';
 import { ProfileStack } from '@/navigation/stacks';
 import { DOUBLE_TAP_MS, TRANSITION_FALLBACK_MS } from '@/navigation/useAfterTransition';
-
-// how long until a screen pushed here (where no transition reports its end) counts presses
-const OPENED_MS = Math.max(DOUBLE_TAP_MS, TRANSITION_FALLBACK_MS);
 import { pickImage, type PickResult } from '@/platform/imagePicker';
 import type { AppStore } from '@/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
 import { profileScreenSettled, profileSettled, signedInStore } from './accountTestKit';
+
+// how long until a screen pushed here (where no transition reports its end) counts presses
+const OPENED_MS = Math.max(DOUBLE_TAP_MS, TRANSITION_FALLBACK_MS);
 
 // The photo library is a device service: the tests decide what the student picks.
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
