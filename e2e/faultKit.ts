@@ -157,7 +157,7 @@ async function settledRows(page: Page, rows: Locator) {
 }
 
 /** Scrolls the list down to its end, which asks for the next page. */
-async function scrollToEnd(page: Page, list: Locator) {
+export async function scrollToEnd(page: Page, list: Locator) {
   await list.hover();
   await page.mouse.wheel(0, 8000);
 }

@@ -15,8 +15,7 @@ import {
   reportFailure,
   RequestFailure,
 } from '@/api/client';
-import type { StudentProfile } from '@/api/types';
-import { ERROR_MESSAGE } from '@/api/types';
+import { ERROR_MESSAGE, type StudentProfile } from '@/api/types';
 
 import {
   CHANGE_PASSWORD,

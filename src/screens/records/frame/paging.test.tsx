@@ -120,6 +120,7 @@ describe('Documents', () => {
     await settle(waitForState(store, (s) => s.documents.query === 'students/documents?q=notes'));
     await settle(waitForState(store, (s) => !s.documents.isFetching));
     expect((await asked('documents')).at(-1)).toBe('students/documents?page=1&q=notes');
+    await pause(50); // the list lays out the new search's rows
   });
 });
 
