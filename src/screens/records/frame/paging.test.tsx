@@ -28,6 +28,14 @@ const settle = (wait: Promise<unknown>) =>
   act(async () => {
     await wait;
   });
+// Talking to the server while the screen may redraw: inside act, as every wait here is.
+async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
+}
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const reachEnd = (listId: string) =>
@@ -48,7 +56,8 @@ const shortList = (listId: string) => {
 };
 
 async function asked(resource: string) {
-  return (await ctx.server.requests()).map((r) => r.path).filter((p) => p.startsWith(`students/${resource}`));
+  const requests = await inAct(() => ctx.server.requests());
+  return requests.map((r) => r.path).filter((p) => p.startsWith(`students/${resource}`));
 }
 
 async function signedIn() {
@@ -84,8 +93,8 @@ describe('a start with saved pages and a slow first page', () => {
     await threePagesSaved();
     const { store } = recordingStore();
     await savedAnswersLoaded();
-    await ctx.server.clearRequests();
-    await ctx.server.fault({ path: 'students/messages', latencyMs: 600, times: 1 });
+    await inAct(() => ctx.server.clearRequests());
+    await inAct(() => ctx.server.fault({ path: 'students/messages', latencyMs: 600, times: 1 }));
     renderScreen(MessagesScreen, { store });
     // the saved rows are drawn at once; the student scrolls before the fresh page comes
     await waitFor(() => expect(store.getState().messages.data).toHaveLength(15));
@@ -109,7 +118,7 @@ describe('Documents', () => {
     renderScreen(DocumentsScreen, { store });
     await settle(waitForState(store, (s) => s.documents.data.length === 5 && !s.documents.isFetching));
     fireEvent.changeText(screen.getByTestId('documents-search'), 'notes');
-    await ctx.server.clearRequests();
+    await inAct(() => ctx.server.clearRequests());
     reachEnd('documents-list');
     await settle(waitForState(store, (s) => s.documents.meta?.current_page === 2));
     expect(await asked('documents')).toEqual(['students/documents?page=2&q=']);
@@ -145,7 +154,7 @@ describe('a list out of sight', () => {
     await settle(waitForState(store, (s) => s.documents.data.length === 5 && !s.documents.isFetching));
     act(() => navigation.navigate('Other'));
     await screen.findByText('another screen');
-    await ctx.server.clearRequests();
+    await inAct(() => ctx.server.clearRequests());
 
     // what the browser's list does behind another screen: reports its end, and that it is short
     reachEnd('documents-list');
@@ -164,13 +173,15 @@ describe('a failed next page', () => {
   async function shortMessages(store: AppStore) {
     renderScreen(MessagesScreen, { store });
     await settle(waitForState(store, (s) => s.messages.data.length === 5 && !s.messages.isFetching));
-    await ctx.server.clearRequests();
+    await inAct(() => ctx.server.clearRequests());
   }
 
   it('offers "Try again" at the end of a short list, and a new scroll to the end asks again', async () => {
     const { store } = await signedIn();
     await shortMessages(store);
-    await ctx.server.fault({ path: 'students/messages', status: 500, errors: ['Down'], times: 2 });
+    await inAct(() =>
+      ctx.server.fault({ path: 'students/messages', status: 500, errors: ['Down'], times: 2 }),
+    );
     // the end is in view at once: page 2 is asked for, and fails
     shortList('messages-list');
     await settle(waitForState(store, (s) => s.messages.failedPage === 2 && !s.messages.isPaginating));
