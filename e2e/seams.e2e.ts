@@ -7,6 +7,7 @@ import {
   TOKEN_KEY,
   expect,
   openDrawerEntry,
+  openEditProfile,
   openLogin,
   openSignedIn,
   signIn,
@@ -338,18 +339,13 @@ test.describe('Edit Profile', () => {
     await openSignedIn(page, server);
     await openDrawerEntry(page, 'Profile');
     await expect(page.getByTestId('profile-screen')).toContainText('Asha Rao');
-    const openEdit = async () => {
-      await page.getByLabel('Edit profile').click();
-      await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
-      await page.waitForTimeout(700);
-    };
-    await openEdit();
+    await openEditProfile(page);
     await server.fault({ path: 'students/profile', method: 'PUT', latencyMs: 2500, times: 1 });
     await page.getByLabel('Save').click();
     await visible(page.getByLabel('Back', { exact: true })).click();
     await expect(visible(page.getByLabel('Edit profile'))).toBeVisible();
 
-    await openEdit();
+    await openEditProfile(page);
     await server.fault({ path: 'students/profile', method: 'PUT', latencyMs: 6000, times: 1 });
     await page.getByLabel('Save').click();
     // the earlier save answers now: this one is still under way, so the screen stays

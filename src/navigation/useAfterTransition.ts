@@ -7,10 +7,11 @@ import { Platform } from 'react-native';
 export const TRANSITION_FALLBACK_MS = 600;
 
 /**
- * Taps closer together than this are one double tap: its second tap belongs to the control
- * that was under the finger before the screen changed, not to what the new screen shows there.
+ * Taps closer together than this are one double tap (Android's own double-tap timeout): its
+ * second tap belongs to the control that was under the finger before the screen changed, not to
+ * what the new screen shows there.
  */
-export const DOUBLE_TAP_MS = 500;
+export const DOUBLE_TAP_MS = 300;
 
 /**
  * Runs `task` once per screen instance, after the screen's opening transition: at the end of

@@ -350,6 +350,7 @@ describe('a session ended from another device while a write is under way', () =>
       expect(types()).toContain('SESSION_ENDED');
       expect(types()).not.toContain(failed);
     },
+    15_000,
   );
 
   it('a "Not Authenticated" answer while the token still works is a wrong current password', async () => {

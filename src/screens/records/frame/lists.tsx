@@ -176,9 +176,10 @@ function useRecordListProps<T>(
 ) {
   const shortList = useEndOfShortList(records, onEndReached);
   const keyExtractor = useUniqueKeys(records, keyOf);
-  // The list control reports its end once per content size; after a failed page the content is
-  // the same, so a scroll that reaches the end again asks again itself.
-  const onScroll = useCallback(
+  // The list control reports its end again only once it has been scrolled away from it; a list
+  // whose end is always in view cannot be, so after a failed page a new drag that starts with
+  // the end in view asks again itself (the end also offers "Try again").
+  const onScrollBeginDrag = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!pageFailed || isPaginating) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -199,8 +200,7 @@ function useRecordListProps<T>(
     refreshControl: refreshControl(isRefreshing, onRefresh),
     onEndReached,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
-    onScroll,
-    scrollEventThrottle: 100,
+    onScrollBeginDrag,
     onLayout: shortList.onLayout,
     onContentSizeChange: shortList.onContentSizeChange,
     // rows without controls leave the keyboard nothing to reach: the list itself takes focus

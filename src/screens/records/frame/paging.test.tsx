@@ -40,9 +40,9 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 
 const reachEnd = (listId: string) =>
   fireEvent(screen.getByTestId(listId, all), 'endReached', { distanceFromEnd: 0 });
-/** The student scrolls the list to its very end (or, a short one, tries to). */
+/** The student drags the list at its very end (or, a short one, tries to scroll it). */
 const scrollToEnd = (listId: string, content = 300, visible = 800) =>
-  fireEvent(screen.getByTestId(listId, all), 'scroll', {
+  fireEvent(screen.getByTestId(listId, all), 'scrollBeginDrag', {
     nativeEvent: {
       contentOffset: { x: 0, y: Math.max(0, content - visible) },
       contentSize: { width: 400, height: content },
@@ -187,7 +187,9 @@ describe('a failed next page', () => {
     await settle(waitForState(store, (s) => s.messages.failedPage === 2 && !s.messages.isPaginating));
     expect(await screen.findByText('Try again')).toBeTruthy();
 
-    // the list has not changed, so it would not report its end again by itself
+    // the list has not changed, so it would not report its end again by itself; a new drag asks
+    await pause(300);
+    expect(await asked('messages')).toEqual(['students/messages?page=2']);
     scrollToEnd('messages-list');
     await settle(waitForState(store, (s) => s.messages.failedPage === 2 && !s.messages.isPaginating));
     expect(await asked('messages')).toEqual(['students/messages?page=2', 'students/messages?page=2']);
