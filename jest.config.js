@@ -1,5 +1,5 @@
-// Three projects: the app under jest-expo; the stand-in server's own tests and the institute
-// folders' checks under plain node.
+// Four projects: the app under jest-expo; the stand-in server's own tests, the institute
+// folders' checks and the build scripts' under plain node.
 const esModules = [
   'react-native',
   '@react-native',
@@ -22,12 +22,16 @@ const esModules = [
   'dayjs',
   'fast-check',
   'pure-rand',
+  'nanoid',
 ].join('|');
 
 // The institute a test run reads, as a build would (INSTITUTE, default varnel).
 const institute = process.env.INSTITUTE?.trim() || 'varnel';
 
 module.exports = {
+  // Many suites start the stand-in server in a child process: on a busy machine that alone can
+  // outlast Jest's default five seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -52,6 +56,11 @@ module.exports = {
       displayName: 'institutes',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/institutes/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
     },
   ],
 };

@@ -5,10 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { instituteCode } from '../institutes/institute';
+import { instituteCode, loadInstitute } from '../institutes/institute';
 
+import { checkPrebuild } from './bareTemplate';
 import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
-import { projectCopy } from './projectCopy';
+import { projectCopy, repo } from './projectCopy';
 
 // What the app uses: the network, and vibration and notifications for push messages.
 const ALLOWED_PERMISSIONS = new Set([
@@ -29,7 +30,7 @@ const check = (ok: boolean, reason: string) => {
 console.log(`Android build of ${institute}`);
 const project = projectCopy(institute);
 try {
-  project.expo(['prebuild', '-p', 'android', '--no-install']);
+  checkPrebuild(check, repo, project.prebuild());
   const manifest = fs.readFileSync(
     path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
     'utf8',
@@ -57,6 +58,39 @@ try {
     'push messages go to the app\'s own "messages" channel',
   );
 
+  // The app's addresses: its scheme always, and verified https links of the institute's host
+  const { record } = loadInstitute(institute);
+  const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+  const opensLinks = (filter: string) =>
+    [
+      'android.intent.action.VIEW',
+      'android.intent.category.DEFAULT',
+      'android.intent.category.BROWSABLE',
+    ].every((name) => filter.includes(`android:name="${name}"`));
+  check(
+    filters.some((f) => opensLinks(f) && f.includes(`android:scheme="${record.scheme}"`)),
+    `the manifest opens ${record.scheme}:// addresses in the app`,
+  );
+  const verified = filters.filter((f) => /android:autoVerify="true"/.test(f));
+  if (record.appLinkHost) {
+    check(
+      verified.some(
+        (f) =>
+          opensLinks(f) &&
+          f.includes('android:scheme="https"') &&
+          f.includes(`android:host="${record.appLinkHost}"`) &&
+          f.includes('android:pathPrefix="/app"'),
+      ),
+      `the manifest opens verified https://${record.appLinkHost}/app/ links in the app`,
+    );
+    check(
+      verified.every((f) => !f.includes('android:scheme="http"')),
+      'verified links are https only',
+    );
+  } else {
+    check(verified.length === 0, 'without an appLinkHost the manifest claims no verified links');
+  }
+
   const embedded = project.embeddedConfig() as { extra?: { apiOrigin?: unknown } };
   const origin = String(embedded.extra?.apiOrigin);
   check(/^https:\/\//.test(origin), `the app's embedded config talks to an https:// origin (${origin})`);
@@ -71,14 +105,20 @@ try {
   const local = origins.filter((o) =>
     /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o),
   );
+  const others = origins.filter((o) => !local.includes(o));
   check(
     local.length === 0,
-    `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`,
+    'the release bundle holds no http:// address the app could call (localhost with a port, ' +
+      `127.0.0.1, 10.0.2.2, a Lumora host)${local.length ? `: found ${local.join(', ')}` : ''}` +
+      (others.length ? `; other http:// text found and allowed: ${others.join(', ')}` : ''),
   );
   const fonts = exportedAssets(path.join(project.dir, 'dist-android')).filter((a) =>
     FONT_EXTENSIONS.has(a.ext),
   );
-  check(fonts.length === 1, `the export ships one icon font, the Material set (${fonts.length} font files)`);
+  check(
+    fonts.length === 1,
+    `the export ships exactly one font file, the Material icons${fonts.length === 1 ? '' : `; it ships ${fonts.length}`}`,
+  );
 } finally {
   project.remove();
 }

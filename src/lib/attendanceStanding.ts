@@ -1,3 +1,4 @@
+import { isRecord } from './isRecord';
 import { displayText } from './text';
 
 // Where a student stands against the institute's minimum attendance, per subject. Every count
@@ -35,9 +36,6 @@ export type Standing = {
   belowCount: number;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Only a mark of `true` is an absence, as the list's badge reads it: anything else shows "P". */
 export const isAbsent = (record: Record<string, unknown>) => record.is_absent === true;
 
@@ -57,7 +55,7 @@ export class AttendanceCounter {
 
   add(records: readonly unknown[]): void {
     for (const record of records) {
-      if (!isObject(record) || !this.keep(record)) continue;
+      if (!isRecord(record) || !this.keep(record)) continue;
       const { id } = record;
       if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
         const idKey = `${typeof id}:${id}`;
@@ -175,11 +173,11 @@ const isCount = (value: unknown): value is number =>
 
 /** A count read back from the device, or null when it is not one this app wrote. */
 export function readStandingCount(value: unknown): StandingCount | null {
-  if (!isObject(value) || !Array.isArray(value.subjects)) return null;
+  if (!isRecord(value) || !Array.isArray(value.subjects)) return null;
   if (!isCount(value.records) || !isCount(value.pages) || typeof value.capped !== 'boolean') return null;
   const subjects: SubjectTally[] = [];
   for (const entry of value.subjects) {
-    if (!isObject(entry) || typeof entry.standard !== 'string' || typeof entry.subject !== 'string')
+    if (!isRecord(entry) || typeof entry.standard !== 'string' || typeof entry.subject !== 'string')
       return null;
     if (!isCount(entry.held) || !isCount(entry.attended) || entry.attended > entry.held) return null;
     subjects.push({

@@ -13,12 +13,10 @@ import { whenIdle } from '@/platform/frames';
 
 import { allowedDrawerRoutes, drawerEntries } from './drawerEntries';
 import { useScreenData } from './ScreenData';
-import type { DrawerRoute } from './types';
+import type { DrawerEntry } from './types';
 
-const iconOf = Object.fromEntries(drawerEntries.map((e) => [e.route, e.icon])) as Record<
-  DrawerRoute,
-  (typeof drawerEntries)[number]['icon']
->;
+const entryOf = new Map(drawerEntries.map((e) => [e.entry, e]));
+const entryOfRoute = new Map<string, DrawerEntry>(drawerEntries.map((e) => [e.route, e.entry]));
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -64,13 +62,15 @@ export function DrawerContent(props: DrawerContentComponentProps) {
 
 function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   const profile = useScreenData();
-  const routes = useMemo(() => allowedDrawerRoutes(profile), [profile]);
-  const focused = state.routes[state.index]?.name;
+  const entries = useMemo(() => allowedDrawerRoutes(profile), [profile]);
+  const focusedRoute = state.routes[state.index]?.name;
+  const focused = focusedRoute === undefined ? undefined : entryOfRoute.get(focusedRoute);
   const organization = profile?.organization;
 
-  function onEntryPress(route: DrawerRoute) {
+  function onEntryPress(entry: DrawerEntry) {
     // close first; the new screen is drawn on the next turn so the closing animation starts at once
-    if (route !== focused) setTimeout(() => navigation.navigate(route), 0);
+    const route = entryOf.get(entry)?.route;
+    if (route && entry !== focused) setTimeout(() => navigation.navigate(route), 0);
     navigation.closeDrawer();
   }
 
@@ -82,15 +82,17 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
         organization={organization ? (text(organization.name) ?? '') : '-'}
       />
       <View style={styles.entries}>
-        {routes.map((route) => (
+        {entries.map((entry) => (
           <DrawerItem
-            key={route}
-            label={route}
-            focused={route === focused}
+            key={entry}
+            label={entry}
+            focused={entry === focused}
             activeTintColor={appConfig.color}
-            icon={({ color }) => <Icon name={iconOf[route]} size={26} color={color} />}
-            onPress={() => onEntryPress(route)}
-            testID={`drawer-item-${route.toLowerCase()}`}
+            icon={({ color }) => (
+              <Icon name={entryOf.get(entry)?.icon ?? 'message'} size={26} color={color} />
+            )}
+            onPress={() => onEntryPress(entry)}
+            testID={`drawer-item-${entry.toLowerCase()}`}
           />
         ))}
       </View>

@@ -11,7 +11,7 @@ import type { AppStore } from '@/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { profileScreenSettled, profileSettled, signedInStore } from './accountTestKit';
+import { profileScreenSettled, profileSettled, signedInStore } from '@/test/accountTestKit';
 
 // how long until a screen pushed here (where no transition reports its end) counts presses
 const OPENED_MS = Math.max(DOUBLE_TAP_MS, TRANSITION_FALLBACK_MS);

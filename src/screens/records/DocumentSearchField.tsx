@@ -4,12 +4,18 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '@/components/common/Icon';
 import { themeVariables } from '@/config/themeVariables';
 
-type Props = { onChangeText: (text: string) => void; onSubmitEditing: () => void };
+type Props = {
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  /** What the field holds when it is drawn (a search an address asked for). */
+  initialText?: string;
+};
 
 /** The search box on top of the documents; it keeps what was typed (the screen never sets it). */
 export const DocumentSearchField = memo(function DocumentSearchField({
   onChangeText,
   onSubmitEditing,
+  initialText,
 }: Props) {
   return (
     <View style={styles.outer}>
@@ -19,6 +25,7 @@ export const DocumentSearchField = memo(function DocumentSearchField({
           style={styles.input}
           placeholder="Search"
           placeholderTextColor={themeVariables.inputColorPlaceholder}
+          defaultValue={initialText}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
           returnKeyType="search"

@@ -1,6 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ERROR_MESSAGE, type DocumentRecord } from '@/api/types';
+import type { HomeDrawerParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
 import { SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -15,18 +17,34 @@ import { useRecordList } from './frame/useRecordList';
 /** The documents the institute shared, with a search that the server answers. */
 export function DocumentsScreen() {
   const dispatch = useAppDispatch();
-  const [filterText, setFilterText] = useState('');
+  const navigation = useNavigation<NavigationProp<HomeDrawerParams, 'Documents'>>();
+  // a search an address asks for runs as if the student had typed and submitted it
+  const askedSearch = useRoute<RouteProp<HomeDrawerParams, 'Documents'>>().params?.q ?? '';
+  const [filterText, setFilterText] = useState(askedSearch);
   // Refresh and paging keep the search last submitted, the one the list shows: text typed but
   // not submitted yet never pages another search into it.
-  const [submittedText, setSubmittedText] = useState('');
+  const [submittedText, setSubmittedText] = useState(askedSearch);
+  const appliedSearch = useRef(askedSearch);
+  const [fieldKey, setFieldKey] = useState(0);
+  useEffect(() => {
+    if (askedSearch === appliedSearch.current) return;
+    appliedSearch.current = askedSearch;
+    setFilterText(askedSearch);
+    setSubmittedText(askedSearch);
+    setFieldKey((key) => key + 1);
+    dispatch(requestDocuments(1, askedSearch));
+  }, [askedSearch, dispatch]);
   const request = useCallback((page: number) => requestDocuments(page, submittedText), [submittedText]);
   const list = useRecordList({ collection: 'documents', request, contentView: 'Documents' });
 
   const _onChangeText = useCallback((text: string) => setFilterText(text), []);
   const _onSubmitEditing = useCallback(() => {
     setSubmittedText(filterText);
+    // the address follows the search
+    appliedSearch.current = filterText;
+    navigation.setParams({ q: filterText === '' ? undefined : filterText });
     dispatch(requestDocuments(1, filterText));
-  }, [dispatch, filterText]);
+  }, [dispatch, filterText, navigation]);
 
   const _onDownloadClick = useCallback(
     async (url: unknown) => {
@@ -62,7 +80,14 @@ export function DocumentsScreen() {
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}
-        header={<DocumentSearchField onChangeText={_onChangeText} onSubmitEditing={_onSubmitEditing} />}
+        header={
+          <DocumentSearchField
+            key={fieldKey}
+            initialText={askedSearch}
+            onChangeText={_onChangeText}
+            onSubmitEditing={_onSubmitEditing}
+          />
+        }
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
         pageFailed={list.pageFailed}

@@ -1,5 +1,8 @@
 import type { Admission, ExamPerformance } from '@/api/types';
-import { displayText } from '@/lib/text';
+import { isRecord } from '@/lib/isRecord';
+import { displayText, money } from '@/lib/text';
+
+export { money };
 
 /** "Rank: 3 · Marks: 72.5%"; a missing value shows as nothing, its % sign with it. */
 export function performanceNote(record: ExamPerformance): string {
@@ -18,18 +21,11 @@ export function performanceKey(record: ExamPerformance, index: number): string {
   return key === '' ? `index-${index}` : key;
 }
 
-/** An amount with its admission's currency put directly before it: "₹34000". */
-export function money(currency: unknown, amount: unknown): string {
-  return `${displayText(currency)}${displayText(amount)}`;
-}
-
 export function balanceNote(admission: Admission): string {
   return `Balance: ${money(admission.currency, admission.balance_amount)}`;
 }
 
 /** The entries of a list that are records at all; a null or a text in the list is skipped. */
 export function recordsOf<T extends object>(list: readonly unknown[]): T[] {
-  return list.filter(
-    (entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
+  return list.filter((entry): entry is T => isRecord(entry));
 }

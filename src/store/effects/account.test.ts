@@ -49,9 +49,12 @@ describe('the start after a sign-in', () => {
       await waitForAction(actions, 'RECEIVE_PROFILE_SUCCESS');
       expect(types().indexOf(outcome)).toBeGreaterThan(-1);
       expect(types().indexOf(outcome)).toBeLessThan(types().indexOf('POST_FCM_TOKEN'));
-      expect(types().slice(types().indexOf('POST_FCM_TOKEN'), types().indexOf('POST_FCM_TOKEN') + 2)).toEqual(
-        ['POST_FCM_TOKEN', 'REQUEST_PROFILE'],
-      );
+      // side by side: nothing of the start comes between them but the reminders' own request
+      const start = types().filter((t) => t !== 'REQUEST_REMINDER_SOURCES');
+      expect(start.slice(start.indexOf('POST_FCM_TOKEN'), start.indexOf('POST_FCM_TOKEN') + 2)).toEqual([
+        'POST_FCM_TOKEN',
+        'REQUEST_PROFILE',
+      ]);
       const sent = await arrived();
       expect(sent.slice(0, 2)).toEqual(['POST auth_user', 'GET students/messages']);
       expect(sent.slice(2, 4).sort()).toEqual(startCalls);
@@ -340,7 +343,8 @@ describe('a session ended from another device while a write is under way', () =>
     '%s: the session end is all the student reads, and the token is gone',
     async (_what, path, write, failed) => {
       const { store, types } = await signedInStore();
-      await ctx.server.fault({ path, latencyMs: 400, times: 1 });
+      // held long enough for the other phone's change, hashing included, to be done first
+      await ctx.server.fault({ path, latencyMs: 1500, times: 1 });
       store.dispatch(write);
       await changedElsewhere();
       await waitForState(store, (s) => !s.student.isAuthenticated);

@@ -80,7 +80,7 @@ export const FIRST_PAGE_GRACE_MS = 1000;
  * whatever Messages does (slow, never asked, or the app in the background where no frame is
  * drawn). False when the student signs out meanwhile.
  */
-function* firstMessagesPageAnswered() {
+export function* firstMessagesPageShown() {
   const outcome = yield* race({
     page: take([RECEIVE_MESSAGES_SUCCESS, RECEIVE_MESSAGES_FAILED]),
     grace: delay(FIRST_PAGE_GRACE_MS),
@@ -96,7 +96,7 @@ function* firstMessagesPageAnswered() {
 export function* initializeApplication() {
   const profile = requestProfile();
   yield* restoreSavedAnswer('profile', profile.url);
-  if (!(yield* call(firstMessagesPageAnswered))) return;
+  if (!(yield* call(firstMessagesPageShown))) return;
   yield* put({ type: POST_FCM_TOKEN });
   // the drawer's record: nothing the student is reading, so its answer clears no alert
   yield* put({ ...profile, background: true });

@@ -3,6 +3,7 @@ import { call, put, race, select, spawn, take, takeLatest } from 'typed-redux-sa
 
 import { apiRequest, isStaleAnswer } from '@/api/client';
 import { AttendanceCounter, readStandingCount, type StandingCount } from '@/lib/attendanceStanding';
+import { isRecord } from '@/lib/isRecord';
 import { toDayKey } from '@/lib/sections';
 
 import {
@@ -27,9 +28,6 @@ import { field, isSet } from './util';
 export const STANDING_PAGE_LIMIT = 20;
 
 const savedKey = (query: string) => `attendanceStanding|${query}`;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The days of the range a query names; the list shows only records of these days. */
 function rangeFilter(query: string) {
@@ -101,7 +99,7 @@ function* countStanding(taken: Action) {
   let pages = 0;
   let capped = false;
   for (;;) {
-    if (!isObject(body) || !Array.isArray(body.data) || !isObject(body.meta)) return yield* failed(query);
+    if (!isRecord(body) || !Array.isArray(body.data) || !isRecord(body.meta)) return yield* failed(query);
     counter.add(body.data);
     pages += 1;
     const next = body.meta.next_page;

@@ -11,6 +11,7 @@ import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
 
 import {
+  CLEAR_ALERT_MESSAGE,
   INITIALIZE_APPLICATION,
   LOGGED_IN,
   LOGIN_ERROR,
@@ -107,6 +108,8 @@ export function* signInTask(username: string, password: string) {
     yield* put({ type: LOGIN_ERROR });
     return;
   }
+  // a new session starts with no alert, whatever was raised while the sign-in was under way
+  yield* put({ type: CLEAR_ALERT_MESSAGE });
   yield* put({ type: LOGIN_SUCCESS });
   yield* put({ type: INITIALIZE_APPLICATION });
 }

@@ -14,6 +14,8 @@ type Props = {
   /** Whether the screen shows the shared alert (every list but assignments does). */
   showAlert?: boolean;
   left?: ReactNode;
+  /** A header action beside the spinner. */
+  action?: ReactNode;
   /** When the records shown were saved on the device, while no fresh answer has come. */
   savedAt?: number;
   /** What the saved records cover, when that is not what the screen asked for. */
@@ -28,6 +30,7 @@ export function RecordListFrame({
   isFetching,
   showAlert = true,
   left,
+  action,
   savedAt,
   savedCover,
   children,
@@ -35,7 +38,16 @@ export function RecordListFrame({
 }: Props) {
   return (
     <Screen testID={testID}>
-      <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />
+      <Header
+        title={title}
+        left={left ?? <MenuButton />}
+        right={
+          <>
+            {action}
+            <HeaderSpinner isFetching={isFetching} />
+          </>
+        }
+      />
       <SavedNote savedAt={savedAt} cover={savedCover} />
       {children}
       {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}

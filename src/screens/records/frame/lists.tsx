@@ -1,5 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -212,14 +221,25 @@ function useRecordListProps<T>(
 type SectionProps<T> = Common & {
   sections: DaySection<T>[];
   renderItem: SectionListRenderItem<T, DaySection<T>>;
+  /** The list control, for a screen that scrolls a row into view. */
+  listRef?: Ref<SectionList<T, DaySection<T>>>;
+  onScrollToIndexFailed?: (info: { index: number; averageItemLength: number }) => void;
 };
 
 /** Records by day with pinned headings, separators, refresh, paging and the empty view. */
-export function RecordSectionList<T>({ sections, renderItem, ...common }: SectionProps<T>) {
+export function RecordSectionList<T>({
+  sections,
+  renderItem,
+  listRef,
+  onScrollToIndexFailed,
+  ...common
+}: SectionProps<T>) {
   const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
   const listProps = useRecordListProps(records, baseKey, common);
   return (
     <SectionList
+      ref={listRef}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       {...listProps}
       sections={sections}
       renderItem={renderItem}

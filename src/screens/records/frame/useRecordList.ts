@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { isRecord } from '@/lib/isRecord';
 import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
 import type { AppAction, CollectionKey } from '@/store/actions';
@@ -11,8 +12,6 @@ import type { RootState } from '@/store/reducers';
 import { plainRecords } from '@/store/reducers/mergedRecords';
 import { savedCover, type SavedCover } from '@/screens/saved/savedCover';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
-
-const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 
 type Options = {
   collection: CollectionKey;
