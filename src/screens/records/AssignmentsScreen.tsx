@@ -47,6 +47,7 @@ export function AssignmentsScreen() {
       title="Assignments"
       isFetching={list.isFetching}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
       showAlert={false}
     >
       <DateRangeBar
@@ -60,6 +61,7 @@ export function AssignmentsScreen() {
         renderItem={renderItem}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="school"

@@ -39,7 +39,12 @@ export function MessagesScreen() {
   );
 
   return (
-    <RecordListFrame title="Messages" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title="Messages"
+      isFetching={list.isFetching}
+      savedAt={list.savedAt}
+      savedCover={list.savedCover}
+    >
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}
@@ -47,6 +52,7 @@ export function MessagesScreen() {
         onScrollToIndexFailed={onScrollToIndexFailed}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="folder"
