@@ -26,6 +26,14 @@ const en = {
     tryAgain: 'Try again',
     notAvailable: 'That item is no longer available.',
   },
+  saved: {
+    rangeNotSaved: 'This range was not saved.',
+    searchNotSaved: 'This search was not saved.',
+    offlineCover: 'You are offline. {{notSaved}} Showing what was saved at {{time}} for {{cover}}.',
+    savedFor: 'Saved {{time}} for {{cover}}',
+    allDocuments: 'all documents',
+    theSearch: 'the search "{{search}}"',
+  },
   datePicker: {
     ok: 'OK',
     save: 'Save',
@@ -59,6 +67,8 @@ const en = {
     typeFeedback: 'Please type your feedback',
     brokenLink: 'Broken Link',
     brokenLinkLower: 'Broken link',
+    tokenRead: 'The app could not read your sign-in on this device. Please try again.',
+    tokenKeep: 'The app could not keep your sign-in on this device. Please try again.',
   },
   errorBoundary: {
     title: 'Something went wrong',
@@ -251,6 +261,7 @@ const en = {
     female: 'Female',
     photoTooLarge: 'Photo should be smaller than 3mb.',
     photoType: 'Photo should be {{types}}.',
+    notSet: 'Not set',
   },
   changePassword: {
     title: 'Password',

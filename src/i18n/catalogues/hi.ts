@@ -27,6 +27,14 @@ const hi: Catalogue = {
     tryAgain: 'फिर से कोशिश करें',
     notAvailable: 'यह जानकारी अब उपलब्ध नहीं है।',
   },
+  saved: {
+    rangeNotSaved: 'ये दिन सहेजे नहीं गए थे।',
+    searchNotSaved: 'यह खोज सहेजी नहीं गई थी।',
+    offlineCover: 'आप ऑफ़लाइन हैं। {{notSaved}} {{cover}} के लिए {{time}} पर सहेजी गई जानकारी दिखाई जा रही है।',
+    savedFor: '{{cover}} के लिए {{time}} पर सहेजा गया',
+    allDocuments: 'सभी दस्तावेज़',
+    theSearch: 'खोज "{{search}}"',
+  },
   datePicker: {
     ok: 'ठीक है',
     save: 'सहेजें',
@@ -60,6 +68,8 @@ const hi: Catalogue = {
     typeFeedback: 'कृपया अपना फ़ीडबैक लिखें',
     brokenLink: 'यह लिंक काम नहीं कर रहा',
     brokenLinkLower: 'यह लिंक काम नहीं कर रहा',
+    tokenRead: 'ऐप इस फ़ोन पर आपका लॉग इन पढ़ नहीं सका। कृपया फिर से कोशिश करें।',
+    tokenKeep: 'ऐप इस फ़ोन पर आपका लॉग इन सहेज नहीं सका। कृपया फिर से कोशिश करें।',
   },
   errorBoundary: {
     title: 'कुछ गड़बड़ हो गई',
@@ -248,6 +258,7 @@ const hi: Catalogue = {
     female: 'महिला',
     photoTooLarge: 'फ़ोटो 3 MB से छोटी होनी चाहिए।',
     photoType: 'फ़ोटो इनमें से किसी प्रकार की होनी चाहिए: {{types}}।',
+    notSet: 'तय नहीं',
   },
   changePassword: {
     title: 'पासवर्ड',

@@ -27,6 +27,15 @@ const kn: Catalogue = {
     tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
     notAvailable: 'ಈ ಮಾಹಿತಿ ಈಗ ಲಭ್ಯವಿಲ್ಲ.',
   },
+  saved: {
+    rangeNotSaved: 'ಈ ದಿನಗಳ ಮಾಹಿತಿಯನ್ನು ಉಳಿಸಲಾಗಿರಲಿಲ್ಲ.',
+    searchNotSaved: 'ಈ ಹುಡುಕಾಟವನ್ನು ಉಳಿಸಲಾಗಿರಲಿಲ್ಲ.',
+    offlineCover:
+      'ನೀವು ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿದ್ದೀರಿ. {{notSaved}} {{cover}} ಗಾಗಿ ಉಳಿಸಿಟ್ಟ ಮಾಹಿತಿಯನ್ನು ತೋರಿಸಲಾಗುತ್ತಿದೆ (ಉಳಿಸಿದ ಸಮಯ: {{time}}).',
+    savedFor: '{{cover}} ಗಾಗಿ ಉಳಿಸಿದ ಸಮಯ: {{time}}',
+    allDocuments: 'ಎಲ್ಲಾ ದಾಖಲೆಗಳು',
+    theSearch: '"{{search}}" ಹುಡುಕಾಟ',
+  },
   datePicker: {
     ok: 'ಸರಿ',
     save: 'ಉಳಿಸಿ',
@@ -60,6 +69,8 @@ const kn: Catalogue = {
     typeFeedback: 'ದಯವಿಟ್ಟು ನಿಮ್ಮ ಅಭಿಪ್ರಾಯ ಬರೆಯಿರಿ',
     brokenLink: 'ಈ ಲಿಂಕ್ ಕೆಲಸ ಮಾಡುತ್ತಿಲ್ಲ',
     brokenLinkLower: 'ಈ ಲಿಂಕ್ ಕೆಲಸ ಮಾಡುತ್ತಿಲ್ಲ',
+    tokenRead: 'ಈ ಫೋನ್‌ನಲ್ಲಿ ನಿಮ್ಮ ಲಾಗಿನ್ ಮಾಹಿತಿಯನ್ನು ಆ್ಯಪ್ ಓದಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+    tokenKeep: 'ಈ ಫೋನ್‌ನಲ್ಲಿ ನಿಮ್ಮ ಲಾಗಿನ್ ಮಾಹಿತಿಯನ್ನು ಆ್ಯಪ್ ಉಳಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   },
   errorBoundary: {
     title: 'ಏನೋ ತಪ್ಪಾಗಿದೆ',
@@ -248,6 +259,7 @@ const kn: Catalogue = {
     female: 'ಮಹಿಳೆ',
     photoTooLarge: 'ಫೋಟೋ 3 MB ಗಿಂತ ಚಿಕ್ಕದಾಗಿರಬೇಕು.',
     photoType: 'ಫೋಟೋ ಈ ಪ್ರಕಾರಗಳಲ್ಲಿ ಒಂದಾಗಿರಬೇಕು: {{types}}.',
+    notSet: 'ನಮೂದಿಸಿಲ್ಲ',
   },
   changePassword: {
     title: 'ಪಾಸ್‌ವರ್ಡ್',

@@ -49,6 +49,7 @@ export function AssignmentsScreen() {
       title={t('assignments.title')}
       isFetching={list.isFetching}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
       showAlert={false}
     >
       <DateRangeBar
@@ -62,6 +63,7 @@ export function AssignmentsScreen() {
         renderItem={renderItem}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="school"

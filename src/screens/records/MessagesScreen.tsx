@@ -41,7 +41,12 @@ export function MessagesScreen() {
   );
 
   return (
-    <RecordListFrame title={t('messages.title')} isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title={t('messages.title')}
+      isFetching={list.isFetching}
+      savedAt={list.savedAt}
+      savedCover={list.savedCover}
+    >
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}
@@ -49,6 +54,7 @@ export function MessagesScreen() {
         onScrollToIndexFailed={onScrollToIndexFailed}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="folder"

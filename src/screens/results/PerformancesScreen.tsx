@@ -36,13 +36,19 @@ export function PerformancesScreen() {
   );
 
   return (
-    <RecordListFrame title={t('performances.title')} isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title={t('performances.title')}
+      isFetching={list.isFetching}
+      savedAt={list.savedAt}
+      savedCover={list.savedCover}
+    >
       <RecordFlatList
         data={records}
         renderItem={renderItem}
         keyExtractor={performanceKey}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="insert-chart"

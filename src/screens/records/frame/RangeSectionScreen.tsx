@@ -66,6 +66,7 @@ export function RangeSectionScreen<T>({
       title={title}
       isFetching={list.isFetching}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
       action={headerAction?.({ records: sections.flatMap((section) => section.data), startDate, endDate })}
     >
       <DateRangeBar
@@ -80,6 +81,7 @@ export function RangeSectionScreen<T>({
         renderItem={renderItem}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon={emptyIcon}
