@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
@@ -9,7 +10,7 @@ import { MessagesScreen } from '@/screens/records/MessagesScreen';
 import { PunchesScreen } from '@/screens/records/PunchesScreen';
 import { useAppSelector } from '@/store/hooks';
 
-import { DrawerContent } from './DrawerContent';
+import { DrawerContent, drawerWidthFor } from './DrawerContent';
 import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
 import { switchTo } from './switchTo';
 import type { HomeDrawerParams } from './types';
@@ -19,6 +20,7 @@ const Drawer = createDrawerNavigator<HomeDrawerParams>();
 /** The signed-in part of the app: one drawer entry per kind of record. */
 export function HomeDrawer() {
   useLeaveWhenSignedOut();
+  const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
@@ -27,6 +29,7 @@ export function HomeDrawer() {
         headerShown: false,
         drawerActiveTintColor: appConfig.color,
         drawerType: 'front',
+        drawerStyle: { width: drawerWidthFor(width) },
       }}
     >
       <Drawer.Screen name="Messages" component={MessagesScreen} />

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
@@ -19,6 +20,11 @@ type Props = {
   onReady?: () => void;
 };
 
+// The browser's tab shows the title of the screen in front (its header's), else the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || (Constants.expoConfig?.name ?? ''),
+};
+
 /**
  * The four top-level routes. Moving between them is a switch (see switchTo): the route that is
  * left is discarded, so the back key never leads back to it.
@@ -26,7 +32,7 @@ type Props = {
 export function RootNavigator({ screenData, navigatorRef, onReady }: Props) {
   return (
     <ScreenDataContext.Provider value={screenData}>
-      <NavigationContainer ref={navigatorRef} onReady={onReady}>
+      <NavigationContainer ref={navigatorRef} onReady={onReady} documentTitle={documentTitle}>
         <Root.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="Splash" component={SplashScreen} />
           <Root.Screen name="Onboard" component={OnboardingScreen} />

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ERROR_MESSAGE, SUCCESS_MESSAGE, WARNING_MESSAGE } from '@/api/types';
 import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
 
 import { Icon } from './Icon';
 
@@ -27,17 +26,19 @@ type Props = {
   onPress?: () => void;
 };
 
-/** The alert bar: floats under the header over the content, until it is closed or replaced. */
+/**
+ * The alert bar under the header, until it is closed or replaced. It takes its own room and
+ * pushes the screen down, so the field or button it would cover stays in reach.
+ */
 export const AlertBanner = memo(function AlertBanner({
   message = 'Something went wrong',
   type = 'default',
   style,
   onPress,
 }: Props) {
-  const { width } = useWindowDimensions();
   return (
     <View
-      style={[styles.banner, { width, backgroundColor: alertColor(type) }, style]}
+      style={[styles.banner, { backgroundColor: alertColor(type) }, style]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="alert-banner"
@@ -58,11 +59,7 @@ export const AlertBanner = memo(function AlertBanner({
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: themeVariables.toolbarHeight,
-    left: 0,
-    zIndex: 10,
-    elevation: 10,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -3,7 +3,18 @@ import { DatePickerModal as PaperDatePickerModal, en, registerTranslation } from
 
 import { dayjs } from '@/lib/dates';
 
-registerTranslation('en', en);
+/**
+ * The institutes are in India, where a typed date reads day, month, year (31/12/2026): the
+ * dialog's typed dates take that order from this locale. Its range messages say what it allows,
+ * both ends included.
+ */
+export const DATE_LOCALE = 'en-IN';
+registerTranslation(DATE_LOCALE, {
+  ...en,
+  mustBeHigherThan: (date) => `Must be on or after ${date}`,
+  mustBeLowerThan: (date) => `Must be on or before ${date}`,
+  mustBeBetween: (startDate, endDate) => `Must be between ${startDate} and ${endDate}`,
+});
 
 type Props = {
   visible: boolean;
@@ -40,7 +51,7 @@ export const DatePickerModal = memo(function DatePickerModal({
   );
   return (
     <PaperDatePickerModal
-      locale="en"
+      locale={DATE_LOCALE}
       mode="single"
       visible={visible}
       date={date}

@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
+import { fieldFocus } from '@/components/common/fieldFocus';
 import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Icon } from '@/components/common/Icon';
 import { Screen } from '@/components/common/Screen';
@@ -107,6 +108,7 @@ export function ChangePasswordScreen() {
     <Screen testID="change-password-screen">
       <KeyboardDismissArea>
         <Header title="Password" left={<BackButton />} />
+        <ScreenAlert />
         {passwordChanged ? (
           <SuccessView text="Password successfully changed!" testID="password-changed" />
         ) : (
@@ -121,6 +123,7 @@ export function ChangePasswordScreen() {
               autoCorrect={false}
               autoComplete="current-password"
               style={styles.input}
+              contentStyle={fieldFocus.input}
               testID="current-password"
             />
             <TextInput
@@ -133,6 +136,7 @@ export function ChangePasswordScreen() {
               autoCorrect={false}
               autoComplete="new-password"
               style={styles.input}
+              contentStyle={fieldFocus.input}
               testID="new-password"
             />
             <Help help={_newPasswordHelpText} testID="new-password-help" />
@@ -146,6 +150,7 @@ export function ChangePasswordScreen() {
               autoCorrect={false}
               autoComplete="new-password"
               style={styles.input}
+              contentStyle={fieldFocus.input}
               testID="confirm-password"
             />
             <Help help={_confirmPasswordHelpText} testID="confirm-password-help" />
@@ -168,7 +173,6 @@ export function ChangePasswordScreen() {
             </Button>
           </View>
         )}
-        <ScreenAlert />
       </KeyboardDismissArea>
     </Screen>
   );

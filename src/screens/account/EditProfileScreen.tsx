@@ -126,6 +126,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   return (
     <Screen testID="edit-profile-screen">
       <Header title="Edit Profile" left={<BackButton />} right={right} />
+      <ScreenAlert />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ErrorList errors={errors} />
         <View style={styles.photoBlock}>
@@ -177,7 +178,6 @@ export function EditProfileScreen({ route, navigation }: Props) {
         <Text style={styles.label}>Gender:</Text>
         <GenderPicker selectedValue={selectedGender} onValueChange={setSelectedGender} />
       </ScrollView>
-      <ScreenAlert />
     </Screen>
   );
 }

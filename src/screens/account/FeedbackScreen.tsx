@@ -12,6 +12,7 @@ import { Button } from 'react-native-paper';
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
+import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
 import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
@@ -31,6 +32,7 @@ const INPUT_MAX_HEIGHT = 240;
 export function FeedbackScreen() {
   const [message, setMessage] = useState('');
   const [contentHeight, setContentHeight] = useState(INPUT_MIN_HEIGHT);
+  const focus = useFieldFocus();
   const isFeedbackSent = useAppSelector((state) => state.feedback.isFeedbackSent);
   const error = useAppSelector((state) => state.feedback.error);
   const offline = useAppSelector(isOffline);
@@ -100,6 +102,7 @@ export function FeedbackScreen() {
     <Screen testID="feedback-screen">
       <KeyboardDismissArea>
         <Header title="Feedback" left={<BackButton />} />
+        <ScreenAlert />
         {isFeedbackSent && !error ? (
           <SuccessView text="Feedback successfully sent!" testID="feedback-sent" />
         ) : (
@@ -115,7 +118,9 @@ export function FeedbackScreen() {
               value={message}
               onChangeText={setMessage}
               onContentSizeChange={_onContentSizeChange}
-              style={[styles.input, grownHeight]}
+              style={[styles.input, grownHeight, fieldFocus.input, focus.focused && fieldFocus.ring]}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
               scrollEnabled
               textAlignVertical="top"
               accessibilityLabel="Feedback"
@@ -135,7 +140,6 @@ export function FeedbackScreen() {
             </Button>
           </View>
         )}
-        <ScreenAlert />
       </KeyboardDismissArea>
     </Screen>
   );

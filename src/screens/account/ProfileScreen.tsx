@@ -75,6 +75,7 @@ export function ProfileScreen() {
   return (
     <Screen testID="profile-screen">
       <Header title="Profile" left={<MenuButton />} right={right} />
+      <ScreenAlert savedAt={profile.savedAt} />
       <SavedNote savedAt={profile.savedAt} />
       <ScrollView
         style={styles.list}
@@ -109,7 +110,6 @@ export function ProfileScreen() {
           testID="log-out-row"
         />
       </ScrollView>
-      <ScreenAlert savedAt={profile.savedAt} />
     </Screen>
   );
 }

@@ -46,6 +46,7 @@ export function AssignmentsScreen() {
     <RecordListFrame
       title="Assignments"
       isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
       savedAt={list.savedAt}
       showAlert={false}
     >

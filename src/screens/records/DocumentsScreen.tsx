@@ -50,7 +50,12 @@ export function DocumentsScreen() {
   );
 
   return (
-    <RecordListFrame title="Documents" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title="Documents"
+      isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
+      savedAt={list.savedAt}
+    >
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}

@@ -28,7 +28,12 @@ export function MessagesScreen() {
   const sections = useMemo(() => groupByDay(list.data as MessageRecord[], dayOfMessage), [list.data]);
 
   return (
-    <RecordListFrame title="Messages" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title="Messages"
+      isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
+      savedAt={list.savedAt}
+    >
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}

@@ -32,7 +32,12 @@ export function AdmissionsScreen() {
   );
 
   return (
-    <RecordListFrame title="Admissions" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title="Admissions"
+      isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
+      savedAt={list.savedAt}
+    >
       <RecordFlatList
         data={records}
         renderItem={renderItem}

@@ -34,7 +34,12 @@ export function PerformancesScreen() {
   );
 
   return (
-    <RecordListFrame title="Performance" isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title="Performance"
+      isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
+      savedAt={list.savedAt}
+    >
       <RecordFlatList
         data={records}
         renderItem={renderItem}

@@ -45,6 +45,7 @@ export function SubjectPerformanceScreen() {
     <RecordListFrame
       title="Performance"
       isFetching={slice.isFetching === true}
+      onRefresh={_onRefresh}
       savedAt={typeof slice.savedAt === 'number' ? slice.savedAt : undefined}
       left={<BackButton />}
     >

@@ -56,7 +56,12 @@ export function RangeSectionScreen<T>({
   );
 
   return (
-    <RecordListFrame title={title} isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title={title}
+      isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
+      savedAt={list.savedAt}
+    >
       <DateRangeBar
         startDate={startDate}
         endDate={endDate}

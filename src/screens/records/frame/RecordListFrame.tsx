@@ -10,6 +10,8 @@ import { ScreenAlert } from '@/screens/ScreenAlert';
 type Props = {
   title: string;
   isFetching: boolean;
+  /** What a pull on the list does; the browser build offers it as a header button too. */
+  onRefresh?: () => void;
   /** Whether the screen shows the shared alert (every list but assignments does). */
   showAlert?: boolean;
   left?: ReactNode;
@@ -23,6 +25,7 @@ type Props = {
 export function RecordListFrame({
   title,
   isFetching,
+  onRefresh,
   showAlert = true,
   left,
   savedAt,
@@ -31,10 +34,14 @@ export function RecordListFrame({
 }: Props) {
   return (
     <Screen testID={testID}>
-      <Header title={title} left={left ?? <MenuButton />} right={<HeaderSpinner isFetching={isFetching} />} />
+      <Header
+        title={title}
+        left={left ?? <MenuButton />}
+        right={<HeaderSpinner isFetching={isFetching} onRefresh={onRefresh} />}
+      />
+      {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
       <SavedNote savedAt={savedAt} />
       {children}
-      {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
     </Screen>
   );
 }

@@ -19,6 +19,8 @@ import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
 import type { DaySection } from '@/lib/sections';
 
+import { PUSHES_PINNED_HEADINGS, pushPinnedHeadings } from './pinnedHeadings';
+
 export const END_REACHED_THRESHOLD = 0.5;
 
 const baseKey = (record: unknown, index: number) => {
@@ -169,9 +171,14 @@ type SectionProps<T> = Common & {
 export function RecordSectionList<T>({ sections, renderItem, ...common }: SectionProps<T>) {
   const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
   const listProps = useRecordListProps(records, baseKey, common);
+  const list = useRef<SectionList<T, DaySection<T>>>(null);
+  const onScroll = useCallback(() => pushPinnedHeadings(list.current?.getScrollableNode()), []);
   return (
     <SectionList
       {...listProps}
+      ref={list}
+      onScroll={PUSHES_PINNED_HEADINGS ? undefined : onScroll}
+      scrollEventThrottle={PUSHES_PINNED_HEADINGS ? undefined : 16}
       sections={sections}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}

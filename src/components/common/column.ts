@@ -1,0 +1,29 @@
+import { useWindowDimensions } from 'react-native';
+
+/** Forms and lists stand in a column at most this wide, centred on a tablet or a wide window. */
+export const COLUMN_WIDTH = 640;
+
+/**
+ * The width of the column and the room left on each side of it, for the window as it is now,
+ * and the system's text scale (Android's font size setting), which multiplies every text size.
+ */
+export function useColumn() {
+  const { width, fontScale } = useWindowDimensions();
+  const column = Math.min(width, COLUMN_WIDTH);
+  return {
+    width: column,
+    gutter: Math.max((width - column) / 2, 0),
+    fontScale: fontScale > 0 ? fontScale : 1,
+  };
+}
+
+/**
+ * The font size at which the longest word of a text still fits on one line of `room` units:
+ * larger text is let wrap between words, and a word that would not fit even alone is drawn
+ * smaller rather than cut. (Glyphs average a little under 0.6 of the size; this errs wide.)
+ */
+export function fittingFontSize(text: string, room: number, size: number, fontScale = 1, least = 10): number {
+  const longest = Math.max(...text.split(/\s+/).map((word) => word.length), 1);
+  const fitting = Math.floor(room / (longest * 0.62 * fontScale));
+  return Math.max(Math.min(size, fitting), least);
+}
