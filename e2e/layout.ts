@@ -116,6 +116,21 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     const thirdParty = (el: Element) =>
       el.closest('[role="dialog"]')?.querySelector('[data-testid^="react-native-paper-dates"]') != null;
 
+    function brokenWord(el: Element): string | null {
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\p{L}{2,}/gu)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) return match[0];
+        }
+      }
+      return null;
+    }
+
     const candidates = [
       ...document.querySelectorAll(
         '[dir="auto"], input, textarea, button, [role="button"], [role="link"], img, [role="img"]',
@@ -140,12 +155,32 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         faults.push(`cut by its box: ${label(el)}`);
         continue;
       }
+      if (el.matches('input, textarea') && !(el as HTMLInputElement).value) {
+        const field = el as HTMLInputElement;
+        const style = getComputedStyle(field);
+        const ink = document.createElement('canvas').getContext('2d')!;
+        ink.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const words = field.placeholder.split(/\s+/).filter(Boolean);
+        const wide = field.matches('textarea')
+          ? Math.max(0, ...words.map((w) => ink.measureText(w).width))
+          : ink.measureText(field.placeholder).width;
+        if (wide > room + 1)
+          faults.push(`cut: placeholder ${field.placeholder} (${Math.round(wide)} in ${Math.round(room)})`);
+        continue;
+      }
       if (!textual) continue;
       const html = el as HTMLElement;
       if (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 1) {
         faults.push(
           `cut: ${label(el)} (text ${html.scrollWidth}×${html.scrollHeight} in a box of ${html.clientWidth}×${html.clientHeight})`,
         );
+        continue;
+      }
+      // a word of letters broken across two lines (an address or a number may have to break)
+      const broken = brokenWord(el);
+      if (broken) {
+        faults.push(`broken word: ${broken} in ${label(el)}`);
         continue;
       }
       // another text drawn over this one

@@ -20,10 +20,11 @@ export function useColumn() {
 /**
  * The font size at which the longest word of a text still fits on one line of `room` units:
  * larger text is let wrap between words, and a word that would not fit even alone is drawn
- * smaller rather than cut. (Glyphs average a little under 0.6 of the size; this errs wide.)
+ * smaller rather than cut or broken. (Glyphs average about 0.6 of the size, wide ones in a
+ * medium weight more; this errs wide.)
  */
 export function fittingFontSize(text: string, room: number, size: number, fontScale = 1, least = 10): number {
   const longest = Math.max(...text.split(/\s+/).map((word) => word.length), 1);
-  const fitting = Math.floor(room / (longest * 0.62 * fontScale));
+  const fitting = Math.floor(room / (longest * 0.7 * fontScale));
   return Math.max(Math.min(size, fitting), least);
 }

@@ -1,6 +1,16 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
@@ -30,6 +40,7 @@ export function LoginScreen() {
   const [passwordSecureText, setPasswordSecureText] = useState(true);
   const [isContactAdminVisible, setContactAdminVisible] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  const { width } = useWindowDimensions();
   const usernameFocus = useFieldFocus();
   const passwordFocus = useFieldFocus();
 
@@ -136,7 +147,7 @@ export function LoginScreen() {
       {/* larger text, or the banner above, may leave the form taller than the window */}
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, width < NARROW && styles.contentNarrow]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.passive}>
@@ -214,10 +225,14 @@ export function LoginScreen() {
   );
 }
 
+const NARROW = 320;
+
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  // a very narrow window (a phone's browser zoomed in) leaves the fields more of its width
+  contentNarrow: { paddingHorizontal: 12 },
   passive: { pointerEvents: 'none' },
   field: {
     flexDirection: 'row',
@@ -233,7 +248,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     fontSize: themeVariables.inputFontSize,
     color: themeVariables.inputColor,
   },
