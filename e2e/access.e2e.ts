@@ -34,7 +34,11 @@ for (const layout of LAYOUTS) {
       const found: string[] = [];
       await walkEveryScreen(page, async (screen) => {
         await shot(`layout-${layout.name}-${screen}`);
-        for (const fault of await layoutFaults(page)) found.push(`${screen}: ${fault}`);
+        // A one-line field cannot wrap its placeholder, and the browser tells the page nothing of
+        // text it enlarges: the field's text fits the scale the app is told of (Android's font
+        // scale, a zoomed window's width), so placeholders count only where the app can know.
+        const placeholders = layout.text === 1;
+        for (const fault of await layoutFaults(page, { placeholders })) found.push(`${screen}: ${fault}`);
         if (wide) for (const fault of await columnFaults(page)) found.push(`${screen}: ${fault}`);
       });
       expect(found).toEqual([]);
@@ -109,7 +113,7 @@ async function tabThrough(page: Page, times: number, { drawerOpen = false } = {}
     if (state.id === 'lost' && stops.length > 0) {
       // past the page's last control the browser's own bar takes the focus, then the first again
       await page.keyboard.press('Tab');
-      if ((await focusState(page)).id === stops[0]) break;
+      if (stops.includes((await focusState(page)).id)) break;
     }
     stops.push(state.id);
     if (!state.onScreen) faults.push(`off screen: ${state.id}`);
@@ -118,6 +122,15 @@ async function tabThrough(page: Page, times: number, { drawerOpen = false } = {}
   }
   return { faults, stops };
 }
+
+/** Starts the Tab order again from the top of the page, as after a fresh load. */
+const focusFromTop = (page: Page) =>
+  page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -151,13 +164,13 @@ test('the keyboard alone signs in, uses the drawer and fills a form, every stop 
   await expect(page.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
 
   // the closed drawer's entries are out of the way; every stop of the screen is on it
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await focusFromTop(page);
   const messages = await tabThrough(page, 12);
-  expect(messages.faults).toEqual([]);
+  expect(messages.faults, messages.stops.join(', ')).toEqual([]);
   expect(messages.stops[0]).toBe('menu-button');
 
   // the menu button opens the drawer into its entries, Enter on one opens its screen
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await focusFromTop(page);
   await page.keyboard.press('Tab');
   expect(await focused(page)).toBe('menu-button');
   await page.keyboard.press('Enter');

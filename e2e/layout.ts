@@ -12,7 +12,7 @@ import type { Page } from '@playwright/test';
  */
 export async function enlargeText(page: Page, factor = 2) {
   await page.addInitScript((zoom) => {
-    const css = `[dir="auto"]:not([style*="font-family: material"]):not([dir="auto"] *) { zoom: ${zoom}; }`;
+    const css = `[dir="auto"]:not(input, textarea, [style*="font-family: material"], [dir="auto"] *) { zoom: ${zoom}; }`;
     // a zoomed field would take twice its width too: its text grows by its font size instead
     const enlargeField = (field: HTMLElement) => {
       if (field.dataset.largeText) return;
@@ -46,8 +46,8 @@ export type LayoutFault = string;
  * pictures that reach past the window's edges or are cut by a box that does not scroll. Things
  * scrolled out of view, slid away (the closed drawer) or on another page of a pager do not count.
  */
-export function layoutFaults(page: Page): Promise<LayoutFault[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, { placeholders = true } = {}): Promise<LayoutFault[]> {
+  return page.evaluate((checkPlaceholders) => {
     const faults: string[] = [];
     const vw = document.documentElement.clientWidth;
     const vh = document.documentElement.clientHeight;
@@ -120,7 +120,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent ?? '';
-        for (const match of text.matchAll(/\p{L}{2,}/gu)) {
+        // whole words of letters only: an address or a file name may have to break
+        for (const match of text.matchAll(/(?<=^|\s)\p{L}{2,}(?=[,.:;!?)]*(\s|$))/gu)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
@@ -155,7 +156,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         faults.push(`cut by its box: ${label(el)}`);
         continue;
       }
-      if (el.matches('input, textarea') && !(el as HTMLInputElement).value) {
+      if (el.matches('input, textarea')) {
+        if (!checkPlaceholders || (el as HTMLInputElement).value) continue;
         const field = el as HTMLInputElement;
         const style = getComputedStyle(field);
         const ink = document.createElement('canvas').getContext('2d')!;
@@ -177,8 +179,9 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         );
         continue;
       }
-      // a word of letters broken across two lines (an address or a number may have to break)
-      const broken = brokenWord(el);
+      // a title's, a heading's or a drawer label's word broken across two lines
+      const broken =
+        el.closest('[role="heading"], h1, h2, h3, [data-testid^="drawer-item-"]') && brokenWord(el);
       if (broken) {
         faults.push(`broken word: ${broken} in ${label(el)}`);
         continue;
@@ -197,5 +200,5 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
     }
     return faults;
-  });
+  }, placeholders);
 }

@@ -60,15 +60,22 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   return idle ? <DrawerEntries {...props} /> : null;
 }
 
+/** The spacing of the entries: tighter in a narrow drawer, so a label keeps its room. */
+const spacing = (drawerWidth: number) =>
+  drawerWidth < 240 ? { around: 4, inside: 8, gap: 8 } : { around: 8, inside: 12, gap: 12 };
+
 /** The room a label has beside its icon, in a drawer this wide. */
-const labelRoom = (drawerWidth: number) =>
-  drawerWidth - 2 * ENTRIES_PADDING - 2 * ENTRY_PADDING - ICON_SIZE - ICON_GAP;
+const labelRoom = (drawerWidth: number) => {
+  const { around, inside, gap } = spacing(drawerWidth);
+  return drawerWidth - 2 * around - 2 * inside - ICON_SIZE - gap;
+};
 
 const DrawerEntry = memo(function DrawerEntry({
   route,
   focused,
   open,
   fontSize,
+  space,
   onPress,
 }: {
   route: DrawerRoute;
@@ -76,6 +83,7 @@ const DrawerEntry = memo(function DrawerEntry({
   /** Entries of a closed drawer are out of the keyboard's way. */
   open: boolean;
   fontSize: number;
+  space: ReturnType<typeof spacing>;
   onPress: (route: DrawerRoute) => void;
 }) {
   const color = focused ? appConfig.color : INACTIVE_TINT;
@@ -88,13 +96,14 @@ const DrawerEntry = memo(function DrawerEntry({
       onPress={() => onPress(route)}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.entry,
+        { paddingHorizontal: space.inside },
         focused && styles.entryFocused,
         (pressed || hovered) && !focused && styles.entryHovered,
       ]}
       testID={`drawer-item-${route.toLowerCase()}`}
     >
       <Icon name={iconOf[route]} size={ICON_SIZE} color={color} />
-      <Text style={[styles.label, { color, fontSize }]}>{route}</Text>
+      <Text style={[styles.label, { color, fontSize, marginLeft: space.gap }]}>{route}</Text>
     </Pressable>
   );
 });
@@ -128,6 +137,7 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   }
 
   const longest = routes.reduce((a, b) => (b.length > a.length ? b : a), '');
+  const space = spacing(drawerWidth);
   const fontSize = fittingFontSize(longest, labelRoom(drawerWidth), LABEL_SIZE, fontScale || 1);
 
   return (
@@ -139,7 +149,7 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
           name={profile ? (text(profile.name) ?? '-') : '-'}
           organization={organization ? (text(organization.name) ?? '') : '-'}
         />
-        <View style={styles.entries} ref={entries}>
+        <View style={{ paddingHorizontal: space.around }} ref={entries}>
           {routes.map((route) => (
             <DrawerEntry
               key={route}
@@ -147,6 +157,7 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
               focused={route === focused}
               open={open}
               fontSize={fontSize}
+              space={space}
               onPress={onEntryPress}
             />
           ))}
@@ -164,9 +175,6 @@ export function drawerWidthFor(windowWidth: number): number {
 
 const NARROW = 360;
 const ICON_SIZE = 26;
-const ICON_GAP = 16;
-const ENTRY_PADDING = 16;
-const ENTRIES_PADDING = 8;
 const LABEL_SIZE = 14;
 const INACTIVE_TINT = 'rgba(28, 28, 30, 0.68)';
 
@@ -176,19 +184,17 @@ const HEADER_HEIGHT = 150;
 const styles = StyleSheet.create({
   // the header spans the drawer's whole width; only the entries keep the side spacing
   content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
-  entries: { paddingHorizontal: ENTRIES_PADDING },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingVertical: 8,
-    paddingHorizontal: ENTRY_PADDING,
     marginVertical: 2,
     borderRadius: 24,
   },
   entryFocused: { backgroundColor: `${appConfig.color}1F` },
   entryHovered: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  label: { flex: 1, minWidth: 0, marginLeft: ICON_GAP, fontWeight: '500' },
+  label: { flex: 1, minWidth: 0, fontWeight: '500' },
   header: {
     paddingHorizontal: 12,
     backgroundColor: appConfig.color,

@@ -25,6 +25,23 @@ export function useColumn() {
  */
 export function fittingFontSize(text: string, room: number, size: number, fontScale = 1, least = 10): number {
   const longest = Math.max(...text.split(/\s+/).map((word) => word.length), 1);
-  const fitting = Math.floor(room / (longest * 0.7 * fontScale));
+  return fitLength(longest, room, size, fontScale, least);
+}
+
+function fitLength(length: number, room: number, size: number, fontScale: number, least: number) {
+  const fitting = Math.floor(room / (Math.max(length, 1) * 0.7 * fontScale));
   return Math.max(Math.min(size, fitting), least);
+}
+
+/**
+ * The font size for `text` in a box as wide as the column less `margin`: its longest word fits,
+ * or with `oneLine` (a one-line field's placeholder, which cannot wrap) the whole text does.
+ */
+export function useFittingFontSize(
+  text: string,
+  { margin, size, oneLine = false }: { margin: number; size: number; oneLine?: boolean },
+) {
+  const { width, fontScale } = useColumn();
+  if (oneLine) return fitLength(text.length, width - margin, size, fontScale, 10);
+  return fittingFontSize(text, width - margin, size, fontScale);
 }

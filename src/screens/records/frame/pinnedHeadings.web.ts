@@ -11,17 +11,16 @@ function pinnedBox(heading: Element): HTMLElement | null {
   return null;
 }
 
-function shift(box: HTMLElement, by: number, hidden: boolean) {
+function shift(box: HTMLElement, by: number) {
   shifted.set(box, by);
   box.style.transform = by === 0 ? '' : `translateY(${by}px)`;
-  box.style.visibility = hidden ? 'hidden' : '';
 }
 
 /**
  * The browser pins every day heading at the top until the list ends, each new one sliding over
  * the last; a part of the one before shows above it while it slides in, or for good when it is
  * taller. As on Android, the pinned heading is pushed up and away by the next one instead, and
- * those before it are out of sight.
+ * those before it stand above the list's top edge, out of sight.
  */
 export function pushPinnedHeadings(node: unknown): void {
   if (!(node instanceof HTMLElement)) return;
@@ -36,13 +35,13 @@ export function pushPinnedHeadings(node: unknown): void {
     if (y <= top + 0.5) current = index;
   });
   boxes.forEach((box, index) => {
-    if (index < current) shift(box, 0, true);
-    else if (index > current) shift(box, 0, false);
+    const height = box.getBoundingClientRect().height;
+    // those before the current one go up out of the list, where it cuts them off
+    if (index < current) shift(box, -height);
+    else if (index > current) shift(box, 0);
     else {
       const next = natural[index + 1];
-      const height = box.getBoundingClientRect().height;
-      const overlap = next === undefined ? 0 : Math.min(next - top - height, 0);
-      shift(box, overlap, false);
+      shift(box, next === undefined ? 0 : Math.min(next - top - height, 0));
     }
   });
 }
