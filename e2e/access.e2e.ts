@@ -95,8 +95,14 @@ function focusState(page: Page) {
       const style = getComputedStyle(e);
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
     };
-    // a text field's ring is its box's, around the field and what stands in it
-    const ring = drawn(el) || (el.matches('input, textarea') && drawn(el.parentElement));
+    // a text field's ring is its box's, around the field and what stands in it: the box's own
+    // outline, or (the toolkit's outlined field) the frame drawn around it turning bold
+    const bold = (e: Element) => parseFloat(getComputedStyle(e).borderTopWidth) >= 2;
+    const frame = el.parentElement?.parentElement;
+    const ring =
+      drawn(el) ||
+      (el.matches('input, textarea') &&
+        (drawn(el.parentElement) || (!!frame && [...frame.querySelectorAll('*')].some(bold))));
     const label =
       el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.innerText.slice(0, 30);
     return { id: label, onScreen, ring, inDrawer: !!el.closest('[data-testid="drawer-content"]') };
@@ -107,13 +113,15 @@ function focusState(page: Page) {
 async function tabThrough(page: Page, times: number, { drawerOpen = false } = {}) {
   const faults: string[] = [];
   const stops: string[] = [];
+  const start = (await focusState(page)).id;
   for (let i = 0; i < times; i++) {
     await page.keyboard.press('Tab');
     const state = await focusState(page);
     if (state.id === 'lost' && stops.length > 0) {
       // past the page's last control the browser's own bar takes the focus, then the first again
       await page.keyboard.press('Tab');
-      if (stops.includes((await focusState(page)).id)) break;
+      const again = (await focusState(page)).id;
+      if (again === start || stops.includes(again)) break;
     }
     stops.push(state.id);
     if (!state.onScreen) faults.push(`off screen: ${state.id}`);
@@ -123,14 +131,11 @@ async function tabThrough(page: Page, times: number, { drawerOpen = false } = {}
   return { faults, stops };
 }
 
-/** Starts the Tab order again from the top of the page, as after a fresh load. */
-const focusFromTop = (page: Page) =>
-  page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    document.body.tabIndex = -1;
-    document.body.focus();
-    document.body.removeAttribute('tabindex');
-  });
+/** Presses `key` until the control with this test id holds the focus (at most 30 times). */
+async function tabTo(page: Page, testID: string, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  for (let i = 0; i < 30 && (await focused(page)) !== testID; i++) await page.keyboard.press(key);
+  expect(await focused(page)).toBe(testID);
+}
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -153,8 +158,7 @@ test('the keyboard alone signs in, uses the drawer and fills a form, every stop 
     'trouble-logging-in',
   ]);
   // back to the first field, and on from there with the keys a person uses
-  await page.keyboard.press('Shift+Tab');
-  while ((await focused(page)) !== 'login-username') await page.keyboard.press('Shift+Tab');
+  await tabTo(page, 'login-username', 'Shift+Tab');
   await page.keyboard.type(DEMO.username);
   await page.keyboard.press('Enter'); // the user name's "next" key
   expect(await focused(page)).toBe('login-password');
@@ -163,31 +167,30 @@ test('the keyboard alone signs in, uses the drawer and fills a form, every stop 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
 
+  // the login screen went with the focus in it: the new screen's menu button takes it
+  await expect.poll(() => focused(page)).toBe('menu-button');
+
   // the closed drawer's entries are out of the way; every stop of the screen is on it
-  await focusFromTop(page);
   const messages = await tabThrough(page, 12);
   expect(messages.faults, messages.stops.join(', ')).toEqual([]);
-  expect(messages.stops[0]).toBe('menu-button');
+  expect(messages.stops.slice(0, 2)).toEqual(['refresh-button', 'messages-list']);
 
   // the menu button opens the drawer into its entries, Enter on one opens its screen
-  await focusFromTop(page);
-  await page.keyboard.press('Tab');
-  expect(await focused(page)).toBe('menu-button');
+  await tabTo(page, 'menu-button', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('drawer-header')).toBeInViewport({ ratio: 1 });
   await expect.poll(() => focused(page)).toBe('drawer-item-messages');
   const drawer = await tabThrough(page, 8, { drawerOpen: true });
   expect(drawer.faults).toEqual([]);
   await shot('keyboard-drawer');
-  while ((await focused(page)) !== 'drawer-item-profile') await page.keyboard.press('Tab');
+  await tabTo(page, 'drawer-item-profile');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('profile-name').locator('visible=true')).toHaveText('Asha Rao');
   await expect.poll(() => focused(page)).toBe('menu-button');
 
   // a form: Change Password, opened with Space, filled and sent with the keyboard
-  while (
-    !((await page.evaluate(() => document.activeElement?.textContent)) ?? '').includes('Change Password')
-  ) {
+  for (let i = 0; i < 30; i++) {
+    if ((await page.evaluate(() => document.activeElement?.textContent))?.includes('Change Password')) break;
     await page.keyboard.press('Tab');
   }
   await page.keyboard.press('Space');
@@ -199,8 +202,7 @@ test('the keyboard alone signs in, uses the drawer and fills a form, every stop 
   await shot('keyboard-change-password');
 
   // Back with Enter: the profile takes the focus again
-  await page.keyboard.press('Shift+Tab');
-  while ((await focused(page)) !== 'back-button') await page.keyboard.press('Shift+Tab');
+  await tabTo(page, 'back-button', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('profile-name').locator('visible=true')).toBeVisible();
   await expect.poll(async () => (await focusState(page)).onScreen).toBe(true);
@@ -212,7 +214,7 @@ test("the introduction's Next keeps the focus on the pager's controls up to the 
 }) => {
   await page.goto('/');
   await expect(page.getByText('Instant Schedule and Test Score')).toBeVisible({ timeout: 15_000 });
-  while ((await focused(page)) !== 'onboard-next') await page.keyboard.press('Tab');
+  await tabTo(page, 'onboard-next');
   for (let page_ = 2; page_ <= 3; page_++) {
     await page.keyboard.press('Enter');
     expect(await focused(page)).toBe('onboard-next');

@@ -93,6 +93,8 @@ const DrawerEntry = memo(function DrawerEntry({
       accessibilityState={{ selected: focused }}
       aria-current={focused ? 'page' : undefined}
       focusable={open}
+      // the browser build's pressables take their Tab stop from this alone
+      tabIndex={open ? 0 : -1}
       onPress={() => onPress(route)}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.entry,
