@@ -62,6 +62,10 @@ export default function config(_context: ConfigContext): Config {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECORD_AUDIO',
         'android.permission.CAMERA',
+        // The calendar library declares these; the app only opens the system's own new-event
+        // screen, which needs neither.
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
       ],
       predictiveBackGestureEnabled: false,
     },

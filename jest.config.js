@@ -1,5 +1,5 @@
-// Three projects: the app under jest-expo; the stand-in server's own tests and the institute
-// folders' checks under plain node.
+// Four projects: the app under jest-expo; the stand-in server's own tests, the institute
+// folders' checks and the build scripts' under plain node.
 const esModules = [
   'react-native',
   '@react-native',
@@ -52,6 +52,11 @@ module.exports = {
       displayName: 'institutes',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/institutes/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
     },
   ],
 };

@@ -1,6 +1,7 @@
 // `npm run bench`: every figure is a ratio of two measurements taken in this one run on this
 // machine, never a bare time. Writes the table to bench/results.md as well.
-// Pick sections with arguments: bundle, start, signin, saved, schedules, collections (default all).
+// Pick sections with arguments: bundle, start, signin, saved, schedules, collections (default all);
+// a run of some sections replaces only their rows there, and a name that is none is refused.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,12 +9,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
 
 import { exportedAssets, FONT_EXTENSIONS } from '../scripts/exportAssets';
 import { startServerProcess, type TestServer } from '../server/harness';
 import { signIn } from '../server/testUtils';
 
 import type { BenchRow } from './collections.bench';
+import { mergeResults, parseResults, renderResults, unknownSections, type ResultRow } from './results';
 
 const repo = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
@@ -458,25 +461,44 @@ const goal = (r: Row) =>
     : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
 
 async function main() {
-  const chosen = process.argv.slice(2).filter((a) => a in sections);
-  for (const name of chosen.length ? chosen : Object.keys(sections)) {
-    process.stderr.write(`bench: ${name}...\n`);
-    await sections[name]();
+  const names = Object.keys(sections);
+  const asked = process.argv.slice(2);
+  const unknown = unknownSections(asked, names);
+  if (unknown.length > 0) {
+    console.error(`bench: no section named ${unknown.join(', ')}; the sections are ${names.join(', ')}`);
+    process.exitCode = 2;
+    return;
   }
-  const table = [
-    '| Measure | Figure | Goal | How |',
-    '|---|---:|---:|---|',
-    ...rows.map((r) => `| ${r.measure} | ${figure(r)} | ${goal(r)} | ${r.note} |`),
-  ].join('\n');
-  console.log(table);
-  fs.writeFileSync(
-    path.join(repo, 'bench/results.md'),
-    `# Benchmarks\n\nFigures measured in one run of \`npm run bench\` on one machine, each beside its goal where it has one.\n\n${table}\n`,
+  const fresh: ResultRow[] = [];
+  for (const name of asked.length ? names.filter((n) => asked.includes(n)) : names) {
+    process.stderr.write(`bench: ${name}...\n`);
+    const before = rows.length;
+    await sections[name]();
+    for (const r of rows.slice(before))
+      fresh.push({ section: name, cells: [r.measure, figure(r), goal(r), r.note] });
+  }
+  console.log(
+    [
+      '| Measure | Figure | Goal | How |',
+      '|---|---:|---:|---|',
+      ...rows.map((r) => `| ${r.measure} | ${figure(r)} | ${goal(r)} | ${r.note} |`),
+    ].join('\n'),
   );
-  fs.rmSync(work, { recursive: true, force: true });
+  // only the sections run now are replaced; the file is written as Prettier (and lint) want it
+  const file = path.join(repo, 'bench/results.md');
+  const earlier = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  const text = renderResults(mergeResults(parseResults(earlier), fresh, names));
+  const options = (await resolveConfig(file)) ?? {};
+  fs.writeFileSync(file, await format(text, { ...options, filepath: file }));
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    fs.rmSync(work, { recursive: true, force: true });
+    // a browser or server left behind by a failed section must not keep the run alive
+    if (process.exitCode) process.exit();
+  });

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import { webBuildInstitute } from '../institutes/webBuild';
 import { startServerProcess, type TestServer } from '../server/harness';
 
 // Journeys run an institute's web build (dist/ for Varnel) served by the stand-in server, one
@@ -31,9 +32,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({ institute, webBuild }, use) => {
       const distDir = path.join(repoRoot, webBuild);
-      if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+      const built = webBuildInstitute(distDir);
+      if (built !== institute) {
         throw new Error(
-          `No web build in ${webBuild}/: run \`INSTITUTE=${institute} npm run build:web -- --output-dir ${webBuild}\``,
+          `${built ? `${webBuild}/ holds the web build of ${built}` : `No web build in ${webBuild}/`}: ` +
+            `run \`INSTITUTE=${institute} npm run build:web -- --output-dir ${webBuild}\``,
         );
       }
       const server = await startServerProcess({

@@ -1,32 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import dayjs, { type Dayjs } from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
 
 import type { TestServer } from '../server/harness';
 
+import { browserToday, dayText, heading, longDate, pickDay } from './dateRange';
 import { expect, openDrawerEntry, openSignedIn, test, typeInto } from './fixtures';
-
-dayjs.extend(utc);
-dayjs.extend(advancedFormat);
-dayjs.extend(customParseFormat);
-
-// Days are the browser's local days (Asia/Kolkata); the runner's own zone may differ, so they
-// are carried as UTC midnights of those calendar days.
-
-async function browserToday(page: Page): Promise<Dayjs> {
-  const day = await page.evaluate(() => {
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  });
-  return dayjs.utc(day);
-}
-
-const longDate = (day: Dayjs) => day.format('MMM Do, YYYY');
-const heading = (day: Dayjs) => day.format('ddd, MMM Do, YYYY');
-const dayText = (day: Dayjs) => day.format('YYYY-MM-DD');
 
 /** Opens a drawer entry and waits until the drawer has slid away, for clean screenshots. */
 async function openScreen(page: Page, label: string) {
@@ -38,30 +15,6 @@ async function openScreen(page: Page, label: string) {
       return box === null || box.x + box.width <= 0;
     })
     .toBe(true);
-}
-
-/** Opens the start or end picker, moves to the month of `day`, picks it and confirms. */
-async function pickDay(page: Page, which: 'start' | 'end', day: Dayjs) {
-  const button = page.getByTestId(`date-range-${which}`);
-  const label = (await button.getAttribute('aria-label')) ?? '';
-  const shown = dayjs.utc(
-    label.replace(/^\w+ date: /, '').replace(/(\d+)(st|nd|rd|th)/, '$1'),
-    'MMM D, YYYY',
-  );
-  await button.click();
-  const months = (day.year() - shown.year()) * 12 + (day.month() - shown.month());
-  const step = page.getByTestId(
-    months > 0 ? 'react-native-paper-dates-next-month' : 'react-native-paper-dates-prev-month',
-  );
-  const monthTitle = page.getByRole('button', { name: day.format('MMMM YYYY') }).filter({ visible: true });
-  for (let i = 0; i < Math.abs(months); i++) await step.click();
-  await expect(monthTitle).toBeVisible();
-  await page
-    .getByRole('button', { name: String(day.date()), exact: true })
-    .filter({ visible: true })
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(button).toHaveAttribute('aria-label', new RegExp(`${longDate(day)}$`));
 }
 
 /** The number of records the server holds for the first request of `resource` that answers. */

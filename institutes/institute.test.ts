@@ -93,6 +93,21 @@ describe('institute.json', () => {
       (r) => (r.organization.id = 0),
       'organization.id must be a whole number above 0',
     ],
+    ['a missing attendance minimum', (r) => delete r.attendanceMinimum, 'attendanceMinimum is missing'],
+    ...(
+      [
+        [0, '0'],
+        [101, '101'],
+        [-75, '-75'],
+        [74.5, '74.5'],
+        ['75', '"75"'],
+        [0.75, '0.75'],
+      ] as const
+    ).map(([value, shown]): [string, Change, string] => [
+      `an attendance minimum of ${shown}`,
+      (r) => (r.attendanceMinimum = value),
+      `attendanceMinimum must be a whole percent from 1 to 100, not ${shown}`,
+    ]),
     ['an empty name', (r) => (r.organization.name = ' '), 'organization.name must not be empty'],
     [
       'an e-mail address without "@"',
@@ -145,6 +160,10 @@ describe('institute.json', () => {
     });
     expect(text).toContain('color must be');
     expect(text).toContain('packageName is missing');
+  });
+
+  it.each([1, 100])('accepts an attendance minimum of %i %%', (minimum) => {
+    expect(parseInstitute({ ...varnel, attendanceMinimum: minimum }, SOURCE).attendanceMinimum).toBe(minimum);
   });
 
   it('accepts an institute without store pages', () => {

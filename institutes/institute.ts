@@ -44,6 +44,7 @@ const JAVA_RESERVED = new Set(
 );
 
 const text = z.string().trim().min(1, { error: 'must not be empty' });
+const WHOLE_PERCENT = 'must be a whole percent from 1 to 100';
 const got = (input: unknown) => JSON.stringify(input);
 // A schema's own message, except for a missing field, which parseInstitute words for all.
 const unlessMissing = (message: (input: unknown) => string) => (iss: { input?: unknown }) =>
@@ -111,6 +112,11 @@ export const instituteSchema = z
     androidLink: storeLink,
     iosLink: storeLink,
     isWhitelabeled: z.boolean(),
+    // the least share of a subject's classes a student must attend
+    attendanceMinimum: z
+      .int({ error: unlessMissing((input) => `${WHOLE_PERCENT}, not ${got(input)}`) })
+      .min(1, { error: (iss) => `${WHOLE_PERCENT}, not ${got(iss.input)}` })
+      .max(100, { error: (iss) => `${WHOLE_PERCENT}, not ${got(iss.input)}` }),
     organization: z.strictObject({
       id: z
         .int({ error: unlessMissing(() => 'must be a whole number') })
@@ -239,5 +245,6 @@ export function buildExtra({ code, record }: LoadedInstitute): BuildExtra {
     institute: code,
     apiOrigin: record.apiOrigin,
     appConfig: { color, theme, packageName, androidLink, iosLink, isWhitelabeled, organization },
+    attendanceMinimum: record.attendanceMinimum,
   };
 }

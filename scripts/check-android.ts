@@ -7,8 +7,9 @@ import path from 'node:path';
 
 import { instituteCode } from '../institutes/institute';
 
+import { checkPrebuild } from './bareTemplate';
 import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
-import { projectCopy } from './projectCopy';
+import { projectCopy, repo } from './projectCopy';
 
 // What the app uses: the network, and vibration and notifications for push messages.
 const ALLOWED_PERMISSIONS = new Set([
@@ -29,7 +30,7 @@ const check = (ok: boolean, reason: string) => {
 console.log(`Android build of ${institute}`);
 const project = projectCopy(institute);
 try {
-  project.expo(['prebuild', '-p', 'android', '--no-install']);
+  checkPrebuild(check, repo, project.prebuild());
   const manifest = fs.readFileSync(
     path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
     'utf8',
@@ -71,14 +72,20 @@ try {
   const local = origins.filter((o) =>
     /^http:\/\/(localhost:\d+|127\.0\.0\.1|10\.0\.2\.2|[\w-]+\.lumora\.)/.test(o),
   );
+  const others = origins.filter((o) => !local.includes(o));
   check(
     local.length === 0,
-    `the release bundle holds no http:// API origin (${origins.join(', ') || 'none'})`,
+    'the release bundle holds no http:// address the app could call (localhost with a port, ' +
+      `127.0.0.1, 10.0.2.2, a Lumora host)${local.length ? `: found ${local.join(', ')}` : ''}` +
+      (others.length ? `; other http:// text found and allowed: ${others.join(', ')}` : ''),
   );
   const fonts = exportedAssets(path.join(project.dir, 'dist-android')).filter((a) =>
     FONT_EXTENSIONS.has(a.ext),
   );
-  check(fonts.length === 1, `the export ships one icon font, the Material set (${fonts.length} font files)`);
+  check(
+    fonts.length === 1,
+    `the export ships exactly one font file, the Material icons${fonts.length === 1 ? '' : `; it ships ${fonts.length}`}`,
+  );
 } finally {
   project.remove();
 }

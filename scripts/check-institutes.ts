@@ -13,6 +13,7 @@ import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
 import { buildExtra, loadInstitute, PICTURES, type LoadedInstitute } from '../institutes/institute';
+import { inlinedConfig } from '../institutes/webBuild';
 
 import { projectCopy, repo, textOf } from './projectCopy';
 
@@ -38,19 +39,6 @@ const filesUnder = (dir: string) =>
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
 
-/** The JSON config expo-constants carries inside a web bundle, as a string literal. */
-function inlinedConfig(bundle: string): { extra?: unknown } | null {
-  for (const [literal] of bundle.matchAll(/"\{\\"(?:[^"\\]|\\.)*"/g)) {
-    try {
-      const config = JSON.parse(JSON.parse(literal));
-      if (config && typeof config === 'object' && 'extra' in config) return config;
-    } catch {
-      // another string that only looks like JSON
-    }
-  }
-  return null;
-}
-
 function build(arg: string): Build {
   const [code, webDir] = arg.split(':');
   const institute = loadInstitute(code);
@@ -62,7 +50,7 @@ function build(arg: string): Build {
     web = fs.realpathSync(web);
     const webText = textOf(web);
     const webFiles = new Set(filesUnder(web).map((file) => sha(fs.readFileSync(file))));
-    project.expo(['prebuild', '-p', 'android', '--no-install']);
+    project.prebuild();
     const nativeText = textOf(path.join(project.dir, 'android'));
     const embedded = project.embeddedConfig();
     return { institute, webText, webFiles, webConfig: inlinedConfig(webText), nativeText, embedded };

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { prebuild, type Prebuild } from './bareTemplate';
+
 export const repo = path.resolve(__dirname, '..');
 
 // What Expo reads to configure and bundle the app.
@@ -24,6 +26,8 @@ export type ProjectCopy = {
   dir: string;
   /** Runs the Expo CLI in the copy for `institute`. */
   expo: (args: string[]) => void;
+  /** Generates the Android project in the copy from the SDK's bare template. */
+  prebuild: () => Prebuild;
   /** The config an Android build embeds for the app to read (expo-constants' app.config). */
   embeddedConfig: () => Record<string, unknown>;
   remove: () => void;
@@ -47,6 +51,7 @@ export function projectCopy(institute: string): ProjectCopy {
     expo: (args) => {
       execFileSync(path.join(repo, 'node_modules', '.bin', 'expo'), args, { cwd: dir, env, stdio: 'pipe' });
     },
+    prebuild: () => prebuild(dir, { env }),
     embeddedConfig: () => {
       // the same script the Android build runs (expo-constants' Gradle task)
       const out = fs.mkdtempSync(path.join(dir, 'embedded-'));

@@ -1,14 +1,9 @@
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { call, form, instituteDay, PASSWORD, PHOTO, PNG_BASE64, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer();
 let token: string;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
   token = await signIn(server);
 });
 

@@ -57,6 +57,18 @@ export interface ServerOptions {
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 // JSON bodies of the API are small; the routes that take more say so.
 const DEFAULT_BODY_LIMIT = 64 * 1024;
+// Powerful browser features that nothing this server sends has any use for.
+const PERMISSIONS_POLICY =
+  'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()';
+// What answers made outside the usual hooks carry (they never meet helmet or onSend).
+const REFUSAL_HEADERS = {
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'permissions-policy': PERMISSIONS_POLICY,
+};
+// The app's deepest body (a profile update) has three levels; a test's fault body a few more.
+const MAX_JSON_DEPTH = 32;
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false;
@@ -65,6 +77,27 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({
     logger: false,
+    // a request without one gets our own 400, in the envelope (see the first onRequest hook)
+    http: { requireHostHeader: false },
+    // Requests the HTTP parser refuses (a broken request line, a length that is no number,
+    // headers past the size limit) never reach Fastify: answer them in the envelope too.
+    clientErrorHandler: (error, socket) => {
+      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return;
+      const code = (error as NodeJS.ErrnoException).code;
+      const status = code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = JSON.stringify({ errors: [STATUS_CODES[status]] });
+      const headers = {
+        ...REFUSAL_HEADERS,
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(Buffer.byteLength(body)),
+        connection: 'close',
+      };
+      if (socket.writable) {
+        const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+        socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
+      }
+      socket.destroy();
+    },
     bodyLimit: DEFAULT_BODY_LIMIT,
     // a body trickled in for ever would hold its buffers for ever
     requestTimeout: 60_000,
@@ -76,11 +109,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       const status = code && code >= 400 && code < 500 ? code : 400;
       void (reply as FastifyReply)
         .code(status)
-        .headers({
-          'cache-control': 'no-store',
-          'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
-          'x-content-type-options': 'nosniff',
-        })
+        .headers(REFUSAL_HEADERS)
         .send({ errors: [STATUS_CODES[status] ?? 'Bad Request'] });
     },
   });
@@ -120,11 +149,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.register(rateLimit, { global: false });
 
-  // Our own JSON parser: an empty body is no body, and a broken one gets the API's envelope.
+  // Our own JSON parser: an empty body is no body, a broken one gets the API's envelope, and one
+  // nested deeper than any the API takes is refused before it is parsed.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const raw = String(body);
     if (raw.trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(raw, MAX_JSON_DEPTH)) {
+      return done(new HttpError(400, 'Request body is nested too deeply'), undefined);
+    }
     try {
       done(null, JSON.parse(raw));
     } catch {
@@ -133,6 +166,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    // HTTP/1.1 requires a Host (HTTP/1.0 had none)
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      reply
+        .code(400)
+        .header('connection', 'close')
+        .send({ errors: ['Bad Request'] });
+      return reply;
+    }
     // No route, no reading: refuse before any body arrives. (GET and HEAD carry none, and may
     // still get the web build's index page below.)
     if (request.is404 && request.method !== 'GET' && request.method !== 'HEAD') {
@@ -154,6 +195,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
     if (request.url.startsWith('/api/') || request.url.startsWith('/__control/'))
       reply.header('cache-control', 'no-store');
     return payload;
@@ -241,6 +283,24 @@ function errorText(error: FastifyError, status: number, request: FastifyRequest)
     return 'Internal server error';
   }
   return STATUS_CODES[status] ?? 'Bad Request';
+}
+
+/** Whether arrays and objects in the JSON text `raw` open more than `max` deep, strings aside. */
+export function nestedDeeperThan(raw: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
 }
 
 function isDirectory(dir: string): boolean {

@@ -1,16 +1,11 @@
 import { request as httpRequest } from 'node:http';
 
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { call, form, PHOTO, PNG_BASE64, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer();
 let token: string;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
   token = await signIn(server);
 });
 
@@ -150,5 +145,48 @@ describe('the profile form', () => {
 
     expect(res.status).toBe(200);
     expect(res.body.profile_image).toContain('/uploads/');
+  });
+});
+
+describe('the profile update in JSON', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it.each([
+    [
+      'a body past the limit of JSON bodies',
+      { student: { gender: 'x'.repeat(100 * 1024) } },
+      413,
+      'Request body is too large',
+    ],
+    ['a body two million levels deep', `{"student":${deep(2_000_000)}}`, 413, 'Request body is too large'],
+    [
+      'a body nested deeper than any the API takes',
+      `{"student":{"gender":"Male","extra":${deep(100)}}}`,
+      400,
+      'Request body is nested too deeply',
+    ],
+  ])('refuses %s and changes nothing', async (_what, body, status, message) => {
+    const before = (await call(server, 'students/profile', { token })).body;
+    const res = await call(server, 'students/profile', {
+      method: 'PUT',
+      token,
+      headers: { 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ errors: [message] });
+    expect((await call(server, 'students/profile', { token })).body).toEqual(before);
+  });
+
+  it('takes the fields the form takes', async () => {
+    const res = await call(server, 'students/profile', {
+      method: 'PUT',
+      token,
+      json: { student: { gender: 'Male', dob: '2007-03-09' } },
+    });
+
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ gender: 'Male', dob: '2007-03-09' });
   });
 });

@@ -1,14 +1,10 @@
-import { startServerProcess, type TestServer } from './harness';
-import { call, PASSWORD, raw, signIn } from './testUtils';
+import { mapSecretFields, REDACTED, unsealDeep } from './logSeal';
+import { standInServer } from './testServer';
+import { call, onTheWire, PASSWORD, raw, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer();
 let token: string;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
   token = await signIn(server);
 });
 
@@ -32,6 +28,39 @@ describe('bad input', () => {
     expect(res.body).toEqual({ errors: [message] });
     expect((await call(server, 'students/profile', { token })).status).toBe(200);
   });
+
+  it.each([
+    [
+      'a length that is not a number',
+      'POST /api/v4/auth_user HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: abc\r\n\r\n{}',
+      400,
+      'Bad Request',
+    ],
+    ['a request line that is not one', 'GARBAGE\r\n\r\n', 400, 'Bad Request'],
+    [
+      'a body both sized and chunked',
+      'POST /api/v4/auth_user HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+      400,
+      'Bad Request',
+    ],
+    ['a request without a Host', 'GET /api/v4/students/profile HTTP/1.1\r\n\r\n', 400, 'Bad Request'],
+    [
+      'headers past the size limit',
+      `GET /api/v4/students/profile HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+      'Request Header Fields Too Large',
+    ],
+  ])(
+    'answers %s, refused before any route, in the errors envelope',
+    async (_what, request, status, message) => {
+      const res = await onTheWire(server, request);
+
+      expect(res.status).toBe(status);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.body).toEqual({ errors: [message] });
+      expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
+    },
+  );
 
   it.each([
     ['GET', 'students/timetable'],
@@ -97,6 +126,29 @@ describe('request log', () => {
       person: { current_password: PASSWORD, password: 'secret-2', password_confirmation: 'secret-2' },
     });
     expect(signInRequest.body).toMatchObject({ username: 'asha.rao', password: 'secret-2' });
+  });
+
+  it('hides a password at any depth of a body without running out of stack', () => {
+    const depth = 100_000;
+    let body: unknown = { password: 'secret-2', note: 'kept' };
+    for (let i = 0; i < depth; i++) body = i % 2 ? { inner: body } : [body];
+    const seal = (value: string) => `sealed:${value.length}`;
+
+    let hidden = mapSecretFields(body, seal);
+    for (let i = depth - 1; i >= 0; i--) hidden = i % 2 ? (hidden as any).inner : (hidden as any)[0];
+    expect(hidden).toEqual({ password: 'sealed:8', note: 'kept' });
+    expect(() => unsealDeep(mapSecretFields(body, seal), (value) => value)).not.toThrow();
+  });
+
+  it('keeps a field named __proto__ as a field, not as a prototype', () => {
+    const body = JSON.parse('{"__proto__": {"password": "secret-2"}, "list": [{"password": "x"}]}');
+
+    const hidden = mapSecretFields(body, () => REDACTED) as Record<string, unknown>;
+    expect(Object.keys(hidden)).toEqual(['__proto__', 'list']);
+    expect((hidden as { password?: unknown }).password).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(hidden))).toEqual(
+      JSON.parse('{"__proto__": {"password": "[redacted]"}, "list": [{"password": "[redacted]"}]}'),
+    );
   });
 });
 
@@ -191,11 +243,8 @@ describe('faults', () => {
 });
 
 describe('without test mode', () => {
-  let plain: TestServer;
-  beforeAll(async () => {
-    plain = await startServerProcess({ env: { LUMORA_TEST_MODE: '0' } });
-  }, 30000);
-  afterAll(() => plain?.stop());
+  // no controls to reset it with
+  const plain = standInServer({ resetEach: false, env: { LUMORA_TEST_MODE: '0' } });
 
   it.each([
     ['POST', 'reset'],

@@ -1,16 +1,11 @@
 import { FileLinks, LINK_LIFETIME_MS } from './fileLinks';
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { Sessions } from './sessions';
 import { call, form, PHOTO, PNG_BASE64, raw, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer();
 let asha: string;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
   asha = await signIn(server);
 });
 
@@ -45,7 +40,10 @@ describe('files', () => {
     async (kind) => {
       const link = (await links())[kind];
 
-      expect((await get(link)).status).toBe(200);
+      const opened = await get(link);
+      expect(opened.status).toBe(200);
+      // kept by no cache, so nothing of it stays in the browser after sign-out
+      expect(opened.headers['cache-control']).toBe('no-store');
       expect((await get(pathOf(link), asha)).status).toBe(200);
       for (const anonymous of [get(pathOf(link)), get(pathOf(link), 'null')]) {
         const res = await anonymous;

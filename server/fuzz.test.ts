@@ -1,25 +1,30 @@
 import fc from 'fast-check';
 
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { type RawAnswer, raw, signIn } from './testUtils';
 
 // Every bad input gets a 4xx in the `errors` envelope and never a trace of the server's insides.
 // The named rows are the inputs that once answered 500; the generated table throws everything
 // else at the same routes.
 
-let server: TestServer;
+// generous sign-in limits: the table signs in with junk hundreds of times
+const server = standInServer({
+  resetEach: false,
+  env: { SIGNIN_USER_LIMIT: '100000', SIGNIN_ADDRESS_LIMIT: '100000' },
+});
 let token: string;
 beforeAll(async () => {
-  // generous sign-in limits: the table signs in with junk hundreds of times
-  server = await startServerProcess({ env: { SIGNIN_USER_LIMIT: '100000', SIGNIN_ADDRESS_LIMIT: '100000' } });
   token = await signIn(server);
-}, 30000);
-afterAll(() => server?.stop());
+});
 
 const BOUNDARY = '----lumora-fuzz';
 const FORM = `multipart/form-data; boundary=${BOUNDARY}`;
 const part = (name: string, value: string) =>
   `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+
+const JSON_TYPE = 'application/json';
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+const nestedIn = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 
 const STACK = /\n\s+at \S|node_modules|\/server\/|\.ts:\d+|Error: /;
 
@@ -78,6 +83,17 @@ describe('inputs that once answered 500', () => {
       undefined,
       404,
     ],
+    ['arrays nested thousands deep at sign-in', 'POST', '/api/v4/auth_user', JSON_TYPE, nested(5000), 400],
+    [
+      'objects nested thousands deep in feedback',
+      'POST',
+      students('feedbacks'),
+      JSON_TYPE,
+      nestedIn(3000),
+      400,
+    ],
+    ['a password change nested thousands deep', 'POST', students('passwords'), JSON_TYPE, nested(5000), 400],
+    ['a profile update nested thousands deep', 'PUT', students('profile'), JSON_TYPE, nestedIn(3000), 400],
   ])('%s', async (_what, method, path, type, body, status) => {
     const res = await raw(server, path, {
       method,

@@ -1,14 +1,10 @@
-import { startServerProcess, type TestServer } from './harness';
+import { startServerProcess } from './harness';
+import { standInServer } from './testServer';
 import { raw, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer();
 let token: string;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
 beforeEach(async () => {
-  await server.reset();
   token = await signIn(server);
 });
 
@@ -28,6 +24,7 @@ describe('security headers', () => {
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
       'content-security-policy': expect.stringMatching(/frame-ancestors '(self|none)'/),
+      'permissions-policy': expect.stringContaining('camera=()'),
     });
   });
 
@@ -38,6 +35,7 @@ describe('security headers', () => {
       'x-frame-options': 'SAMEORIGIN',
       'referrer-policy': 'no-referrer',
       'content-security-policy': expect.stringContaining("script-src 'self'"),
+      'permissions-policy': expect.stringContaining('geolocation=()'),
     });
     expect(res.headers['content-security-policy']).not.toContain('upgrade-insecure-requests');
     expect(res.headers['strict-transport-security']).toBeUndefined();

@@ -45,20 +45,43 @@ export function isSecretHeader(name: string): boolean {
 
 /** Any field whose name speaks of a password, at any depth; everything else as it is. */
 export function mapSecretFields(value: unknown, seal: Sealer): unknown {
-  if (Array.isArray(value)) return value.map((item) => mapSecretFields(item, seal));
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, field]) => [
-      key,
-      /password/i.test(key) && typeof field === 'string' ? seal(field) : mapSecretFields(field, seal),
-    ]),
+  return mapLeaves(value, (key, leaf) =>
+    typeof key === 'string' && /password/i.test(key) && typeof leaf === 'string' ? seal(leaf) : leaf,
   );
 }
 
 /** Opens what mapSecretFields and the header sealing closed, for the harness. */
 export function unsealDeep(value: unknown, unseal: (value: string) => string): unknown {
-  if (typeof value === 'string') return unseal(value);
-  if (Array.isArray(value)) return value.map((item) => unsealDeep(item, unseal));
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, unsealDeep(field, unseal)]));
+  return mapLeaves(value, (_key, leaf) => (typeof leaf === 'string' ? unseal(leaf) : leaf));
+}
+
+type Container = Record<string, unknown> | unknown[];
+
+/**
+ * A copy of a JSON value with each leaf (a value that is no array or object) passed through
+ * `leaf`, with the key it sits under. It walks with a list of its own rather than by calling
+ * itself, so no depth of nesting runs it out of stack; copied objects have no prototype, so a
+ * field named __proto__ stays a field.
+ */
+function mapLeaves(value: unknown, leaf: (key: string | number | null, value: unknown) => unknown): unknown {
+  const root: unknown[] = [undefined];
+  const pending: [unknown, Container, string | number, string | number | null][] = [[value, root, 0, null]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, into, at, key] = next;
+    if (Array.isArray(item)) {
+      const copy: unknown[] = new Array(item.length);
+      (into as Record<string | number, unknown>)[at] = copy;
+      item.forEach((child, i) => pending.push([child, copy, i, i]));
+    } else if (typeof item === 'object' && item !== null) {
+      const copy: Record<string, unknown> = Object.create(null);
+      (into as Record<string | number, unknown>)[at] = copy;
+      for (const [name, child] of Object.entries(item)) {
+        copy[name] = undefined; // holds the key's place, so the copy keeps the order of keys
+        pending.push([child, copy, name, name]);
+      }
+    } else {
+      (into as Record<string | number, unknown>)[at] = leaf(key, item);
+    }
+  }
+  return root[0];
 }

@@ -21,7 +21,8 @@
  *   LUMORA_TEST_MODE  1 turns on test mode, as does the flag --test-mode
  *   LUMORA_LOG_KEY    64 hex digits: the test harness's key for credentials in the request log
  *   INSTITUTE         the institute (folder under institutes/) whose organization, id and name,
- *                     the demo students belong to, as the app built for it expects (varnel)
+ *                     the demo students belong to, as the app built for it expects (varnel); a
+ *                     web build in STATIC_DIR made for another institute is not served
  *
  * Once listening it prints one line to stdout, `LISTENING http://127.0.0.1:<port>`; anything
  * else goes to stderr. Demo sign-ins (password lumora-demo): asha.rao, meera.n (the institute),
@@ -56,6 +57,7 @@
 import path from 'node:path';
 
 import { loadInstitute } from '../institutes/institute';
+import { webBuildInstitute } from '../institutes/webBuild';
 import { buildServer, DEFAULT_CORS_ORIGINS } from './app';
 import { DEFAULT_SIGN_IN_LIMITS } from './routes/session';
 import { DEFAULT_SESSION_LIMITS } from './sessions';
@@ -94,10 +96,23 @@ async function main(): Promise<void> {
   const staticDir = process.env.STATIC_DIR || path.join(repoRoot, 'dist');
   if (port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
 
-  const { id, name } = loadInstitute().record.organization;
+  const institute = loadInstitute();
+  const { id, name } = institute.record.organization;
+  // A build of another institute would sign its students in against this one's organization:
+  // it is not served (the API still is, for tests and tools that never open a page).
+  const built = webBuildInstitute(staticDir);
+  const inRepo = path.relative(repoRoot, staticDir);
+  const shownDir = inRepo.startsWith('..') || path.isAbsolute(inRepo) ? staticDir : `${inRepo}/`;
+  const foreign = built !== null && built !== institute.code;
+  const served = foreign
+    ? `, NOT serving ${shownDir}: it holds the web build of ${built}, not of ${institute.code}; ` +
+      `start with INSTITUTE=${built}, or rebuild with INSTITUTE=${institute.code} npm run build:web`
+    : built
+      ? `, serving the web build of ${built} from ${shownDir}`
+      : '';
   const app = buildServer({
     testMode,
-    staticDir,
+    staticDir: foreign ? null : staticDir,
     pageSize,
     home: { id, name },
     publicOrigin: publicOrigin(),
@@ -132,7 +147,7 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   process.stderr.write(
-    `lumora stand-in server${testMode ? ' (test mode)' : ''} for ${name} (${id}), page size ${pageSize}\n`,
+    `lumora stand-in server${testMode ? ' (test mode)' : ''} for ${name} (${id}), page size ${pageSize}${served}\n`,
   );
   process.stdout.write(`LISTENING http://${shownHost}:${actualPort}\n`);
 

@@ -1,13 +1,9 @@
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { call, form, PHOTO, signIn } from './testUtils';
 
 // The server runs in its own process with --expose-gc, so its resident size is measured after a
 // full collection and nothing of this test process counts.
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServerProcess({ env: { NODE_OPTIONS: '--expose-gc' } });
-}, 30000);
-afterAll(() => server?.stop());
+const server = standInServer({ resetEach: false, env: { NODE_OPTIONS: '--expose-gc' } });
 
 const MB = 1024 * 1024;
 const photoForm = form({

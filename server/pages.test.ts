@@ -2,23 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 
 const INDEX = '<!DOCTYPE html><html><body>web build</body></html>';
-let webBuild: string;
-let server: TestServer;
-
-beforeAll(async () => {
-  webBuild = mkdtempSync(path.join(tmpdir(), 'lumora-web-'));
-  mkdirSync(path.join(webBuild, '_expo'));
-  writeFileSync(path.join(webBuild, 'index.html'), INDEX);
-  writeFileSync(path.join(webBuild, '_expo', 'app.js'), 'console.log("app")');
-  server = await startServerProcess({ staticDir: webBuild });
-}, 30000);
-afterAll(async () => {
-  await server?.stop();
-  rmSync(webBuild, { recursive: true, force: true });
-});
+const webBuild = mkdtempSync(path.join(tmpdir(), 'lumora-web-'));
+mkdirSync(path.join(webBuild, '_expo'));
+writeFileSync(path.join(webBuild, 'index.html'), INDEX);
+writeFileSync(path.join(webBuild, '_expo', 'app.js'), 'console.log("app")');
+const server = standInServer({ staticDir: webBuild, resetEach: false });
+afterAll(() => rmSync(webBuild, { recursive: true, force: true }));
 
 const get = (p: string, accept = 'text/html,*/*') => fetch(server.url + p, { headers: { Accept: accept } });
 

@@ -1,13 +1,11 @@
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { call, instituteDay, signIn } from './testUtils';
 
-let server: TestServer;
+const server = standInServer({ pageSize: 10, resetEach: false });
 let token: string;
 beforeAll(async () => {
-  server = await startServerProcess({ pageSize: 10 });
   token = await signIn(server);
-}, 30000);
-afterAll(() => server?.stop());
+});
 
 const get = (path: string) => call(server, path, { token });
 const today = instituteDay();

@@ -182,6 +182,37 @@ export function demoAttendances(today: Date): Attendance[] {
       out.push(record);
     }
   }
+  // An older stretch of the register, well before the default week, so that a month's range
+  // runs over several pages: English often missed, and now and then a bridge class of the
+  // standard before (the same subject in another standard).
+  for (let offset = -12; offset >= -30; offset--) {
+    const date = dayKey(addDays(today, offset));
+    // the timetable turns round every ten days
+    for (const { subject, topic, slot } of dayLectures(offset % 10)) {
+      out.push({
+        id: id++,
+        date,
+        is_absent: subject.name === 'English' ? offset % 2 === 0 : offset === -17 && slot === 0,
+        standard_name: 'XII Science',
+        subject_name: subject.name,
+        start_time: SLOTS[slot][0],
+        end_time: SLOTS[slot][1],
+        topics: topic,
+      });
+    }
+    if (offset % 6 === 0) {
+      out.push({
+        id: id++,
+        date,
+        is_absent: offset === -18,
+        standard_name: 'XI Science',
+        subject_name: MATHS.name,
+        start_time: SLOTS[4][0],
+        end_time: SLOTS[4][1],
+        topics: 'Trigonometric Functions',
+      });
+    }
+  }
   return out;
 }
 

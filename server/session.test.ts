@@ -1,15 +1,11 @@
 import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { call, PASSWORD, signIn } from './testUtils';
 
 const profileStatus = async (target: TestServer, token: string) =>
   (await call(target, 'students/profile', { token })).status;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServerProcess();
-}, 30000);
-afterAll(() => server?.stop());
-beforeEach(() => server.reset());
+const server = standInServer();
 
 describe('auth_user', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { startServerProcess, type TestServer } from './harness';
+import { standInServer } from './testServer';
 import { PASSWORD, tryPassword } from './testUtils';
 
 // Another loopback address stands for another client (Linux answers all of 127.0.0.0/8).
@@ -6,14 +6,9 @@ const ELSEWHERE = '127.0.0.2';
 const TOO_MANY = { errors: ['Too many sign-in attempts. Please try again later.'] };
 
 describe('sign-in limits', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServerProcess({
-      env: { SIGNIN_USER_LIMIT: '3', SIGNIN_ADDRESS_LIMIT: '6', SIGNIN_WINDOW_SECONDS: '2' },
-    });
-  }, 30000);
-  afterAll(() => server?.stop());
-  beforeEach(() => server.reset());
+  const server = standInServer({
+    env: { SIGNIN_USER_LIMIT: '3', SIGNIN_ADDRESS_LIMIT: '6', SIGNIN_WINDOW_SECONDS: '2' },
+  });
 
   const statuses = async (tries: [string, string, string?][]) => {
     const out = [];
@@ -65,6 +60,34 @@ describe('sign-in limits', () => {
     ).toEqual([401, 200]);
   });
 
+  // A guesser who locks a variant of a name, then tries the name itself, must learn nothing of
+  // whether it exists: each pair answers alike, the known name from one address, the unknown
+  // from another.
+  it.each([
+    ['padded with a space', 'asha.rao', 'no.one', (name: string) => `${name} `, 401],
+    ['in capitals', 'asha.rao', 'no.one', (name: string) => name.toUpperCase(), 401],
+    [
+      'as an e-mail in capitals',
+      'asha.rao@varnel.example',
+      'no.one@varnel.example',
+      (name: string) => name.toUpperCase(),
+      429,
+    ],
+  ])(
+    'tells nothing of which names exist from a name %s',
+    async (_what, known, unknown, variant, expected) => {
+      const probe = async (name: string, from: string) => {
+        await statuses([1, 2, 3].map((i) => [variant(name), `guess-${i}`, from] as [string, string, string]));
+        return (await tryPassword(server, name, 'guess-4', from)).status;
+      };
+
+      expect([await probe(known, '127.0.0.3'), await probe(unknown, '127.0.0.4')]).toEqual([
+        expected,
+        expected,
+      ]);
+    },
+  );
+
   it('forgets the counts on reset', async () => {
     await statuses([
       ['asha.rao', 'a'],
@@ -77,14 +100,41 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('a locked account under a flood of made-up names', () => {
+  // the window outlasts the flood; more threads for the password checks keep it short
+  const server = standInServer({
+    env: { SIGNIN_USER_LIMIT: '3', SIGNIN_WINDOW_SECONDS: '600', UV_THREADPOOL_SIZE: '16' },
+  });
+
+  it('stays locked, however many other names were counted since', async () => {
+    for (const guess of ['guess-1', 'guess-2', 'guess-3']) await tryPassword(server, 'asha.rao', guess);
+    expect((await tryPassword(server, 'asha.rao', PASSWORD)).status).toBe(429);
+
+    // more names than a store of recent ones would keep, from enough addresses that none of
+    // them reaches its own limit (20)
+    const JUNK = 5100;
+    const PER_ADDRESS = 17;
+    const from = (i: number) => {
+      const address = Math.floor(i / PER_ADDRESS);
+      return `127.1.${Math.floor(address / 200)}.${(address % 200) + 1}`;
+    };
+    const answered = new Set<number>();
+    for (let sent = 0; sent < JUNK; sent += 100) {
+      const batch = Array.from({ length: Math.min(100, JUNK - sent) }, (_, k) =>
+        tryPassword(server, `junk-${sent + k}`, 'wrong', from(sent + k)),
+      );
+      for (const answer of await Promise.all(batch)) answered.add(answer.status);
+    }
+    expect(answered).toEqual(new Set([401]));
+
+    expect((await tryPassword(server, 'asha.rao', PASSWORD)).status).toBe(429);
+    expect((await tryPassword(server, 'meera.n', PASSWORD)).status).toBe(200);
+  }, 120000);
+});
+
 describe('sign-in under attack', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    // the limits stand as shipped
-    server = await startServerProcess();
-  }, 30000);
-  afterAll(() => server?.stop());
-  beforeEach(() => server.reset());
+  // the limits stand as shipped
+  const server = standInServer();
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const timed = async (username: string) => {

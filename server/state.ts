@@ -64,6 +64,7 @@ export class ServerState {
       this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
   }
 
+  /** By user name, exactly as typed, or by e-mail in any case (see loginName). */
   studentByLogin(login: string): Student | undefined {
     const email = login.toLowerCase();
     return this.db.students.find((s) => s.username === login || s.email.toLowerCase() === email);
@@ -94,4 +95,12 @@ export class ServerState {
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
   }
+}
+
+/**
+ * A typed sign-in name in the one form that studentByLogin tells apart from others: an e-mail in
+ * any case is one name, a user name is only itself.
+ */
+export function loginName(login: string): string {
+  return login.includes('@') ? login.toLowerCase() : login;
 }

@@ -1,6 +1,7 @@
 // Helpers for this folder's tests: plain HTTP against a server started by the harness.
 
 import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import type { TestServer } from './harness';
 
@@ -134,5 +135,34 @@ export function tryPassword(server: TestServer, username: string, password: stri
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({ username, password, authenticate: 'user' }),
     localAddress: from,
+  });
+}
+
+/** Bytes written to the server as they are, for requests no HTTP client would send. */
+export function onTheWire(server: TestServer, request: string): Promise<RawAnswer> {
+  const url = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.end(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answer = Buffer.concat(chunks).toString('utf8');
+      const [head, ...rest] = answer.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers: IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const text = rest.join('\r\n\r\n');
+      let body: any = undefined;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // not JSON
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, text, body });
+    });
   });
 }

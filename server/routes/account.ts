@@ -58,10 +58,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         headerPairs: 20,
       },
     });
-    scope.put(
-      '/profile',
-      { bodyLimit: MAX_PROFILE_BODY, onRequest: checkFormLength, preValidation: readFormFields },
-      async (request) => updateProfile(ctx, request),
+    // No larger body limit here: the same fields in JSON keep the small one, and a form is held
+    // to its announced length (checkFormLength) and the multipart limits above.
+    scope.put('/profile', { onRequest: checkFormLength, preValidation: readFormFields }, async (request) =>
+      updateProfile(ctx, request),
     );
   });
 

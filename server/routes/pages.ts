@@ -54,7 +54,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       .send(PROFILE_PNG),
   );
 
-  // Only the owner's own session opens a photo; someone else's is as good as missing.
+  // Only the owner's own session opens a photo; someone else's is as good as missing. Files go
+  // uncached (no-store), so none stays in the browser after its student signs out.
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const session = fileSession(ctx, request, `/uploads/${request.params.name}`);
     if (!session) return reply.code(401).send(NOT_AUTHENTICATED);
@@ -63,7 +64,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       return reply.code(404).send({ errors: ['Not found'] });
     return reply
       .type(upload.contentType)
-      .header('cache-control', 'private')
+      .header('cache-control', 'no-store')
       .header('cross-origin-resource-policy', 'cross-origin')
       .send(upload.bytes);
   });
@@ -78,7 +79,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     const { contentType, bytes } = sampleFile(file.name, file.type);
     return reply
       .type(contentType)
-      .header('cache-control', 'private')
+      .header('cache-control', 'no-store')
       .header('content-disposition', `inline; filename="${file.name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"`)
       .send(bytes);
   });

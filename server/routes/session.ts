@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPasswordSync, verifyPassword } from '../auth';
 import { NOT_AUTHENTICATED } from '../errors';
 import { isRecord, text, type AppContext } from '../http';
+import { SignInCounts } from '../signInCounts';
+import { loginName } from '../state';
 
 export interface SignInLimits {
   /** Wrong sign-ins per user name within the window before it answers 429. */
@@ -27,37 +29,35 @@ export function registerSessionRoutes(
   limits: SignInLimits,
 ): void {
   const body = (request: FastifyRequest) => (isRecord(request.body) ? request.body : {});
-  const login = (request: FastifyRequest) => text(body(request).username);
-  // One count per student, whether named by user name or e-mail; unknown names count by name.
-  const userKey = (request: FastifyRequest) => {
-    const student = state.studentByLogin(login(request));
-    return student ? `student:${student.id}` : `name:${login(request).trim().toLowerCase()}`;
-  };
 
   // Each try takes a slot up front, so a burst cannot slip past the count while its password
   // checks run; a right password gives the slots back, so only wrong ones add up.
-  const limiters = () => [
-    app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs }),
-    app.createRateLimit({ max: limits.perUser, timeWindow: limits.windowMs, keyGenerator: userKey }),
-  ];
-  let checks = limiters();
-  state.onReset.push(() => (checks = limiters()));
+  const fresh = () => ({
+    byAddress: app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs }),
+    byName: new SignInCounts(limits.perUser, limits.windowMs),
+  });
+  let counts = fresh();
+  state.onReset.push(() => (counts = fresh()));
+
+  const tooMany = (reply: FastifyReply, retryAfterSeconds: number) =>
+    reply.code(429).header('retry-after', String(retryAfterSeconds)).send(TOO_MANY);
 
   app.post('/api/v4/auth_user', { bodyLimit: 16 * 1024 }, async (request, reply) => {
-    const taken = [];
-    for (const check of checks) {
-      const limit = await check(request);
-      if (!limit.isAllowed && limit.isExceeded) {
-        return reply.code(429).header('retry-after', String(limit.ttlInSeconds)).send(TOO_MANY);
-      }
-      taken.push(check);
-    }
-    const student = state.studentByLogin(login(request));
+    const { byAddress, byName } = counts;
+    const address = await byAddress(request);
+    if (!address.isAllowed && address.isExceeded) return tooMany(reply, address.ttlInSeconds);
+
+    const login = text(body(request).username);
+    const student = state.studentByLogin(login);
+    const name = byName.take(loginName(login), student?.id);
+    if (name.exceeded) return tooMany(reply, name.retryAfterSeconds);
+
     const password = text(body(request).password);
     const matches = await verifyPassword(password, student?.password ?? NOBODY);
     if (!student || !password || !matches) return reply.code(401).send(NOT_AUTHENTICATED);
 
-    for (const check of taken) await check(request, { refund: true });
+    await byAddress(request, { refund: true });
+    name.refund();
     const session = state.sessions.issue(student.id);
     return {
       auth_token: session.token,

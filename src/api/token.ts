@@ -1,16 +1,11 @@
+import { serialQueue } from '@/lib/serialQueue';
 import { getSecureItem, removeSecureItem, setSecureItem } from '@/platform/secureStore';
 
 export const AUTH_TOKEN_KEY = '@LumoraStudentApp:auth_token';
 
 // Token operations run one after another, so a conditional removal (check, delete) can never
 // interleave with a sign-in that stores a new token.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const serial = serialQueue();
 
 // Counts the tokens stored by this process. A removal names the sign-in it belongs to by this
 // number, not by the token's value: the server may well issue the same value again.

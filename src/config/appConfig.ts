@@ -25,6 +25,8 @@ export type BuildExtra = {
   /** The platform server of the institute's native build. */
   readonly apiOrigin: string;
   readonly appConfig: AppConfig;
+  /** Whole percent of a subject's classes a student must attend. */
+  readonly attendanceMinimum: number;
 };
 
 function readBuildExtra(): BuildExtra {
@@ -45,3 +47,5 @@ export const appConfig: AppConfig = Object.freeze({
 });
 
 export const buildApiOrigin: string = extra.apiOrigin;
+
+export const attendanceMinimum: number = extra.attendanceMinimum;

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { isRecord } from '@/lib/isRecord';
+
 // Thin adapter over the device's push client (Firebase Cloud Messaging through
 // expo-notifications). The app sees notification records in the shape the handler reads.
 
@@ -32,9 +34,6 @@ export const LOCAL_NOTIFICATION_FIELDS = {
 export const MESSAGES_CHANNEL = 'messages';
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The record of a notification as it reaches the app (received in the foreground). */
 export function toNotificationRecord(

@@ -1,4 +1,5 @@
 import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
+import type { StandingCount } from '@/lib/attendanceStanding';
 
 // Every action type of the app. Each constant's value is its own name, except
 // RECEIVE_ASSIGNMENTS_FAILED, whose value the server-side tooling knows in the singular form.
@@ -81,6 +82,13 @@ export const SESSION_ENDED = 'SESSION_ENDED';
 export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
 /** The device's network came or went. */
 export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
+
+/** The attendance standing's own walk over every page of a range. */
+export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
+export const COUNT_ATTENDANCE_STANDING = 'COUNT_ATTENDANCE_STANDING';
+export const RECEIVE_ATTENDANCE_STANDING_SUCCESS = 'RECEIVE_ATTENDANCE_STANDING_SUCCESS';
+export const RECEIVE_ATTENDANCE_STANDING_FAILED = 'RECEIVE_ATTENDANCE_STANDING_FAILED';
+export const RESTORE_ATTENDANCE_STANDING = 'RESTORE_ATTENDANCE_STANDING';
 
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
@@ -207,6 +215,15 @@ export type DeviceAction =
   | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
   | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
 
-export type AppAction = CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction;
+// `query` is the range's address without its page: an answer for another range is dropped.
+export type StandingAction =
+  | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
+  | { type: typeof COUNT_ATTENDANCE_STANDING; query: string; counted: number }
+  | { type: typeof RECEIVE_ATTENDANCE_STANDING_SUCCESS; query: string; standing: StandingCount }
+  | { type: typeof RECEIVE_ATTENDANCE_STANDING_FAILED; query: string }
+  | { type: typeof RESTORE_ATTENDANCE_STANDING; query: string; standing: StandingCount; savedAt: number };
+
+export type AppAction =
+  CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction | StandingAction;
 
 export type AppActionType = AppAction['type'];

@@ -4,6 +4,7 @@ import {
   REQUEST_ADMISSIONS,
   REQUEST_ASSIGNMENTS,
   REQUEST_ATTENDANCES,
+  REQUEST_ATTENDANCE_STANDING,
   REQUEST_DOCUMENTS,
   REQUEST_MESSAGES,
   REQUEST_PERFORMANCES,
@@ -35,6 +36,11 @@ export function requestAttendances(page = 1, startDate?: Date, endDate?: Date) {
     startDate,
     endDate,
   } as const;
+}
+
+/** Counts the standing of a range again, from its first page, without touching the list. */
+export function requestAttendanceStanding(startDate?: Date, endDate?: Date) {
+  return { type: REQUEST_ATTENDANCE_STANDING, url: requestAttendances(1, startDate, endDate).url } as const;
 }
 
 export function requestAssignments(page = 1, startDate?: Date, endDate?: Date) {

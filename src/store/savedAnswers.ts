@@ -1,3 +1,5 @@
+import { isRecord } from '@/lib/isRecord';
+import { serialQueue } from '@/lib/serialQueue';
 import { getItems, keysStartingWith, removeItems, setItem } from '@/platform/keyValueStore';
 
 // The last answers a student has seen, kept on the device so that a screen can draw them at once
@@ -30,15 +32,7 @@ const entries = new Map<string, Entry>();
 let loading: Promise<void> | null = null;
 
 // Storage work runs one task after another, so a removal never interleaves with a write.
-let queue: Promise<unknown> = Promise.resolve();
-function serial(work: () => Promise<unknown>): Promise<void> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next.then(() => undefined);
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const serial = serialQueue();
 
 const targetOf = (key: string) => key.slice(0, key.indexOf('|'));
 
@@ -78,7 +72,7 @@ export function loadSavedAnswers(isSignedIn: () => Promise<boolean>): Promise<vo
       await removeItems(keys);
       return;
     }
-    if (!isObject(index) || typeof index.owner !== 'string' || !isObject(index.entries)) {
+    if (!isRecord(index) || typeof index.owner !== 'string' || !isRecord(index.entries)) {
       // nothing sound to read: the student signed in keeps what is saved from now on
       await removeItems(keys);
       owner = newOwner();
@@ -89,8 +83,8 @@ export function loadSavedAnswers(isSignedIn: () => Promise<boolean>): Promise<vo
     const found: [string, Entry][] = [];
     for (const [storageKey, text] of await getItems(listed.map((key) => `${ENTRY_PREFIX}${key}`))) {
       const entry = parse(text);
-      if (!isObject(entry) || entry.owner !== index.owner) continue;
-      if (typeof entry.savedAt !== 'number' || !Number.isFinite(entry.savedAt) || !isObject(entry.body))
+      if (!isRecord(entry) || entry.owner !== index.owner) continue;
+      if (typeof entry.savedAt !== 'number' || !Number.isFinite(entry.savedAt) || !isRecord(entry.body))
         continue;
       found.push([
         storageKey.slice(ENTRY_PREFIX.length),

@@ -12,6 +12,10 @@ jest.mock('expo-constants', () => {
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
 });
 
+// The app runs as its own build, never in Expo Go, but jest-expo's native mocks include Expo Go's
+// module: expo-notifications would then warn that push messages do not work there.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('@/test/workletsMock'));
 jest.mock('@react-native-community/netinfo', () =>
@@ -47,3 +51,16 @@ jest.mock('@/components/common/Icon', () => {
   const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
   return { ...actual, Icon: (props: object) => require('react').createElement(MaterialIcons, props) };
 });
+
+// A list draws the cells past its first batch on a timer of its own, 50 ms after each change.
+// The screens stay on while a test awaits the stand-in server over real HTTP, so that timer
+// can fire between two acts, and React reports the list's own update as one outside act. What
+// it draws is never what a test asserts on; every other component's act warning still shows.
+const isListTimerUpdate = ([message, component]: unknown[]) =>
+  typeof message === 'string' &&
+  message.includes('inside a test was not wrapped in act(') &&
+  (component === 'VirtualizedList' || message.startsWith('An update to VirtualizedList '));
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (!isListTimerUpdate(args)) reportError(...args);
+};

@@ -8,7 +8,7 @@ import { CHANGE_PASSWORD_SUCCESS } from '@/store/actions';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { signedInStore } from './accountTestKit';
+import { signedInStore } from '@/test/accountTestKit';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 const stand = withStandInServer();

@@ -10,7 +10,7 @@ import type { AppStore } from '@/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { profileScreenSettled, profileSettled, signedInStore } from './accountTestKit';
+import { profileScreenSettled, profileSettled, signedInStore } from '@/test/accountTestKit';
 
 // The photo library is a device service: the tests decide what the student picks.
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));

@@ -4,7 +4,7 @@ import { setAnalyticsSink } from '@/platform/analytics';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { signedInStore } from './accountTestKit';
+import { signedInStore } from '@/test/accountTestKit';
 import { FeedbackScreen } from './FeedbackScreen';
 
 const stand = withStandInServer();

@@ -7,7 +7,7 @@ import { makeStore } from '@/store';
 import { renderScreen } from '@/test/render';
 import { secureStoreControl, withStandInServer } from '@/test/server';
 
-import { profileScreenSettled, profileSettled, signedInStore } from './accountTestKit';
+import { profileScreenSettled, profileSettled, signedInStore } from '@/test/accountTestKit';
 import { ProfileScreen } from './ProfileScreen';
 
 const stand = withStandInServer();

@@ -5,15 +5,20 @@ import { requestAttendances } from '@/store/requests';
 
 import { AttendanceRow } from './AttendanceRow';
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
+import { AttendanceStandingCard } from './standing/AttendanceStandingCard';
 
 const defaultRange = () => ({ startDate: dayjs().subtract(7, 'day').toDate(), endDate: new Date() });
 const dayOfAttendance = (attendance: AttendanceRecord) => toDayKey(attendance.date);
+
+function renderStanding(view: { startDate: Date; endDate: Date; hasRecords: boolean }) {
+  return <AttendanceStandingCard {...view} />;
+}
 
 function renderAttendance({ item }: { item: AttendanceRecord }) {
   return <AttendanceRow record={item} />;
 }
 
-/** Present and absent marks of the chosen days up to today, by day. */
+/** Present and absent marks of the chosen days up to today, by day, under where they stand. */
 export function AttendanceScreen() {
   return (
     <RangeSectionScreen
@@ -26,6 +31,7 @@ export function AttendanceScreen() {
       request={requestAttendances}
       dayOf={dayOfAttendance}
       renderItem={renderAttendance}
+      header={renderStanding}
       untilToday
     />
   );

@@ -278,7 +278,9 @@ describe('range filter by local day', () => {
       'Attendance',
       AttendanceScreen,
       'attendances',
-      (path: string) => path === `students/attendances?start_date=${day(-7)}&end_date=${day(0)}&page=1`,
+      // the standing asks for the week's later pages itself, all of the same range
+      (path: string) =>
+        new RegExp(`^students/attendances\\?start_date=${day(-7)}&end_date=${day(0)}&page=\\d+$`).test(path),
     ],
     [
       'Punches',

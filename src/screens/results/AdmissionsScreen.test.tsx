@@ -5,7 +5,7 @@ import { withStandInServer } from '@/test/server';
 
 import { AdmissionsScreen } from './AdmissionsScreen';
 import { InstallmentsScreen } from './InstallmentsScreen';
-import { renderStack, requestedPaths, settleList, signedInStore } from './resultsTestKit';
+import { renderStack, requestedPaths, settleList, signedInStore } from '@/test/resultsTestKit';
 
 const ctx = withStandInServer();
 

@@ -5,7 +5,7 @@ import { setAnalyticsSink } from '@/platform/analytics';
 import { withStandInServer } from '@/test/server';
 
 import { PerformancesScreen } from './PerformancesScreen';
-import { renderStack, requestedPaths, settleList, signedInStore } from './resultsTestKit';
+import { renderStack, requestedPaths, settleList, signedInStore } from '@/test/resultsTestKit';
 import { performanceKey, performanceNote } from './rowText';
 import { SubjectPerformanceScreen } from './SubjectPerformanceScreen';
 

@@ -5,7 +5,7 @@ import { setAnalyticsSink } from '@/platform/analytics';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { requestedPaths, signedInStore } from './resultsTestKit';
+import { requestedPaths, signedInStore } from '@/test/resultsTestKit';
 import { SubjectPerformanceCard } from './SubjectPerformanceCard';
 import { SubjectPerformanceScreen } from './SubjectPerformanceScreen';
 

@@ -1,7 +1,5 @@
 import type { Installment } from '@/api/types';
-
-const isRecord = (value: unknown): value is Installment =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '@/lib/isRecord';
 
 /**
  * The installments still to pay: `is_paid` false, null or absent. Any other value (true, or a

@@ -1,4 +1,5 @@
 import type { Admission, ExamPerformance } from '@/api/types';
+import { isRecord } from '@/lib/isRecord';
 import { displayText } from '@/lib/text';
 
 /** "Rank: 3 · Marks: 72.5%"; a missing value shows as nothing, its % sign with it. */
@@ -29,7 +30,5 @@ export function balanceNote(admission: Admission): string {
 
 /** The entries of a list that are records at all; a null or a text in the list is skipped. */
 export function recordsOf<T extends object>(list: readonly unknown[]): T[] {
-  return list.filter(
-    (entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
+  return list.filter((entry): entry is T => isRecord(entry));
 }

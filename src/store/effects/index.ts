@@ -7,6 +7,7 @@ import {
   watchProfile,
   watchUpdateProfile,
 } from './account';
+import { watchAttendanceStanding } from './attendanceStanding';
 import { collectionWatcher } from './collections';
 import { watchNetwork } from './network';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
@@ -36,5 +37,6 @@ export function* rootEffect() {
     fork(watchChangePassword),
     fork(watchInitializeApplication),
     fork(watchTerminateApplication),
+    fork(watchAttendanceStanding),
   ]);
 }

@@ -1,4 +1,5 @@
 import type { PageMeta, ServerRecord } from '@/api/types';
+import { isRecord } from '@/lib/isRecord';
 
 import { RESTORE_SAVED_ANSWER, type AppAction } from '../actions';
 import type { CollectionConfig } from '../collections';
@@ -32,9 +33,6 @@ export function initialCollection(config: CollectionConfig): CollectionSlice {
     ? { data: [], meta: {}, isFetching: false, isRefreshing: false, isPaginating: false }
     : { data: [], isFetching: false, isRefreshing: false };
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A request's filter (range, search text...): its address without the page number. */
 export function queryOf(url: unknown): string | undefined {
@@ -83,7 +81,7 @@ function endOfRequest(config: CollectionConfig) {
 
 function receivePage(state: CollectionSlice, body: unknown, config: CollectionConfig): CollectionSlice {
   const done = endOfRequest(config);
-  if (!isObject(body) || !Array.isArray(body.data) || !isObject(body.meta)) {
+  if (!isRecord(body) || !Array.isArray(body.data) || !isRecord(body.meta)) {
     // an answer the merge cannot use leaves the list as it was
     return { ...state, ...done };
   }
@@ -94,7 +92,7 @@ function receivePage(state: CollectionSlice, body: unknown, config: CollectionCo
 }
 
 function receiveCopy(state: CollectionSlice, body: unknown, config: CollectionConfig): CollectionSlice {
-  const fields = isObject(body) ? body : {};
+  const fields = isRecord(body) ? body : {};
   return { ...state, ...fields, ...endOfRequest(config) };
 }
 
@@ -109,13 +107,13 @@ export const questionOf = (url: unknown, mode: CollectionConfig['mode']) =>
 function restoreSaved(state: CollectionSlice, action: AppAction, config: CollectionConfig): CollectionSlice {
   const { url, body, savedAt } = action as { url?: unknown; body?: unknown; savedAt?: unknown };
   const question = questionOf(url, config.mode);
-  if (question === undefined || typeof savedAt !== 'number' || !isObject(body)) return state;
+  if (question === undefined || typeof savedAt !== 'number' || !isRecord(body)) return state;
   // the same saved answer asked for again (a second request while it shows) changes nothing
   if (state.savedAt === savedAt && state.data === body.data) return state;
   if (config.mode === 'pages') {
     if (state.query !== undefined && state.query !== question) return state;
     if (state.answeredQuery === question && state.data.length > 0) return state;
-    if (!Array.isArray(body.data) || !isObject(body.meta)) return state;
+    if (!Array.isArray(body.data) || !isRecord(body.meta)) return state;
     return { ...state, data: body.data as ServerRecord[], meta: body.meta as PageMeta, savedAt };
   }
   if (state.answeredQuery === question) return state;

@@ -6,6 +6,7 @@ import { collections } from '../collections';
 
 import { changePassword, feedback, updateProfile } from './account';
 import { alertMessage } from './alertMessage';
+import { attendanceStanding } from './attendanceStanding';
 import { makeCollectionReducer } from './collection';
 import { network } from './network';
 import { profile } from './profile';
@@ -29,6 +30,7 @@ const slices = combineReducers({
   changePassword,
   alertMessage,
   network,
+  attendanceStanding,
 });
 
 export type RootState = ReturnType<typeof slices>;

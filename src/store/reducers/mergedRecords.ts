@@ -7,6 +7,8 @@
 // older view (a state that was branched from) copies its records into a buffer of its own
 // first. A view behaves as a frozen array: it reads like one, and every write fails.
 
+import { isRecord } from '@/lib/isRecord';
+
 const LANES = 16;
 
 // Equal ids (as a set compares them: 0 and -0 alike, NaN equal to itself) share a lane.
@@ -42,10 +44,7 @@ type View = { buffer: Buffer; length: number };
 
 const views = new WeakMap<object, View>();
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const idOf = (record: unknown) => (isObject(record) ? record.id : undefined);
+const idOf = (record: unknown) => (isRecord(record) ? record.id : undefined);
 
 /** The index a property key names, or -1 for any other key. */
 function indexOf(key: string | symbol): number {

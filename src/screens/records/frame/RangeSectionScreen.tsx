@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import type { SectionListRenderItem } from 'react-native';
 
 import { DateRangeBar } from '@/components/common/DateRangeBar';
@@ -25,6 +25,8 @@ type Props<T> = {
   renderItem: SectionListRenderItem<T, DaySection<T>>;
   /** The end of the range can be no later than today. */
   untilToday?: boolean;
+  /** Drawn above the records, scrolling with them, for the range on display. */
+  header?: (view: { startDate: Date; endDate: Date; hasRecords: boolean }) => ReactElement | null;
 };
 
 /**
@@ -42,6 +44,7 @@ export function RangeSectionScreen<T>({
   dayOf,
   renderItem,
   untilToday = false,
+  header,
 }: Props<T>) {
   const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(defaultRange, request);
   const requestPage = useCallback(
@@ -77,6 +80,7 @@ export function RangeSectionScreen<T>({
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon={emptyIcon}
+        header={header?.({ startDate, endDate, hasRecords: sections.length > 0 })}
         testID={testID}
       />
     </RecordListFrame>

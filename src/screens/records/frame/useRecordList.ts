@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { isRecord } from '@/lib/isRecord';
 import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
 import type { AppAction, CollectionKey } from '@/store/actions';
@@ -9,8 +10,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
 import { plainRecords } from '@/store/reducers/mergedRecords';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
-
-const isRecord = (entry: unknown) => entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 
 type Options = {
   collection: CollectionKey;

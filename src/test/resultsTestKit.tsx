@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { TestServer } from '../../../server/harness';
+import type { TestServer } from '../../server/harness';
 
 import type { AppStore } from '@/store';
 import { renderWithProviders } from '@/test/render';

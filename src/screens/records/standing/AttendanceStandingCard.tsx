@@ -1,0 +1,194 @@
+import { memo, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Icon } from '@/components/common/Icon';
+import { attendanceMinimum } from '@/config/appConfig';
+import { darken } from '@/config/colors';
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+import { adviceText, standingOf, summaryText, type SubjectStanding } from '@/lib/attendanceStanding';
+import { savedTime } from '@/screens/saved/SavedNote';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { standingOfRange } from '@/store/reducers/attendanceStanding';
+import { requestAttendanceStanding } from '@/store/requests';
+
+import { useStandingFold } from './useStandingFold';
+
+// Text in the danger colour, a shade darker so that it reads on white as well as the rest.
+const DANGER_TEXT = darken(palette.DANGER_COLOR, 0.25);
+
+export const STANDING_FAILED_TEXT = 'Your standing could not be counted.';
+
+const countingText = (counted: number) =>
+  counted > 0 ? `Counting classes… ${counted} so far` : 'Counting classes…';
+
+const cappedText = (records: number) => `Counts only the first ${records} classes of this range.`;
+
+type Props = {
+  startDate: Date;
+  endDate: Date;
+  /** The list shows records of this range. */
+  hasRecords: boolean;
+};
+
+/**
+ * Where the student stands in the range on display against the institute's minimum: the share
+ * of classes attended overall and per subject, lowest first. Folds to its one summary line.
+ */
+export const AttendanceStandingCard = memo(function AttendanceStandingCard({
+  startDate,
+  endDate,
+  hasRecords,
+}: Props) {
+  const slice = useAppSelector((state) => state.attendanceStanding);
+  const { result } = slice;
+  const counted = useMemo(() => (result ? standingOf(result.subjects, attendanceMinimum) : null), [result]);
+  const current = standingOfRange(slice, startDate, endDate);
+  const standing = current ? counted : null;
+  const [folded, setFolded] = useStandingFold();
+  const dispatch = useAppDispatch();
+
+  if (!current) return null;
+  const { status, savedAt } = current;
+  const counting = status === 'counting' ? countingText(current.counted) : null;
+  const failed = status === 'failed' && savedAt === undefined ? STANDING_FAILED_TEXT : null;
+  // counts the range again without asking the list for its first page anew
+  const _retry = failed ? () => dispatch(requestAttendanceStanding(startDate, endDate)) : undefined;
+
+  if (!standing || standing.held === 0) {
+    // nothing counted yet: a line while it counts, or why it could not be
+    if (counting && current.counted > 0) return <Card notes={[counting]} />;
+    if (failed && (hasRecords || current.counted > 0)) return <Card notes={[failed]} onRetry={_retry} />;
+    return null;
+  }
+
+  const open = folded === false;
+  const summary = summaryText(standing, attendanceMinimum);
+  const notes = [
+    counting,
+    failed,
+    typeof savedAt === 'number' ? `Saved ${savedTime(savedAt)}` : null,
+    result?.capped ? cappedText(result.records) : null,
+  ];
+  return (
+    <Card notes={open ? notes : [counting, failed]} onRetry={_retry}>
+      <Pressable
+        onPress={() => setFolded(open)}
+        style={styles.summary}
+        accessibilityRole="button"
+        aria-expanded={open}
+        accessibilityHint={open ? 'Folds the standing to one line' : 'Shows the standing of every subject'}
+        testID="standing-toggle"
+      >
+        <Text
+          style={[styles.summaryText, standing.belowCount > 0 && styles.danger]}
+          testID="standing-summary"
+        >
+          {summary}
+        </Text>
+        <Icon name={open ? 'expand-less' : 'expand-more'} size={24} color={themeVariables.listNoteColor} />
+      </Pressable>
+      {open ? standing.subjects.map((subject) => <SubjectRow key={subject.key} subject={subject} />) : null}
+    </Card>
+  );
+});
+
+type CardProps = { notes: (string | null)[]; onRetry?: () => void; children?: ReactNode };
+
+function Card({ notes, onRetry, children }: CardProps) {
+  return (
+    <View style={styles.card} testID="attendance-standing">
+      {children}
+      {notes
+        .filter((note): note is string => note !== null)
+        .map((note) => (
+          <Text key={note} style={styles.note} testID="standing-note">
+            {note}
+          </Text>
+        ))}
+      {onRetry ? (
+        <Button
+          mode="text"
+          compact
+          onPress={onRetry}
+          textColor={themeVariables.btnPrimaryBg}
+          style={styles.retry}
+          testID="standing-retry"
+        >
+          Try again
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const SubjectRow = memo(function SubjectRow({ subject }: { subject: SubjectStanding }) {
+  return (
+    <View
+      style={[styles.subject, subject.below && styles.subjectBelow]}
+      testID={subject.below ? 'standing-subject-below' : 'standing-subject'}
+    >
+      <View style={styles.subjectLine}>
+        {subject.below ? (
+          <Icon name="warning" size={16} color={palette.DANGER_COLOR} style={styles.mark} />
+        ) : null}
+        <Text style={styles.subjectName}>{subject.label}</Text>
+        <Text style={[styles.figures, subject.below && styles.danger]}>
+          {`${subject.attended} of ${subject.held} attended · ${subject.percent} %`}
+        </Text>
+      </View>
+      <Text style={[styles.advice, subject.below && styles.danger]}>
+        {adviceText(subject.advice, attendanceMinimum)}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 8,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BDBDBD',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  summaryText: {
+    flex: 1,
+    fontSize: themeVariables.DefaultFontSize - 2,
+    fontWeight: 'bold',
+    color: themeVariables.textColor,
+  },
+  subject: {
+    paddingVertical: 8,
+    paddingRight: 12,
+    paddingLeft: 9,
+    borderLeftWidth: 3,
+    borderLeftColor: 'transparent',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  subjectBelow: { borderLeftColor: palette.DANGER_COLOR },
+  subjectLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  mark: { marginRight: 4 },
+  subjectName: { flex: 1, fontSize: themeVariables.DefaultFontSize - 2, color: themeVariables.textColor },
+  figures: { fontSize: themeVariables.listNoteSize, color: themeVariables.textColor, marginLeft: 8 },
+  advice: { fontSize: themeVariables.listNoteSize, color: themeVariables.listNoteColor, marginTop: 2 },
+  danger: { color: DANGER_TEXT },
+  retry: { alignSelf: 'flex-start', marginLeft: 4, marginBottom: 4 },
+  note: {
+    fontSize: themeVariables.listNoteSize,
+    color: themeVariables.listNoteColor,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+    paddingTop: 4,
+  },
+});
