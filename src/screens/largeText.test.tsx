@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { signedInStore } from '@/screens/account/accountTestKit';
+import { signedInStore } from '@/test/accountTestKit';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { FaqsScreen } from '@/screens/account/FaqsScreen';
 import { FeedbackScreen } from '@/screens/account/FeedbackScreen';
