@@ -237,7 +237,7 @@ test("a text field's focus ring is its own box in the theme colour, with the sho
     const box = input.parentElement!;
     const toggle = box.querySelector('[data-testid="password-toggle"]');
     return {
-      input: getComputedStyle(input).outlineWidth,
+      input: getComputedStyle(input).outlineStyle,
       border: getComputedStyle(box).borderTopColor,
       outline: getComputedStyle(box).outlineColor,
       holdsToggle: toggle !== null,
@@ -246,7 +246,7 @@ test("a text field's focus ring is its own box in the theme colour, with the sho
   await shot('focus-ring-password');
   // Varnel's theme colour, #0075B2
   expect(ring).toEqual({
-    input: '0px',
+    input: 'none',
     border: 'rgb(0, 117, 178)',
     outline: 'rgb(0, 117, 178)',
     holdsToggle: true,

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 
@@ -21,5 +21,9 @@ export const fieldFocus = StyleSheet.create({
   },
   // the browser's own ring would circle the bare text inside the box (and leave out what sits
   // beside it in the box); the text also gives way to the box rather than widen it
-  input: { outlineWidth: 0, minWidth: 0 },
+  input: {
+    minWidth: 0,
+    // the browser draws its own ring in the "auto" style whatever the width: only none stops it
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
 });
