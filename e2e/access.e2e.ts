@@ -39,7 +39,9 @@ for (const layout of LAYOUTS) {
         // scale, a zoomed window's width), so placeholders count only where the app can know.
         const placeholders = layout.text === 1;
         for (const fault of await layoutFaults(page, { placeholders })) found.push(`${screen}: ${fault}`);
-        if (wide) for (const fault of await columnFaults(page)) found.push(`${screen}: ${fault}`);
+        // the introduction's pages and its bar are the window's, as is the splash
+        const paged = screen === 'splash' || screen === 'introduction';
+        if (wide && !paged) for (const fault of await columnFaults(page)) found.push(`${screen}: ${fault}`);
       });
       expect(found).toEqual([]);
     });
@@ -47,29 +49,53 @@ for (const layout of LAYOUTS) {
 }
 
 /**
- * On a wide window the screen's content stands in a centred column at most COLUMN wide while
- * its header bar still spans the window.
+ * On a wide window the screen's rows, fields and buttons stand in a centred column at most
+ * COLUMN wide, while its header bar's colour still reaches both edges of the window.
  */
 function columnFaults(page: Page): Promise<string[]> {
   return page.evaluate((column) => {
     const faults: string[] = [];
     const vw = document.documentElement.clientWidth;
-    const shown = (el: Element) => {
+    const left = (vw - column) / 2 - 1;
+    const right = (vw + column) / 2 + 1;
+    const inDrawer = (el: Element) => !!el.closest('[data-testid="drawer-content"]');
+    const inBar = (el: Element) => !!el.closest('[data-testid="header-bar"], [role="dialog"]');
+    const controls = document.querySelectorAll(
+      '[data-testid$="-row"], [data-testid="subject-card"], input, textarea, button, [role="button"]',
+    );
+    for (const el of controls) {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.right > 0 && r.left < vw;
-    };
-    for (const el of document.querySelectorAll('[data-testid="screen-column"]')) {
-      if (!shown(el)) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width > column + 1) faults.push(`column ${Math.round(r.width)} wide`);
-      if (Math.abs(r.left - (vw - r.right)) > 2)
-        faults.push(`column not centred (${Math.round(r.left)}..${Math.round(r.right)})`);
+      if (r.width === 0 || r.right <= 0 || r.left >= vw || inDrawer(el) || inBar(el)) continue;
+      // a shade over the whole window (the drawer's, a dialog's) is the window's, not the screen's
+      if (r.left <= 0 && r.right >= vw) continue;
+      if (!(el as HTMLElement).checkVisibility({ visibilityProperty: true })) continue;
+      if (r.left < left || r.right > right) {
+        const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName;
+        faults.push(`outside the column: ${name} (${Math.round(r.left)}..${Math.round(r.right)})`);
+      }
     }
-    for (const el of document.querySelectorAll('[data-testid="header-band"]')) {
-      if (!shown(el)) continue;
-      const r = el.getBoundingClientRect();
-      if (r.left > 1 || r.right < vw - 1)
-        faults.push(`header bar ${Math.round(r.left)}..${Math.round(r.right)} of ${vw}`);
+    // the colour behind the title reaches the window's edges
+    const paint = (el: Element | null) => {
+      for (let e = el; e; e = e.parentElement) {
+        const bg = getComputedStyle(e).backgroundColor;
+        if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+      }
+      return null;
+    };
+    for (const title of document.querySelectorAll('[data-testid="header-bar"] h1')) {
+      const r = title.getBoundingClientRect();
+      if (r.width === 0 || r.right <= 0 || inDrawer(title)) continue;
+      const y = r.top + r.height / 2;
+      const colour = paint(title);
+      const bar = title.closest('[data-testid="header-bar"]');
+      for (const x of [1, vw - 2]) {
+        const hit = document.elementFromPoint(x, y);
+        // a drawer or a dialog standing over the bar there hides it on purpose
+        if (hit && !hit.closest('[data-testid="header-bar"]') && !bar?.parentElement?.contains(hit)) continue;
+        const edge = paint(hit);
+        if (edge !== colour)
+          faults.push(`header colour stops before the edge at ${x} (${edge} not ${colour})`);
+      }
     }
     return faults;
   }, COLUMN);
@@ -257,22 +283,28 @@ test("a text field's focus ring is its own box in the theme colour, with the sho
 
 const shownBanner = (page: Page) => page.getByTestId('alert-banner').locator('visible=true');
 
-test('with the alert showing, the field under it on Change Password takes a tap and the typing', async ({
-  page,
-  server,
-  shot,
-}) => {
-  await openSignedIn(page, server);
-  await openDrawerEntry(page, 'Profile');
-  await page.getByText('Change Password', { exact: true }).click();
-  await typeInto(page.getByPlaceholder('Current Password', { exact: true }), 'not-the-password');
-  await typeInto(page.getByPlaceholder('New Password', { exact: true }), 'secret12');
-  await typeInto(page.getByPlaceholder('Confirm New Password', { exact: true }), 'secret12');
-  await page.getByTestId('submit-password').click();
-  await expect(shownBanner(page)).toBeVisible();
-  await shot('alert-change-password');
-  await typeInto(page.getByPlaceholder('Current Password', { exact: true }), DEMO.password);
-  await expect(shownBanner(page)).toBeVisible();
+test.describe('a phone at 200 % text', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('with the alert showing, the field under it on Change Password takes a tap and the typing', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    // large text, where the banner's message takes more than one line
+    await enlargeText(page);
+    await openSignedIn(page, server);
+    await openDrawerEntry(page, 'Profile');
+    await page.getByText('Change Password', { exact: true }).click();
+    await typeInto(page.getByPlaceholder('Current Password', { exact: true }), 'not-the-password');
+    await typeInto(page.getByPlaceholder('New Password', { exact: true }), 'secret12');
+    await typeInto(page.getByPlaceholder('Confirm New Password', { exact: true }), 'secret12');
+    await page.getByTestId('submit-password').click();
+    await expect(shownBanner(page)).toBeVisible();
+    await shot('alert-change-password');
+    await typeInto(page.getByPlaceholder('Current Password', { exact: true }), DEMO.password);
+    await expect(shownBanner(page)).toBeVisible();
+  });
 });
 
 test('with the alert showing, the date button under it on Schedules opens the date dialog', async ({
