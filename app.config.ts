@@ -68,6 +68,18 @@ export default function config(_context: ConfigContext): Config {
         'android.permission.WRITE_CALENDAR',
       ],
       predictiveBackGestureEnabled: false,
+      // https://<host>/app/<path> opens the app without asking, once Android has checked the
+      // host's assetlinks.json (see README, Addresses); the scheme's own filter comes from `scheme`
+      intentFilters: record.appLinkHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: record.appLinkHost, pathPrefix: '/app' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : [],
     },
     web: {
       favicon: picture('favicon'),

@@ -22,12 +22,16 @@ const esModules = [
   'dayjs',
   'fast-check',
   'pure-rand',
+  'nanoid',
 ].join('|');
 
 // The institute a test run reads, as a build would (INSTITUTE, default varnel).
 const institute = process.env.INSTITUTE?.trim() || 'varnel';
 
 module.exports = {
+  // Many suites start the stand-in server in a child process: on a busy machine that alone can
+  // outlast Jest's default five seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

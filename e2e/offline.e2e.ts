@@ -42,7 +42,8 @@ async function visitEverything(page: Page) {
  */
 async function restartOffline(page: Page) {
   await page.route('**/api/v4/**', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  // the app started again from its first address (a reload would come back to the screen shown)
+  await page.goto('/');
   await expect(page.getByTestId('menu-button').first()).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.context().setOffline(true);

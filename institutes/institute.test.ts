@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  buildExtra,
   INSTITUTES_DIR,
   InstituteError,
   knownInstitutes,
@@ -79,6 +80,11 @@ describe('institute.json', () => {
     ['a theme in capitals', (r) => (r.theme = 'Light'), 'theme must be "light" or "dark", not "Light"'],
     ['a flag written as text', (r) => (r.isWhitelabeled = 'true'), 'isWhitelabeled must be true or false'],
     [
+      'a time zone that is none',
+      (r) => (r.timeZone = 'India'),
+      'timeZone must be a time zone name such as "Asia/Kolkata", not "India"',
+    ],
+    [
       'an organization id written as text',
       (r) => (r.organization.id = '8756'),
       'organization.id must be a whole number',
@@ -131,6 +137,11 @@ describe('institute.json', () => {
     ],
     ['a URL scheme with capitals', (r) => (r.scheme = 'LumoraVarnel'), 'scheme must be a URL scheme'],
     [
+      'a verified-link host given as a link',
+      (r) => ((r as { appLinkHost?: string }).appLinkHost = 'https://app.varnel.example/app'),
+      'appLinkHost must be a lower-case host name',
+    ],
+    [
       'a store link that is not https://',
       (r) => (r.iosLink = 'itms-apps://varnel'),
       'iosLink must be an https:// link or empty',
@@ -160,6 +171,14 @@ describe('institute.json', () => {
     });
     expect(text).toContain('color must be');
     expect(text).toContain('packageName is missing');
+  });
+
+  it.each([
+    [undefined, 'Asia/Kolkata'],
+    ['Europe/London', 'Europe/London'],
+  ])('hands the app the time zone %s as %s', (zone, expected) => {
+    const record = parseInstitute({ ...structuredClone(varnel), timeZone: zone }, SOURCE);
+    expect(buildExtra({ code: 'varnel', dir: '', record }).appConfig.timeZone).toBe(expected);
   });
 
   it.each([1, 100])('accepts an attendance minimum of %i %%', (minimum) => {

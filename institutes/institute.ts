@@ -96,6 +96,23 @@ const storeLink = z.string().refine((value) => value === '' || httpsUrl(value) !
   error: (iss) => `must be an https:// link or empty, not ${got(iss.input)}`,
 });
 
+/** The zone of the institute's own clock when its folder names none. */
+export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
+
+function isTimeZone(value: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value.includes('/') || value === 'UTC';
+  } catch {
+    return false;
+  }
+}
+
+// The zone the timetable's days and hours are written in, e.g. "Asia/Kolkata"; optional.
+const timeZone = z.string().refine(isTimeZone, {
+  error: (iss) => `must be a time zone name such as "Asia/Kolkata", not ${got(iss.input)}`,
+});
+
 export const instituteSchema = z
   .strictObject({
     displayName: text,
@@ -112,11 +129,19 @@ export const instituteSchema = z
     androidLink: storeLink,
     iosLink: storeLink,
     isWhitelabeled: z.boolean(),
+    timeZone: timeZone.optional(),
     // the least share of a subject's classes a student must attend
     attendanceMinimum: z
       .int({ error: unlessMissing((input) => `${WHOLE_PERCENT}, not ${got(input)}`) })
       .min(1, { error: (iss) => `${WHOLE_PERCENT}, not ${got(iss.input)}` })
       .max(100, { error: (iss) => `${WHOLE_PERCENT}, not ${got(iss.input)}` }),
+    // Optional: the institute's web host whose https://<host>/app/<path> links open the app.
+    appLinkHost: z
+      .string()
+      .regex(/^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/, {
+        error: (iss) => `must be a lower-case host name such as "app.example.org", not ${got(iss.input)}`,
+      })
+      .optional(),
     organization: z.strictObject({
       id: z
         .int({ error: unlessMissing(() => 'must be a whole number') })
@@ -244,7 +269,17 @@ export function buildExtra({ code, record }: LoadedInstitute): BuildExtra {
   return {
     institute: code,
     apiOrigin: record.apiOrigin,
-    appConfig: { color, theme, packageName, androidLink, iosLink, isWhitelabeled, organization },
+    appConfig: {
+      color,
+      theme,
+      packageName,
+      androidLink,
+      iosLink,
+      isWhitelabeled,
+      timeZone: record.timeZone ?? DEFAULT_TIME_ZONE,
+      organization,
+    },
     attendanceMinimum: record.attendanceMinimum,
+    ...(record.appLinkHost ? { appLinkHost: record.appLinkHost } : {}),
   };
 }

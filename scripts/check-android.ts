@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { instituteCode } from '../institutes/institute';
+import { instituteCode, loadInstitute } from '../institutes/institute';
 
 import { checkPrebuild } from './bareTemplate';
 import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
@@ -57,6 +57,39 @@ try {
     ),
     'push messages go to the app\'s own "messages" channel',
   );
+
+  // The app's addresses: its scheme always, and verified https links of the institute's host
+  const { record } = loadInstitute(institute);
+  const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+  const opensLinks = (filter: string) =>
+    [
+      'android.intent.action.VIEW',
+      'android.intent.category.DEFAULT',
+      'android.intent.category.BROWSABLE',
+    ].every((name) => filter.includes(`android:name="${name}"`));
+  check(
+    filters.some((f) => opensLinks(f) && f.includes(`android:scheme="${record.scheme}"`)),
+    `the manifest opens ${record.scheme}:// addresses in the app`,
+  );
+  const verified = filters.filter((f) => /android:autoVerify="true"/.test(f));
+  if (record.appLinkHost) {
+    check(
+      verified.some(
+        (f) =>
+          opensLinks(f) &&
+          f.includes('android:scheme="https"') &&
+          f.includes(`android:host="${record.appLinkHost}"`) &&
+          f.includes('android:pathPrefix="/app"'),
+      ),
+      `the manifest opens verified https://${record.appLinkHost}/app/ links in the app`,
+    );
+    check(
+      verified.every((f) => !f.includes('android:scheme="http"')),
+      'verified links are https only',
+    );
+  } else {
+    check(verified.length === 0, 'without an appLinkHost the manifest claims no verified links');
+  }
 
   const embedded = project.embeddedConfig() as { extra?: { apiOrigin?: unknown } };
   const origin = String(embedded.extra?.apiOrigin);

@@ -21,8 +21,10 @@ import { HttpError } from './errors';
 import { API_PREFIX, apiPath, type AppContext, PHOTO_FIELD } from './http';
 import { isSecretHeader, makeSealer, mapSecretFields, type Sealer } from './logSeal';
 import { registerAccountRoutes } from './routes/account';
+import { registerAppPaths } from './routes/appPaths';
 import { registerControlRoutes } from './routes/control';
 import { registerPageRoutes } from './routes/pages';
+import { registerPushControl } from './routes/pushControl';
 import { registerRecordRoutes } from './routes/records';
 import {
   DEFAULT_SIGN_IN_LIMITS,
@@ -247,9 +249,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     reply.code(404).send({ errors: ['Not found'] }),
   );
   registerPageRoutes(app, ctx);
-  if (testMode) app.register(async (scope) => registerControlRoutes(scope, ctx), { prefix: '/__control' });
+  if (testMode)
+    app.register(
+      async (scope) => {
+        registerControlRoutes(scope, ctx);
+        registerPushControl(scope, ctx);
+      },
+      { prefix: '/__control' },
+    );
   if (staticDir)
     app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: 'index.html' });
+  if (staticDir && existsSync(path.join(staticDir, 'index.html'))) registerAppPaths(app);
 
   return app;
 }

@@ -11,11 +11,15 @@ import axios from 'axios';
 import Color from 'color';
 import dayjs from 'dayjs';
 import { Asset } from 'expo-asset';
+import * as Calendar from 'expo-calendar/legacy';
 import Constants from 'expo-constants';
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
+import * as Sharing from 'expo-sharing';
 import { StatusBar } from 'expo-status-bar';
+import { createEvents } from 'ics';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -43,6 +47,10 @@ export const libraries = [
   Constants,
   StatusBar,
   typedEffects,
+  Calendar,
+  File,
+  Sharing,
+  createEvents,
 ];
 
 const Stack = createNativeStackNavigator();

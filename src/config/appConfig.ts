@@ -11,6 +11,8 @@ export type AppConfig = {
   readonly iosLink: string;
   readonly isWhitelabeled: boolean;
   readonly packageName: string;
+  /** The institute's clock (an IANA zone name): the timetable's days and hours are in it. */
+  readonly timeZone: string;
   readonly organization: {
     readonly id: number;
     readonly name: string;
@@ -27,6 +29,8 @@ export type BuildExtra = {
   readonly appConfig: AppConfig;
   /** Whole percent of a subject's classes a student must attend. */
   readonly attendanceMinimum: number;
+  /** The institute's host whose https://<host>/app/<path> links open the app, if it has one. */
+  readonly appLinkHost?: string;
 };
 
 function readBuildExtra(): BuildExtra {

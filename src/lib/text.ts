@@ -13,3 +13,8 @@ export function textList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.map(displayText).filter((item) => item !== '');
 }
+
+/** An amount with its admission's currency put directly before it: "₹34000". */
+export function money(currency: unknown, amount: unknown): string {
+  return `${displayText(currency)}${displayText(amount)}`;
+}

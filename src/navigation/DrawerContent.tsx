@@ -15,12 +15,10 @@ import { whenIdle } from '@/platform/frames';
 
 import { allowedDrawerRoutes, drawerEntries } from './drawerEntries';
 import { useScreenData } from './ScreenData';
-import type { DrawerRoute } from './types';
+import type { DrawerEntry } from './types';
 
-const iconOf = Object.fromEntries(drawerEntries.map((e) => [e.route, e.icon])) as Record<
-  DrawerRoute,
-  (typeof drawerEntries)[number]['icon']
->;
+const entryOf = new Map(drawerEntries.map((e) => [e.entry, e]));
+const entryOfRoute = new Map<string, DrawerEntry>(drawerEntries.map((e) => [e.route, e.entry]));
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -70,21 +68,21 @@ const labelRoom = (drawerWidth: number) => {
   return drawerWidth - 2 * around - 2 * inside - ICON_SIZE - gap;
 };
 
-const DrawerEntry = memo(function DrawerEntry({
-  route,
+const EntryButton = memo(function EntryButton({
+  entry,
   focused,
   open,
   fontSize,
   space,
   onPress,
 }: {
-  route: DrawerRoute;
+  entry: DrawerEntry;
   focused: boolean;
   /** Entries of a closed drawer are out of the keyboard's way. */
   open: boolean;
   fontSize: number;
   space: ReturnType<typeof spacing>;
-  onPress: (route: DrawerRoute) => void;
+  onPress: (entry: DrawerEntry) => void;
 }) {
   const color = focused ? appConfig.color : INACTIVE_TINT;
   return (
@@ -95,25 +93,26 @@ const DrawerEntry = memo(function DrawerEntry({
       focusable={open}
       // the browser build's pressables take their Tab stop from this alone
       tabIndex={open ? 0 : -1}
-      onPress={() => onPress(route)}
+      onPress={() => onPress(entry)}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.entry,
         { paddingHorizontal: space.inside },
         focused && styles.entryFocused,
         (pressed || hovered) && !focused && styles.entryHovered,
       ]}
-      testID={`drawer-item-${route.toLowerCase()}`}
+      testID={`drawer-item-${entry.toLowerCase()}`}
     >
-      <Icon name={iconOf[route]} size={ICON_SIZE} color={color} />
-      <Text style={[styles.label, { color, fontSize, marginLeft: space.gap }]}>{route}</Text>
+      <Icon name={entryOf.get(entry)?.icon ?? 'message'} size={ICON_SIZE} color={color} />
+      <Text style={[styles.label, { color, fontSize, marginLeft: space.gap }]}>{entry}</Text>
     </Pressable>
   );
 });
 
 function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   const profile = useScreenData();
-  const routes = useMemo(() => allowedDrawerRoutes(profile), [profile]);
-  const focused = state.routes[state.index]?.name;
+  const shown = useMemo(() => allowedDrawerRoutes(profile), [profile]);
+  const focusedRoute = state.routes[state.index]?.name;
+  const focused = focusedRoute === undefined ? undefined : entryOfRoute.get(focusedRoute);
   const organization = profile?.organization;
   const open = useDrawerStatus() === 'open';
   const { width, fontScale } = useWindowDimensions();
@@ -132,13 +131,14 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
-  function onEntryPress(route: DrawerRoute) {
+  function onEntryPress(entry: DrawerEntry) {
     // close first; the new screen is drawn on the next turn so the closing animation starts at once
-    if (route !== focused) setTimeout(() => navigation.navigate(route), 0);
+    const route = entryOf.get(entry)?.route;
+    if (route && entry !== focused) setTimeout(() => navigation.navigate(route), 0);
     navigation.closeDrawer();
   }
 
-  const longest = routes.reduce((a, b) => (b.length > a.length ? b : a), '');
+  const longest = shown.reduce<string>((a, b) => (b.length > a.length ? b : a), '');
   const space = spacing(drawerWidth);
   const fontSize = fittingFontSize(longest, labelRoom(drawerWidth), LABEL_SIZE, fontScale || 1);
 
@@ -152,11 +152,11 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
           organization={organization ? (text(organization.name) ?? '') : '-'}
         />
         <View style={{ paddingHorizontal: space.around }} ref={entries}>
-          {routes.map((route) => (
-            <DrawerEntry
-              key={route}
-              route={route}
-              focused={route === focused}
+          {shown.map((entry) => (
+            <EntryButton
+              key={entry}
+              entry={entry}
+              focused={entry === focused}
               open={open}
               fontSize={fontSize}
               space={space}

@@ -13,6 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 import { DrawerContent, drawerWidthFor } from './DrawerContent';
 import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
 import { switchTo } from './switchTo';
+import { useAddressDesk } from './useAddressDesk';
 import type { HomeDrawerParams } from './types';
 
 const Drawer = createDrawerNavigator<HomeDrawerParams>();
@@ -20,10 +21,13 @@ const Drawer = createDrawerNavigator<HomeDrawerParams>();
 /** The signed-in part of the app: one drawer entry per kind of record. */
 export function HomeDrawer() {
   useLeaveWhenSignedOut();
+  useAddressDesk();
   const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
+      // Back (the browser's too) returns through the entries the student visited
+      backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
@@ -33,14 +37,14 @@ export function HomeDrawer() {
       }}
     >
       <Drawer.Screen name="Messages" component={MessagesScreen} />
-      <Drawer.Screen name="Schedules" component={SchedulesStack} />
-      <Drawer.Screen name="Performances" component={PerformancesStack} />
+      <Drawer.Screen name="SchedulesStack" component={SchedulesStack} />
+      <Drawer.Screen name="PerformancesStack" component={PerformancesStack} />
       <Drawer.Screen name="Attendances" component={AttendanceScreen} />
       <Drawer.Screen name="Punches" component={PunchesScreen} />
-      <Drawer.Screen name="Assignments" component={AssignmentsStack} />
+      <Drawer.Screen name="AssignmentsStack" component={AssignmentsStack} />
       <Drawer.Screen name="Documents" component={DocumentsScreen} />
-      <Drawer.Screen name="Admissions" component={AdmissionsStack} />
-      <Drawer.Screen name="Profile" component={ProfileStack} />
+      <Drawer.Screen name="AdmissionsStack" component={AdmissionsStack} />
+      <Drawer.Screen name="ProfileStack" component={ProfileStack} />
     </Drawer.Navigator>
   );
 }

@@ -1,14 +1,18 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import Constants from 'expo-constants';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { Ref } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
+import type { RootState } from '@/store/reducers';
 import type { ProfileSlice } from '@/store/reducers/profile';
 import { LoginScreen } from '@/screens/signIn/LoginScreen';
 import { OnboardingScreen } from '@/screens/signIn/OnboardingScreen';
 import { SplashScreen } from '@/screens/signIn/SplashScreen';
 
+import { allowedDrawerRoutes } from './drawerEntries';
 import { HomeDrawer } from './HomeDrawer';
+import { appLinking } from './linking';
 import { ScreenDataContext } from './ScreenData';
 import type { RootParams } from './types';
 
@@ -16,8 +20,10 @@ const Root = createNativeStackNavigator<RootParams>();
 
 type Props = {
   screenData: ProfileSlice;
-  navigatorRef?: Ref<NavigationContainerRef<RootParams>>;
-  onReady?: () => void;
+  /** Login after a sign-out; the splash at the start. */
+  startAt?: 'Splash' | 'Login';
+  /** Home gave way to the login screen: the student signed out, or the session ended. */
+  onLeaveHome?: () => void;
 };
 
 // The browser's tab shows the title of the screen in front (its header's), else the app's name.
@@ -29,11 +35,35 @@ const documentTitle = {
  * The four top-level routes. Moving between them is a switch (see switchTo): the route that is
  * left is discarded, so the back key never leads back to it.
  */
-export function RootNavigator({ screenData, navigatorRef, onReady }: Props) {
+export function RootNavigator({ screenData, startAt = 'Splash', onLeaveHome }: Props) {
+  // Made once per navigator. After a sign-out the page's address is the earlier student's: it is
+  // not taken for the next one.
+  const store = useStore<RootState>();
+  const [{ navigator, linking }] = useState(() => {
+    const ref = createNavigationContainerRef<RootParams>();
+    const current = () => (ref.isReady() ? ref.getRootState() : undefined);
+    const options = {
+      takePageAddress: startAt === 'Splash',
+      allowedEntries: () => allowedDrawerRoutes(store.getState().profile),
+    };
+    return { navigator: ref, linking: appLinking(current, options) };
+  });
+  const shownRoot = useRef<string | undefined>(startAt);
+  const onStateChange = useCallback(() => {
+    const root = navigator.getRootState();
+    const now = root?.routes[root.index ?? 0]?.name;
+    if (shownRoot.current === 'Home' && now === 'Login') onLeaveHome?.();
+    shownRoot.current = now;
+  }, [navigator, onLeaveHome]);
   return (
     <ScreenDataContext.Provider value={screenData}>
-      <NavigationContainer ref={navigatorRef} onReady={onReady} documentTitle={documentTitle}>
-        <Root.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer
+        ref={navigator}
+        linking={linking}
+        onStateChange={onStateChange}
+        documentTitle={documentTitle}
+      >
+        <Root.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="Splash" component={SplashScreen} />
           <Root.Screen name="Onboard" component={OnboardingScreen} />
           <Root.Screen name="Login" component={LoginScreen} />

@@ -11,7 +11,6 @@ import { makeStore } from '@/store';
 
 import { allowedDrawerRoutes } from './drawerEntries';
 import { HomeDrawer } from './HomeDrawer';
-import { navigateByName } from './navigateByName';
 import { ScreenDataContext } from './ScreenData';
 import type { RootParams } from './types';
 
@@ -142,11 +141,5 @@ describe('the drawer', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe("the container's navigate", () => {
-  it('does nothing before a navigator is attached', () => {
-    expect(() => navigateByName(null, 'Messages')).not.toThrow();
   });
 });

@@ -1,21 +1,21 @@
 import type { IconName } from '@/components/common/Icon';
 
-import type { DrawerRoute } from './types';
+import type { DrawerEntry, DrawerRoute } from './types';
 
-/** The drawer's entries in their order, with the module code that switches each on. */
-export const drawerEntries: readonly { route: DrawerRoute; icon: IconName }[] = [
-  { route: 'Messages', icon: 'message' },
-  { route: 'Schedules', icon: 'watch-later' },
-  { route: 'Performances', icon: 'insert-chart' },
-  { route: 'Attendances', icon: 'check-circle' },
-  { route: 'Punches', icon: 'fingerprint' },
-  { route: 'Assignments', icon: 'assignment' },
-  { route: 'Documents', icon: 'folder' },
-  { route: 'Admissions', icon: 'insert-drive-file' },
-  { route: 'Profile', icon: 'person' },
+/** The drawer's entries in their order, with the drawer route each opens. */
+export const drawerEntries: readonly { entry: DrawerEntry; route: DrawerRoute; icon: IconName }[] = [
+  { entry: 'Messages', route: 'Messages', icon: 'message' },
+  { entry: 'Schedules', route: 'SchedulesStack', icon: 'watch-later' },
+  { entry: 'Performances', route: 'PerformancesStack', icon: 'insert-chart' },
+  { entry: 'Attendances', route: 'Attendances', icon: 'check-circle' },
+  { entry: 'Punches', route: 'Punches', icon: 'fingerprint' },
+  { entry: 'Assignments', route: 'AssignmentsStack', icon: 'assignment' },
+  { entry: 'Documents', route: 'Documents', icon: 'folder' },
+  { entry: 'Admissions', route: 'AdmissionsStack', icon: 'insert-drive-file' },
+  { entry: 'Profile', route: 'ProfileStack', icon: 'person' },
 ];
 
-export const routeModuleCodes: Readonly<Record<DrawerRoute, string>> = {
+export const routeModuleCodes: Readonly<Record<DrawerEntry, string>> = {
   Messages: 'message',
   Schedules: 'schedule',
   Performances: 'performance',
@@ -31,11 +31,11 @@ const ALWAYS_ALLOWED = ['profile', 'message', 'assignment'];
 
 type ProfileLike = { organization?: { active_modules?: unknown } | null } | null | undefined;
 
-/** The drawer routes an institute has switched on, in drawer order. */
-export function allowedDrawerRoutes(profile: ProfileLike): DrawerRoute[] {
+/** The drawer entries an institute has switched on, in drawer order. */
+export function allowedDrawerRoutes(profile: ProfileLike): DrawerEntry[] {
   const organization = profile?.organization;
   const modules =
     organization && Array.isArray(organization.active_modules) ? organization.active_modules : [];
   const allowed = new Set<unknown>([...modules, ...ALWAYS_ALLOWED]);
-  return drawerEntries.filter(({ route }) => allowed.has(routeModuleCodes[route])).map(({ route }) => route);
+  return drawerEntries.filter(({ entry }) => allowed.has(routeModuleCodes[entry])).map(({ entry }) => entry);
 }

@@ -5,6 +5,7 @@ import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { FaqsScreen } from '@/screens/account/FaqsScreen';
 import { FeedbackScreen } from '@/screens/account/FeedbackScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { RemindersScreen } from '@/screens/account/RemindersScreen';
 import { AssignmentsDetailsScreen } from '@/screens/records/AssignmentsDetailsScreen';
 import { AssignmentsScreen } from '@/screens/records/AssignmentsScreen';
 import { ScheduleDetailsScreen } from '@/screens/records/ScheduleDetailsScreen';
@@ -74,6 +75,7 @@ export function ProfileStack() {
       <Profile.Screen name="Feedback" component={FeedbackScreen} />
       <Profile.Screen name="ChangePassword" component={ChangePasswordScreen} />
       <Profile.Screen name="Faqs" component={FaqsScreen} />
+      <Profile.Screen name="Reminders" component={RemindersScreen} />
     </Profile.Navigator>
   );
 }

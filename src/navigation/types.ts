@@ -19,7 +19,8 @@ export type AssignmentsStackParams = {
 
 export type AdmissionsStackParams = {
   Admissions: undefined;
-  Installments: { data: Installment[] | null | undefined; currency: Admission['currency'] };
+  /** `id`: the admission's, for its address. */
+  Installments: { data: Installment[] | null | undefined; currency: Admission['currency']; id?: unknown };
 };
 
 export type ProfileStackParams = {
@@ -28,21 +29,40 @@ export type ProfileStackParams = {
   Feedback: undefined;
   ChangePassword: undefined;
   Faqs: undefined;
+  Reminders: undefined;
 };
 
+/**
+ * The drawer's routes. An entry that holds a stack is named apart from the stack's first screen
+ * (`AssignmentsStack` holds `Assignments`): a route inside one of the same name is ambiguous.
+ */
 export type HomeDrawerParams = {
-  Messages: undefined;
-  Schedules: NavigatorScreenParams<SchedulesStackParams> | undefined;
-  Performances: NavigatorScreenParams<PerformancesStackParams> | undefined;
+  /** `messageId`: a message to bring into view and mark for a moment. */
+  Messages: { messageId?: string } | undefined;
+  SchedulesStack: NavigatorScreenParams<SchedulesStackParams> | undefined;
+  PerformancesStack: NavigatorScreenParams<PerformancesStackParams> | undefined;
   Attendances: undefined;
   Punches: undefined;
-  Assignments: NavigatorScreenParams<AssignmentsStackParams> | undefined;
-  Documents: undefined;
-  Admissions: NavigatorScreenParams<AdmissionsStackParams> | undefined;
-  Profile: NavigatorScreenParams<ProfileStackParams> | undefined;
+  AssignmentsStack: NavigatorScreenParams<AssignmentsStackParams> | undefined;
+  /** `q`: a search to run as if the student had typed and submitted it. */
+  Documents: { q?: string } | undefined;
+  AdmissionsStack: NavigatorScreenParams<AdmissionsStackParams> | undefined;
+  ProfileStack: NavigatorScreenParams<ProfileStackParams> | undefined;
 };
 
 export type DrawerRoute = keyof HomeDrawerParams;
+
+/** A drawer entry by its label, the name the student sees. */
+export type DrawerEntry =
+  | 'Messages'
+  | 'Schedules'
+  | 'Performances'
+  | 'Attendances'
+  | 'Punches'
+  | 'Assignments'
+  | 'Documents'
+  | 'Admissions'
+  | 'Profile';
 
 export type RootParams = {
   Splash: undefined;

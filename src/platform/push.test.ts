@@ -62,6 +62,27 @@ describe('push records', () => {
     expect(toOpenedRecord(tapped(fromData))).toEqual({ opened_from_tray: true, 'gcm.message_id': '0:99' });
   });
 
+  it.each([
+    ['in its data', remote({ title: 'Due', data: { link: 'assignments/12' } })],
+    ['in the remote message only', remote({ title: 'Due' }, { data: { link: 'assignments/12' } })],
+  ])('a message carries the address of its link %s, also to its tap', (_case, notification) => {
+    expect(toNotificationRecord(notification)).toMatchObject({ link: 'assignments/12' });
+    expect(toOpenedRecord(tapped(notification))).toMatchObject({
+      link: 'assignments/12',
+      opened_from_tray: true,
+    });
+  });
+
+  it('our own notification keeps the link of the message it shows', () => {
+    const shown = local();
+    (shown.request.content as { data: object }).data = { local_notification: true, link: 'exams/5' };
+    expect(toOpenedRecord(tapped(shown))).toEqual({
+      local_notification: true,
+      link: 'exams/5',
+      opened_from_tray: true,
+    });
+  });
+
   it('a missing notification gives an empty record', () => {
     expect(toNotificationRecord(undefined)).toEqual({});
     expect(toOpenedRecord(null)).toEqual({ opened_from_tray: true });

@@ -14,20 +14,23 @@ export type NotificationRecord = {
   from?: string;
   /** the display part of a remote message */
   fcm?: { title?: string; body?: string };
+  /** the address of the app that the message is about (its data's `link`) */
+  link?: string;
   [key: string]: unknown;
 };
 
 export type Subscription = { remove(): void };
 
-/** What a message arriving while the app is open is shown with. */
+/**
+ * What a message arriving while the app is open is shown with. Android draws it with the app's
+ * own icon (the notifications plug-in names no other), and it shows in the foreground through
+ * the handler set below.
+ */
 export const LOCAL_NOTIFICATION_FIELDS = {
   sound: 'default',
   priority: 'high',
-  large_icon: 'ic_launcher',
-  icon: 'ic_launcher',
   vibrate: 300,
   lights: true,
-  show_in_foreground: true,
 } as const;
 
 /** The app's own channel: Android shows a message with the channel's sound, vibration and lights. */
@@ -42,10 +45,14 @@ export function toNotificationRecord(
   const request = notification?.request;
   const content = request?.content;
   const data = isRecord(content?.data) ? content.data : {};
-  if (data.local_notification === true) return { local_notification: true };
+  if (data.local_notification === true) {
+    const own = text(data.link);
+    return own ? { local_notification: true, link: own } : { local_notification: true };
+  }
 
   const trigger = request?.trigger as { type?: unknown; remoteMessage?: unknown } | null | undefined;
   const remote = isRecord(trigger?.remoteMessage) ? trigger.remoteMessage : {};
+  const link = text(data.link) ?? text(isRecord(remote.data) ? remote.data.link : undefined);
   const display = isRecord(remote.notification) ? remote.notification : {};
   const record: NotificationRecord = {};
   const messageId = text(remote.messageId) ?? text(data['google.message_id']) ?? text(data['gcm.message_id']);
@@ -55,6 +62,7 @@ export function toNotificationRecord(
   const title = text(content?.title) ?? text(display.title);
   const body = text(content?.body) ?? text(display.body);
   if (title !== undefined || body !== undefined) record.fcm = { title: title ?? '', body: body ?? '' };
+  if (link) record.link = link;
   return record;
 }
 
@@ -148,7 +156,11 @@ export function onTokenRefresh(callback: (token: string) => void): Subscription 
   return { remove: () => subscription.remove() };
 }
 
-export async function presentLocalNotification(fields: { title?: string; body?: string }): Promise<void> {
+export async function presentLocalNotification(fields: {
+  title?: string;
+  body?: string;
+  link?: string;
+}): Promise<void> {
   await prepareChannel().catch(() => undefined);
   await Notifications.scheduleNotificationAsync({
     content: {
@@ -157,7 +169,8 @@ export async function presentLocalNotification(fields: { title?: string; body?: 
       sound: LOCAL_NOTIFICATION_FIELDS.sound,
       priority: LOCAL_NOTIFICATION_FIELDS.priority,
       vibrate: [0, LOCAL_NOTIFICATION_FIELDS.vibrate],
-      data: { local_notification: true },
+      // the tap comes back with the message's address
+      data: fields.link ? { local_notification: true, link: fields.link } : { local_notification: true },
     },
     // shown now, on the app's own high-importance channel
     trigger: { channelId: MESSAGES_CHANNEL },

@@ -33,9 +33,9 @@ const deliver = (record: unknown) => act(() => fake.listeners.notification.forEa
 const refresh = (token: string) => act(() => fake.listeners.token.forEach((cb) => cb(token)));
 
 function mount() {
-  const navigate = jest.fn();
-  const utils = renderWithProviders(<PushNotificationHandler navigate={navigate} />);
-  return { ...utils, navigate, token: () => utils.store.getState().student.deviceRegistrationToken };
+  const openAddress = jest.fn();
+  const utils = renderWithProviders(<PushNotificationHandler openAddress={openAddress} />);
+  return { ...utils, openAddress, token: () => utils.store.getState().student.deviceRegistrationToken };
 }
 
 beforeEach(() => {
@@ -70,7 +70,7 @@ describe('PushNotificationHandler', () => {
   });
 
   it('presents a message arriving in the foreground as one local notification', async () => {
-    const { navigate } = mount();
+    const { openAddress } = mount();
     await deliver({
       fcm: { title: 'Fee reminder', body: 'Pay by Friday' },
       'gcm.message_id': 'm1',
@@ -81,7 +81,7 @@ describe('PushNotificationHandler', () => {
       title: 'Fee reminder',
       body: 'Pay by Friday',
     });
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openAddress).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean, NotificationRecord]>([
@@ -95,30 +95,30 @@ describe('PushNotificationHandler', () => {
     ['a tapped remote notification with a sender', true, { opened_from_tray: true, from: '123' }],
     ['a tapped notification with neither', false, { opened_from_tray: true }],
   ])('%s: opens Messages %p', async (_case, opens, record) => {
-    const { navigate } = mount();
+    const { openAddress } = mount();
     await deliver(record);
-    if (opens) expect(navigate).toHaveBeenCalledWith('Messages');
-    else expect(navigate).not.toHaveBeenCalled();
+    if (opens) expect(openAddress).toHaveBeenCalledWith('messages');
+    else expect(openAddress).not.toHaveBeenCalled();
     expect(fake.presentLocalNotification).not.toHaveBeenCalled();
   });
 
   it.each([[undefined], [null], [{ 'gcm.message_id': 'm2' }], [{ fcm: 'not a record' }]])(
     'ignores %p without an error',
     async (record) => {
-      const { navigate } = mount();
+      const { openAddress } = mount();
       await deliver(record);
       expect(fake.presentLocalNotification).not.toHaveBeenCalled();
-      expect(navigate).not.toHaveBeenCalled();
+      expect(openAddress).not.toHaveBeenCalled();
     },
   );
 
   it('removes both subscriptions when it goes away', async () => {
-    const { unmount, navigate, token } = mount();
+    const { unmount, openAddress, token } = mount();
     await waitFor(() => expect(token()).toBe('fcm-token-1'));
     unmount();
     expect(fake.listeners.notification.size).toBe(0);
     expect(fake.listeners.token.size).toBe(0);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openAddress).not.toHaveBeenCalled();
   });
 
   it('presents through its class-level method with the record title and body', () => {

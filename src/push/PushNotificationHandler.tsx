@@ -5,7 +5,8 @@ import type { NotificationRecord, Subscription } from '@/platform/push';
 import { UPDATE_FCM_TOKEN } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
-type Props = { navigate: (routeName: string) => void };
+/** `openAddress`: opens a path of the app's address table (anything else opens Messages). */
+type Props = { openAddress: (path: string) => void };
 
 const noSubscription: Subscription = { remove: () => undefined };
 
@@ -26,23 +27,27 @@ function quietly(start: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
+const linkOf = (notification: NotificationRecord) =>
+  typeof notification.link === 'string' && notification.link !== '' ? notification.link : undefined;
+
 /** Presents a message that arrived while the app is open as a local notification. */
 function _showLocalNotification(notification: NotificationRecord | null | undefined): void {
   const fcm = notification?.fcm;
   if (!fcm || typeof fcm !== 'object') return;
   const title = typeof fcm.title === 'string' ? fcm.title : '';
   const body = typeof fcm.body === 'string' ? fcm.body : '';
-  void quietly(() => push.presentLocalNotification({ title, body }));
+  const link = linkOf(notification);
+  void quietly(() => push.presentLocalNotification(link ? { title, body, link } : { title, body }));
 }
 
 /** Connects the device's push client to the app; draws nothing. */
-function PushNotificationHandlerComponent({ navigate }: Props) {
+function PushNotificationHandlerComponent({ openAddress }: Props) {
   const dispatch = useAppDispatch();
-  // the subscriptions live as long as the handler; they always reach the latest navigate
-  const navigateRef = useRef(navigate);
+  // the subscriptions live as long as the handler; they always reach the latest openAddress
+  const openRef = useRef(openAddress);
   useEffect(() => {
-    navigateRef.current = navigate;
-  }, [navigate]);
+    openRef.current = openAddress;
+  }, [openAddress]);
 
   useEffect(() => {
     let active = true;
@@ -54,10 +59,13 @@ function PushNotificationHandlerComponent({ navigate }: Props) {
 
     function _onNotification(notification: NotificationRecord | null | undefined) {
       if (!notification || typeof notification !== 'object') return;
+      // a tapped message opens the address it carries; without one, as ever, Messages
+      const link = linkOf(notification);
       if (notification.local_notification) {
-        if (notification.opened_from_tray) navigateRef.current('Messages');
+        if (notification.opened_from_tray) openRef.current(link ?? 'messages');
       } else if (notification.opened_from_tray) {
-        if (notification['gcm.message_id'] || notification.from) navigateRef.current('Messages');
+        if (link) openRef.current(link);
+        else if (notification['gcm.message_id'] || notification.from) openRef.current('messages');
       } else {
         PushNotificationHandler._showLocalNotification(notification);
       }

@@ -1,4 +1,11 @@
 import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
+import type {
+  Reminder,
+  ReminderKind,
+  ReminderPermission,
+  ReminderSources,
+  SourceAnswer,
+} from '@/lib/reminders';
 import type { StandingCount } from '@/lib/attendanceStanding';
 
 // Every action type of the app. Each constant's value is its own name, except
@@ -82,6 +89,19 @@ export const SESSION_ENDED = 'SESSION_ENDED';
 export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
 /** The device's network came or went. */
 export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
+
+/** Quietly asks for what reminders are planned from: no spinner, no alert. */
+export const REQUEST_REMINDER_SOURCES = 'REQUEST_REMINDER_SOURCES';
+export const RECEIVE_REMINDER_SOURCES = 'RECEIVE_REMINDER_SOURCES';
+/** The plan made after a fresh answer or a changed switch. */
+export const REMINDERS_PLANNED = 'REMINDERS_PLANNED';
+export const SET_REMINDER_KIND = 'SET_REMINDER_KIND';
+/** The switches this device keeps, read at start. */
+export const REMINDER_SETTINGS_LOADED = 'REMINDER_SETTINGS_LOADED';
+export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
+
+/** An address names a record: find it in what the app holds, or by asking its list. */
+export const FIND_RECORD = 'FIND_RECORD';
 
 /** The attendance standing's own walk over every page of a range. */
 export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
@@ -215,6 +235,39 @@ export type DeviceAction =
   | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
   | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
 
+export type { ReminderPermission };
+
+export type ReminderAction =
+  | Plain<typeof REQUEST_REMINDER_SOURCES>
+  | { type: typeof RECEIVE_REMINDER_SOURCES; answers: SourceAnswer[] }
+  | { type: typeof REMINDERS_PLANNED; sources: ReminderSources; reminders: Reminder[] }
+  | { type: typeof SET_REMINDER_KIND; kind: ReminderKind; enabled: boolean }
+  | { type: typeof REMINDER_SETTINGS_LOADED; kindsOff: ReminderKind[] }
+  | { type: typeof REMINDER_PERMISSION_CHANGED; permission: ReminderPermission };
+
+/** The collections whose records have addresses of their own. */
+export type AddressedCollection = 'messages' | 'schedules' | 'assignments' | 'performances' | 'admissions';
+
+export type RecordSearch = {
+  collection: AddressedCollection;
+  id: string;
+  /** For a schedule: the day ("YYYY-MM-DD") to look around; today when absent. */
+  date?: string;
+};
+
+/** `found`: the record, and the page of its list it was on (0: already held). */
+export type RecordSearchResult =
+  | { outcome: 'found'; record: Record<string, unknown>; page: number }
+  | { outcome: 'missing' }
+  | { outcome: 'failed' };
+
+export type AddressAction = {
+  type: typeof FIND_RECORD;
+  /** Absent: only wait for the profile, which says what the institute has switched on. */
+  search?: RecordSearch;
+  reply: (result: RecordSearchResult | null) => void;
+};
+
 // `query` is the range's address without its page: an answer for another range is dropped.
 export type StandingAction =
   | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
@@ -224,6 +277,13 @@ export type StandingAction =
   | { type: typeof RESTORE_ATTENDANCE_STANDING; query: string; standing: StandingCount; savedAt: number };
 
 export type AppAction =
-  CollectionAction | AccountAction | SessionAction | AlertAction | DeviceAction | StandingAction;
+  | CollectionAction
+  | AccountAction
+  | SessionAction
+  | AlertAction
+  | DeviceAction
+  | ReminderAction
+  | AddressAction
+  | StandingAction;
 
 export type AppActionType = AppAction['type'];

@@ -13,7 +13,7 @@ import { ProfileScreen } from './ProfileScreen';
 const stand = withStandInServer();
 const server = () => stand.server;
 
-const others = ['EditProfile', 'ChangePassword', 'Feedback', 'Faqs', 'Login'];
+const others = ['EditProfile', 'ChangePassword', 'Feedback', 'Faqs', 'Reminders', 'Login'];
 const texts = () => screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
 
 /** Renders the screen with the server answering the profile with `record`. */
@@ -62,6 +62,7 @@ describe('ProfileScreen', () => {
       '+91 80 2345 6789',
       'asha.rao@varnel.example',
       'Others',
+      'Reminders',
       'Change Password',
       'Feedback',
       'FAQs',
@@ -122,6 +123,7 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
+    ['Reminders', 'route:Reminders'],
     ['Change Password', 'route:ChangePassword'],
     ['Feedback', 'route:Feedback'],
     ['FAQs', 'route:Faqs'],

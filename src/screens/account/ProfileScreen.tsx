@@ -98,6 +98,13 @@ export function ProfileScreen() {
           <ProfileRow key={`email-${index}`} icon="email" text={email} testID="profile-email" />
         ))}
         <SectionHeader title="Others" />
+        <ProfileRow
+          icon="notifications"
+          text="Reminders"
+          arrow
+          onPress={() => _navigate('Reminders')}
+          testID="reminders-row"
+        />
         <ProfileRow icon="lock" text="Change Password" arrow onPress={() => _navigate('ChangePassword')} />
         <ProfileRow icon="feedback" text="Feedback" arrow onPress={() => _navigate('Feedback')} />
         <ProfileRow icon="help" text="FAQs" arrow onPress={() => _navigate('Faqs')} />

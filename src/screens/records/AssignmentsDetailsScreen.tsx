@@ -12,6 +12,9 @@ import { displayText } from '@/lib/text';
 import type { AssignmentsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
 
+import { CalendarActionRow } from './CalendarActionRow';
+import { useCalendarActions } from './useCalendarActions';
+
 // lets the row's touch ripple show before the system takes over
 export const DOWNLOAD_DELAY_MS = 230;
 
@@ -25,6 +28,7 @@ export function AssignmentsDetailsScreen() {
   );
   const topics = displayText(record.topics_name);
   const fileName = displayText(record.document_file_name);
+  const calendar = useCalendarActions();
 
   const _onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
     try {
@@ -86,6 +90,7 @@ export function AssignmentsDetailsScreen() {
         />
         {_renderTopics()}
         {_renderDownload()}
+        <CalendarActionRow onPress={() => calendar.addAssignment(record)} />
       </ScrollView>
     </Screen>
   );

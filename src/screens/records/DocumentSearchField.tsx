@@ -5,12 +5,18 @@ import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
 import { Icon } from '@/components/common/Icon';
 import { themeVariables } from '@/config/themeVariables';
 
-type Props = { onChangeText: (text: string) => void; onSubmitEditing: () => void };
+type Props = {
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  /** What the field holds when it is drawn (a search an address asked for). */
+  initialText?: string;
+};
 
 /** The search box on top of the documents; it keeps what was typed (the screen never sets it). */
 export const DocumentSearchField = memo(function DocumentSearchField({
   onChangeText,
   onSubmitEditing,
+  initialText,
 }: Props) {
   const focus = useFieldFocus();
   return (
@@ -23,6 +29,7 @@ export const DocumentSearchField = memo(function DocumentSearchField({
           onBlur={focus.onBlur}
           placeholder="Search"
           placeholderTextColor={themeVariables.inputColorPlaceholder}
+          defaultValue={initialText}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
           returnKeyType="search"

@@ -1,6 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ERROR_MESSAGE, type DocumentRecord } from '@/api/types';
+import type { HomeDrawerParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
 import { SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -15,15 +17,30 @@ import { useRecordList } from './frame/useRecordList';
 /** The documents the institute shared, with a search that the server answers. */
 export function DocumentsScreen() {
   const dispatch = useAppDispatch();
-  const [filterText, setFilterText] = useState('');
+  const navigation = useNavigation<NavigationProp<HomeDrawerParams, 'Documents'>>();
+  // a search an address asks for runs as if the student had typed and submitted it
+  const askedSearch = useRoute<RouteProp<HomeDrawerParams, 'Documents'>>().params?.q ?? '';
+  const [filterText, setFilterText] = useState(askedSearch);
+  const appliedSearch = useRef(askedSearch);
+  const [fieldKey, setFieldKey] = useState(0);
+  useEffect(() => {
+    if (askedSearch === appliedSearch.current) return;
+    appliedSearch.current = askedSearch;
+    setFilterText(askedSearch);
+    setFieldKey((key) => key + 1);
+    dispatch(requestDocuments(1, askedSearch));
+  }, [askedSearch, dispatch]);
   // refresh and paging keep the current search, so a list never mixes searches
   const request = useCallback((page: number) => requestDocuments(page, filterText), [filterText]);
   const list = useRecordList({ collection: 'documents', request, contentView: 'Documents' });
 
   const _onChangeText = useCallback((text: string) => setFilterText(text), []);
   const _onSubmitEditing = useCallback(() => {
+    // the address follows the search
+    appliedSearch.current = filterText;
+    navigation.setParams({ q: filterText === '' ? undefined : filterText });
     dispatch(requestDocuments(1, filterText));
-  }, [dispatch, filterText]);
+  }, [dispatch, filterText, navigation]);
 
   const _onDownloadClick = useCallback(
     async (url: unknown) => {
@@ -59,7 +76,14 @@ export function DocumentsScreen() {
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}
-        header={<DocumentSearchField onChangeText={_onChangeText} onSubmitEditing={_onSubmitEditing} />}
+        header={
+          <DocumentSearchField
+            key={fieldKey}
+            initialText={askedSearch}
+            onChangeText={_onChangeText}
+            onSubmitEditing={_onSubmitEditing}
+          />
+        }
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
         onRefresh={list._onRefresh}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
@@ -9,9 +9,18 @@ import { displayText } from '@/lib/text';
 
 import { rowStyles } from './rowStyles';
 
-export const MessageRow = memo(function MessageRow({ record }: { record: MessageRecord }) {
+type Props = {
+  record: MessageRecord;
+  /** Marked for a moment: the message an address or a notification opened. */
+  marked?: boolean;
+};
+
+export const MessageRow = memo(function MessageRow({ record, marked = false }: Props) {
   return (
-    <View style={rowStyles.row} testID="message-row">
+    <View
+      style={marked ? [rowStyles.row, styles.marked] : rowStyles.row}
+      testID={marked ? 'message-row-marked' : 'message-row'}
+    >
       <View style={rowStyles.left}>
         <Icon name="comment" size={24} color={palette.PRIMARY_COLOR} />
       </View>
@@ -23,3 +32,5 @@ export const MessageRow = memo(function MessageRow({ record }: { record: Message
     </View>
   );
 });
+
+const styles = StyleSheet.create({ marked: { backgroundColor: '#FFF3C4' } });

@@ -1,19 +1,19 @@
-import { useMemo } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+import type { SectionList } from 'react-native';
 
 import type { MessageRecord } from '@/api/types';
-import { groupByDay, toDayKey } from '@/lib/sections';
+import { groupByDay, toDayKey, type DaySection } from '@/lib/sections';
+import type { HomeDrawerParams } from '@/navigation/types';
 import { requestMessages } from '@/store/requests';
 
 import { RecordListFrame } from './frame/RecordListFrame';
 import { RecordSectionList } from './frame/lists';
 import { useRecordList } from './frame/useRecordList';
 import { MessageRow } from './MessageRow';
+import { useMessageInView } from './useMessageInView';
 
 const dayOfMessage = (message: MessageRecord) => toDayKey(message.created_at);
-
-function renderMessage({ item }: { item: MessageRecord }) {
-  return <MessageRow record={item} />;
-}
 
 /** The institute's messages by the local day they were sent, in the server's order. */
 export function MessagesScreen() {
@@ -27,6 +27,17 @@ export function MessagesScreen() {
   });
   const sections = useMemo(() => groupByDay(list.data as MessageRecord[], dayOfMessage), [list.data]);
 
+  // a message an address names is brought into view and marked for a moment
+  const wanted = useRoute<RouteProp<HomeDrawerParams, 'Messages'>>().params?.messageId;
+  const listRef = useRef<SectionList<MessageRecord, DaySection<MessageRecord>>>(null);
+  const { marked, onScrollToIndexFailed } = useMessageInView(wanted, sections, list, listRef);
+  const renderMessage = useCallback(
+    ({ item }: { item: MessageRecord }) => (
+      <MessageRow record={item} marked={marked !== undefined && String(item.id) === marked} />
+    ),
+    [marked],
+  );
+
   return (
     <RecordListFrame
       title="Messages"
@@ -37,6 +48,8 @@ export function MessagesScreen() {
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}
+        listRef={listRef}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
         onRefresh={list._onRefresh}

@@ -11,6 +11,9 @@ import { displayText } from '@/lib/text';
 import type { SchedulesStackParams } from '@/navigation/types';
 import { logContentView } from '@/platform/analytics';
 
+import { CalendarActionRow } from './CalendarActionRow';
+import { useCalendarActions } from './useCalendarActions';
+
 /** One schedule entry as it was when its row was tapped. */
 export function ScheduleDetailsScreen() {
   const route = useRoute<RouteProp<SchedulesStackParams, 'ScheduleDetails'>>();
@@ -19,6 +22,7 @@ export function ScheduleDetailsScreen() {
   const kind = scheduleKind(params.schedule_type);
   const faculty = displayText(params.faculty_name);
   const subjects = subjectLines(params.subjects);
+  const calendar = useCalendarActions();
 
   useEffect(() => {
     logContentView('Schedule#show');
@@ -51,6 +55,7 @@ export function ScheduleDetailsScreen() {
             <SubjectTopics key={`${index}-${subject.name}`} name={subject.name} topics={subject.topics} />
           ))}
         </DetailRow>
+        <CalendarActionRow onPress={() => calendar.addSchedule(params)} />
       </ScrollView>
     </Screen>
   );

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { ScheduleRecord } from '@/api/types';
+import { HeaderButton } from '@/components/common/HeaderButton';
 import { dayjs } from '@/lib/dates';
 import { toDayKey } from '@/lib/sections';
 import type { SchedulesStackParams } from '@/navigation/types';
@@ -10,6 +11,7 @@ import { requestSchedules } from '@/store/requests';
 
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
+import { useCalendarActions } from './useCalendarActions';
 
 const defaultRange = () => ({ startDate: new Date(), endDate: dayjs().add(7, 'day').toDate() });
 const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_date);
@@ -21,6 +23,18 @@ export function SchedulesScreen() {
   const _handleClick = useCallback(
     (schedule: ScheduleRecord) => navigation.navigate('ScheduleDetails', { ...schedule }),
     [navigation],
+  );
+  const calendar = useCalendarActions();
+  const exportAction = useCallback(
+    ({ records, startDate, endDate }: { records: ScheduleRecord[]; startDate: Date; endDate: Date }) => (
+      <HeaderButton
+        icon="event"
+        label="Export to calendar"
+        onPress={() => calendar.exportSchedules(records, startDate, endDate)}
+        testID="export-schedules"
+      />
+    ),
+    [calendar],
   );
   const renderItem = useCallback(
     ({ item }: { item: ScheduleRecord }) => <ScheduleRow record={item} onPress={_handleClick} />,
@@ -38,6 +52,7 @@ export function SchedulesScreen() {
       request={requestSchedules}
       dayOf={dayOfSchedule}
       renderItem={renderItem}
+      headerAction={exportAction}
     />
   );
 }

@@ -22,7 +22,11 @@ export function AdmissionsScreen() {
   // the installments are taken as they are now; a later refresh here does not change them
   const _onListItemPress = useCallback(
     (admission: Admission) =>
-      navigation.navigate('Installments', { data: admission.payment_details, currency: admission.currency }),
+      navigation.navigate('Installments', {
+        data: admission.payment_details,
+        currency: admission.currency,
+        id: admission.id,
+      }),
     [navigation],
   );
 

@@ -1,6 +1,8 @@
 import type { Admission, ExamPerformance } from '@/api/types';
 import { isRecord } from '@/lib/isRecord';
-import { displayText } from '@/lib/text';
+import { displayText, money } from '@/lib/text';
+
+export { money };
 
 /** "Rank: 3 · Marks: 72.5%"; a missing value shows as nothing, its % sign with it. */
 export function performanceNote(record: ExamPerformance): string {
@@ -17,11 +19,6 @@ export function performanceDate(record: ExamPerformance): string {
 export function performanceKey(record: ExamPerformance, index: number): string {
   const key = `${displayText(record?.id)}${typeof record?.date === 'string' ? record.date : ''}`;
   return key === '' ? `index-${index}` : key;
-}
-
-/** An amount with its admission's currency put directly before it: "₹34000". */
-export function money(currency: unknown, amount: unknown): string {
-  return `${displayText(currency)}${displayText(amount)}`;
 }
 
 export function balanceNote(admission: Admission): string {

@@ -73,7 +73,7 @@ export const FIRST_PAGE_GRACE_MS = 1000;
  * start with a stored token, that page is what the student waits for. When nobody asks for it
  * soon, nothing is held up. False when the student signs out meanwhile.
  */
-function* firstMessagesPageShown() {
+export function* firstMessagesPageShown() {
   const start = yield* race({
     asked: take(REQUEST_MESSAGES),
     idle: delay(FIRST_PAGE_GRACE_MS),

@@ -11,6 +11,8 @@ async function signedIn() {
   const recording = recordingStore();
   recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
   await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
+  // the start's quiet requests for the reminders have come back
+  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
   await ctx.server.clearRequests();
   recording.actions.length = 0;
   return recording;
@@ -22,7 +24,13 @@ describe('the collection fetch effects', () => {
     store.dispatch(requestAdmissions());
     await waitForState(store, (s) => !s.admissions.isFetching);
     expect((await ctx.server.requests()).map((r) => r.path)).toEqual(['students/admissions']);
-    expect(types()).toEqual(['REQUEST_ADMISSIONS', 'CLEAR_ALERT_MESSAGE', 'RECEIVE_ADMISSIONS_SUCCESS']);
+    // the fresh admissions plan the reminders again
+    expect(types()).toEqual([
+      'REQUEST_ADMISSIONS',
+      'CLEAR_ALERT_MESSAGE',
+      'RECEIVE_ADMISSIONS_SUCCESS',
+      'REMINDERS_PLANNED',
+    ]);
     expect(store.getState().admissions.data.length).toBeGreaterThan(0);
   });
 

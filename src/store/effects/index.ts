@@ -9,7 +9,9 @@ import {
 } from './account';
 import { watchAttendanceStanding } from './attendanceStanding';
 import { collectionWatcher } from './collections';
+import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
+import { watchReminders } from './reminders';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
 
@@ -37,6 +39,8 @@ export function* rootEffect() {
     fork(watchChangePassword),
     fork(watchInitializeApplication),
     fork(watchTerminateApplication),
+    fork(watchFindRecord),
+    fork(watchReminders),
     fork(watchAttendanceStanding),
   ]);
 }

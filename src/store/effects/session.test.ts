@@ -273,8 +273,9 @@ describe('one student after another on the same phone', () => {
     store.dispatch({ type: 'LOGOUT_REQUEST' });
     await waitForAction(actions, 'LOGOUT_SUCCESS');
     const fresh = recordingStore().store.getState();
-    const { student: _s, alertMessage: _a, ...cleared } = store.getState();
-    const { student: _fs, alertMessage: _fa, ...initial } = fresh;
+    // the device's own reminder switches are nobody's record and stay
+    const { student: _s, alertMessage: _a, reminderSettings: _r, ...cleared } = store.getState();
+    const { student: _fs, alertMessage: _fa, reminderSettings: _fr, ...initial } = fresh;
     expect(cleared).toEqual(initial);
 
     const seen: string[] = [];

@@ -132,7 +132,7 @@ describe('unpaged collections', () => {
 describe('the root reducer', () => {
   const initial = rootReducer(undefined, { type: '@@INIT' } as never);
 
-  it('holds the fifteen slices in their order, then the device network state and the attendance standing', () => {
+  it('holds the fifteen slices in their order, then the device network state, the reminders and the attendance standing', () => {
     expect(Object.keys(initial)).toEqual([
       'profile',
       'updateProfile',
@@ -150,6 +150,8 @@ describe('the root reducer', () => {
       'changePassword',
       'alertMessage',
       'network',
+      'reminders',
+      'reminderSettings',
       'attendanceStanding',
     ]);
   });

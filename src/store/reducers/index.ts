@@ -10,6 +10,7 @@ import { attendanceStanding } from './attendanceStanding';
 import { makeCollectionReducer } from './collection';
 import { network } from './network';
 import { profile } from './profile';
+import { reminderSettings, reminders } from './reminders';
 import { student } from './student';
 
 // Slice keys in their declared order.
@@ -30,21 +31,26 @@ const slices = combineReducers({
   changePassword,
   alertMessage,
   network,
+  reminders,
+  reminderSettings,
   attendanceStanding,
 });
 
 export type RootState = ReturnType<typeof slices>;
 
 /**
- * Every slice but the sign-in state, the alert and the device's network holds what one student
+ * Every slice but the sign-in state, the alert, the device's network and its reminder switches holds what one student
  * may see. A sign-out
  * (also a refused sign-in, and a session the server ended) starts them all again from their
  * first values, so nothing of one student is ever drawn for the next one on the same phone.
  */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   if (action.type === LOGOUT_SUCCESS && state !== undefined) {
-    const { student, alertMessage, network: device } = state;
-    return slices({ student, alertMessage, network: device } as RootState, action);
+    const { student, alertMessage, network: device, reminderSettings: settings } = state;
+    return slices(
+      { student, alertMessage, network: device, reminderSettings: settings } as RootState,
+      action,
+    );
   }
   return slices(state, action);
 }

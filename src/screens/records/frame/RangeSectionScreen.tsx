@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { SectionListRenderItem } from 'react-native';
 
 import { DateRangeBar } from '@/components/common/DateRangeBar';
@@ -25,6 +25,8 @@ type Props<T> = {
   renderItem: SectionListRenderItem<T, DaySection<T>>;
   /** The end of the range can be no later than today. */
   untilToday?: boolean;
+  /** A header action for what is on display: the records of the range and the range itself. */
+  headerAction?: (shown: { records: T[]; startDate: Date; endDate: Date }) => ReactNode;
   /** Drawn above the records, scrolling with them, for the range on display. */
   header?: (view: { startDate: Date; endDate: Date; hasRecords: boolean }) => ReactElement | null;
 };
@@ -44,6 +46,7 @@ export function RangeSectionScreen<T>({
   dayOf,
   renderItem,
   untilToday = false,
+  headerAction,
   header,
 }: Props<T>) {
   const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(defaultRange, request);
@@ -64,6 +67,7 @@ export function RangeSectionScreen<T>({
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}
+      action={headerAction?.({ records: sections.flatMap((section) => section.data), startDate, endDate })}
     >
       <DateRangeBar
         startDate={startDate}

@@ -15,19 +15,22 @@ type Props = {
   /** Whether the screen shows the shared alert (every list but assignments does). */
   showAlert?: boolean;
   left?: ReactNode;
+  /** A header action beside the spinner. */
+  action?: ReactNode;
   /** When the records shown were saved on the device, while no fresh answer has come. */
   savedAt?: number;
   children: ReactNode;
   testID?: string;
 };
 
-/** Header with the menu button and the spinner, the list under it, the alert floating over it. */
+/** Header with the menu button and the spinner, the alert under it, then the list. */
 export function RecordListFrame({
   title,
   isFetching,
   onRefresh,
   showAlert = true,
   left,
+  action,
   savedAt,
   children,
   testID,
@@ -37,7 +40,12 @@ export function RecordListFrame({
       <Header
         title={title}
         left={left ?? <MenuButton />}
-        right={<HeaderSpinner isFetching={isFetching} onRefresh={onRefresh} />}
+        right={
+          <>
+            {action}
+            <HeaderSpinner isFetching={isFetching} onRefresh={onRefresh} />
+          </>
+        }
       />
       {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
       <SavedNote savedAt={savedAt} />

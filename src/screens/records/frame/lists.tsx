@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -165,18 +165,30 @@ function useRecordListProps<T>(
 type SectionProps<T> = Common & {
   sections: DaySection<T>[];
   renderItem: SectionListRenderItem<T, DaySection<T>>;
+  /** The list control, for a screen that scrolls a row into view. */
+  listRef?: RefObject<SectionList<T, DaySection<T>> | null>;
+  onScrollToIndexFailed?: (info: { index: number; averageItemLength: number }) => void;
 };
 
 /** Records by day with pinned headings, separators, refresh, paging and the empty view. */
-export function RecordSectionList<T>({ sections, renderItem, ...common }: SectionProps<T>) {
+export function RecordSectionList<T>({
+  sections,
+  renderItem,
+  listRef,
+  onScrollToIndexFailed,
+  ...common
+}: SectionProps<T>) {
   const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
   const listProps = useRecordListProps(records, baseKey, common);
-  const list = useRef<SectionList<T, DaySection<T>>>(null);
-  const onScroll = useCallback(() => pushPinnedHeadings(list.current?.getScrollableNode()), []);
+  // the screen's own handle on the list when it keeps one, else ours: the pinned headings read it
+  const ownList = useRef<SectionList<T, DaySection<T>>>(null);
+  const list = listRef ?? ownList;
+  const onScroll = useCallback(() => pushPinnedHeadings(list.current?.getScrollableNode()), [list]);
   return (
     <SectionList
-      {...listProps}
       ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      {...listProps}
       onScroll={PUSHES_PINNED_HEADINGS ? undefined : onScroll}
       scrollEventThrottle={PUSHES_PINNED_HEADINGS ? undefined : 16}
       sections={sections}

@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+
+import type { Download, Page } from '@playwright/test';
+import ICAL from 'ical.js';
+
+import { DEMO, expect, openDrawerEntry, openSignedIn, signIn, test } from './fixtures';
+
+// Reminders planned from the student's own records, and classes put into a calendar, in the
+// browser build against the stand-in server.
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+const reminderRows = (page: Page) => visible(page, 'reminder-row');
+
+async function openReminders(page: Page) {
+  // from a screen pushed on a stack, back to one with the menu first
+  while (await visible(page, 'back-button').count()) await visible(page, 'back-button').first().click();
+  await openDrawerEntry(page, 'Profile');
+  // the profile entry keeps the screen it showed last
+  if (!(await visible(page, 'reminders-screen').count())) await visible(page, 'reminders-row').click();
+  await expect(visible(page, 'reminders-screen')).toBeVisible();
+}
+
+async function calendarOf(download: Download) {
+  const text = fs.readFileSync((await download.path())!, 'utf8');
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  return {
+    calendar,
+    events: calendar.getAllSubcomponents('vevent').map((vevent) => new ICAL.Event(vevent)),
+  };
+}
+
+test("the Reminders screen lists the student's own reminders; a switch removes a kind and stays off", async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openSignedIn(page, server);
+  await openReminders(page);
+  await expect(
+    reminderRows(page).filter({ hasText: 'Fee installment of ₹8000 due on' }).first(),
+  ).toBeVisible();
+  await expect(reminderRows(page).filter({ hasText: 'Unit Test 4 - Chemistry' })).toHaveCount(1);
+  await expect(visible(page, 'reminders-web-note')).toBeVisible();
+  await shot('reminders-planned');
+
+  // nearest first: the moments under the rows run forward
+  const count = await reminderRows(page).count();
+  expect(count).toBeGreaterThan(3);
+
+  await visible(page, 'reminder-kind-fees').getByRole('switch').click();
+  await expect(reminderRows(page).filter({ hasText: 'Fee installment' })).toHaveCount(0);
+  await expect(reminderRows(page).filter({ hasText: 'Unit Test 4 - Chemistry' })).toHaveCount(1);
+  await shot('reminders-fees-off');
+
+  // a reload is a new start on the same device, on the same screen: the switch is still off
+  await page.reload();
+  await expect(visible(page, 'reminders-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(reminderRows(page).filter({ hasText: 'Unit Test 4 - Chemistry' })).toHaveCount(1);
+  await expect(visible(page, 'reminder-kind-fees').getByRole('switch')).not.toBeChecked();
+  await expect(reminderRows(page).filter({ hasText: 'Fee installment' })).toHaveCount(0);
+
+  // switched on again from the keyboard alone
+  await visible(page, 'reminder-kind-fees').getByRole('switch').focus();
+  await page.keyboard.press('Space');
+  await expect(reminderRows(page).filter({ hasText: 'Fee installment' }).first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a reminder opens its record: the installments of the admission, the test in the timetable', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openSignedIn(page, server);
+  await openReminders(page);
+  await reminderRows(page).filter({ hasText: 'Fee installment of ₹8000' }).first().click();
+  await expect(visible(page, 'installments-list')).toBeVisible();
+  await expect(page).toHaveURL(/\/admissions\/6201$/);
+  await shot('reminders-opened-installments');
+
+  await openReminders(page);
+  await reminderRows(page).filter({ hasText: 'Unit Test 4 - Chemistry' }).click();
+  await expect(visible(page, 'schedule-details')).toBeVisible();
+  await expect(visible(page, 'detail-name')).toContainText('Unit Test 4 - Chemistry');
+  expect(consoleErrors).toEqual([]);
+});
+
+test("after a sign-out the next student sees none of the first one's reminders", async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openSignedIn(page, server);
+  await openReminders(page);
+  await expect(reminderRows(page).first()).toBeVisible();
+
+  await visible(page, 'back-button').click();
+  await visible(page, 'log-out-row').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await signIn(page, 'meera.n', DEMO.password);
+  await expect(page.getByTestId('menu-button').first()).toBeVisible({ timeout: 15_000 });
+  await openReminders(page);
+  await expect(visible(page, 'reminders-empty')).toHaveText('No reminders are planned right now.');
+  await expect(reminderRows(page)).toHaveCount(0);
+  await expect(page.getByText(/Fee installment of|Unit Test|Assignment due/)).toHaveCount(0);
+  await shot('reminders-nothing-planned');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a class goes into the calendar as an .ics file, and the days on display as one file', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openSignedIn(page, server);
+  await openDrawerEntry(page, 'Schedules');
+  const rows = visible(page, 'schedule-row');
+  await expect(rows.first()).toBeVisible();
+
+  const range = page.waitForEvent('download');
+  await visible(page, 'export-schedules').click();
+  const rangeFile = await range;
+  expect(rangeFile.suggestedFilename()).toMatch(/^schedules-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.ics$/);
+  const exported = await calendarOf(rangeFile);
+  expect(exported.calendar.getFirstPropertyValue('x-wr-timezone')).toBe('Asia/Kolkata');
+  expect(exported.events.length).toBeGreaterThan(5);
+  const test4 = exported.events.find((e) => e.summary === 'Unit Test 4 - Chemistry');
+  // 03:00 PM to 04:30 PM at the institute, UTC+05:30
+  expect(test4?.startDate.toString()).toMatch(/T09:30:00Z$/);
+  expect(test4?.endDate.toString()).toMatch(/T11:00:00Z$/);
+
+  await rows.filter({ hasText: 'Unit Test 4 - Chemistry' }).click();
+  await expect(visible(page, 'schedule-details')).toBeVisible();
+  await shot('calendar-schedule-details');
+  const one = page.waitForEvent('download');
+  await visible(page, 'add-to-calendar').click();
+  const { events } = await calendarOf(await one);
+  expect(events).toHaveLength(1);
+  expect(events[0].summary).toBe('Unit Test 4 - Chemistry');
+  expect(events[0].startDate.toString()).toBe(test4?.startDate.toString());
+  expect(events[0].description).toContain('Chemistry: Mole Concept, Atomic Structure');
+  expect(consoleErrors).toEqual([]);
+});

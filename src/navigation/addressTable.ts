@@ -1,0 +1,181 @@
+// The app's addresses: one table of paths for the Android scheme (<scheme>://<path>), verified
+// links (https://<host>/app/<path>) and the browser build (<origin>/<path>). Pure text work,
+// no navigation: what a path opens is decided in addresses.ts.
+
+/** A place of the app an address names; `id` is a record's id as the path gives it. */
+export type Address =
+  | { place: 'messages'; id?: string }
+  | { place: 'schedules'; id?: string; date?: string }
+  | { place: 'attendance' }
+  | { place: 'punches' }
+  | { place: 'documents'; q?: string }
+  | { place: 'assignments'; id?: string }
+  | { place: 'exams'; id?: string }
+  | { place: 'admissions'; id?: string }
+  | { place: 'profile' }
+  | { place: 'profile/edit' }
+  | { place: 'password' }
+  | { place: 'feedback' }
+  | { place: 'faqs' }
+  | { place: 'reminders' };
+
+export type Place = Address['place'];
+
+/** The places whose path may carry a record's id after a slash. */
+const WITH_RECORDS: ReadonlySet<string> = new Set([
+  'messages',
+  'schedules',
+  'assignments',
+  'exams',
+  'admissions',
+]);
+
+const PLACES: ReadonlySet<string> = new Set<Place>([
+  'messages',
+  'schedules',
+  'attendance',
+  'punches',
+  'documents',
+  'assignments',
+  'exams',
+  'admissions',
+  'profile',
+  'profile/edit',
+  'password',
+  'feedback',
+  'faqs',
+  'reminders',
+]);
+
+/** Where an address may come from besides a bare path. */
+export type AddressOrigins = {
+  /** The institute's URL scheme, e.g. "lumorastudentvarnel". */
+  scheme?: string;
+  /** The institute's verified-link host: https://<host>/app/<path>. */
+  appLinkHost?: string;
+  /** The browser build's own origin, e.g. "https://app.example.org". */
+  webOrigin?: string;
+};
+
+// Longer than any address of the table; a longer text is not one of ours.
+const MAX_LENGTH = 2048;
+const MAX_SEARCH = 200;
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const RECORD_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function decode(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+function isDay(text: string): boolean {
+  const match = DAY.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** The first value of each query key; keys given twice keep the first. */
+function queryOf(search: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const pair of search.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const key = decode(at < 0 ? pair : pair.slice(0, at));
+    const value = decode(at < 0 ? '' : pair.slice(at + 1));
+    if (key !== null && value !== null && !values.has(key)) values.set(key, value);
+  }
+  return values;
+}
+
+/**
+ * The path and query of `link` when it is one of the app's own places, else null: a bare path
+ * ("assignments/5", "/assignments/5"), the scheme ("<scheme>://assignments/5"), a verified link
+ * ("https://<host>/app/assignments/5") or the browser build's own origin.
+ */
+function ownPart(link: string, origins: AddressOrigins): string | null {
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/.exec(link);
+  if (!scheme) return link.replace(/^\/+/, '');
+  const [, name, rest] = scheme;
+  if (origins.scheme && name.toLowerCase() === origins.scheme.toLowerCase()) {
+    return rest.replace(/^\/+/, '');
+  }
+  if (!/^https?$/i.test(name) || !rest.startsWith('//')) return null;
+  const hostEnd = rest.slice(2).search(/[/?#]/);
+  const authority = (hostEnd < 0 ? rest.slice(2) : rest.slice(2, 2 + hostEnd)).toLowerCase();
+  const after = hostEnd < 0 ? '' : rest.slice(2 + hostEnd);
+  const here = `${name.toLowerCase()}://${authority}`;
+  if (origins.webOrigin && here === origins.webOrigin.toLowerCase()) return after.replace(/^\/+/, '');
+  if (
+    origins.appLinkHost &&
+    name.toLowerCase() === 'https' &&
+    authority === origins.appLinkHost.toLowerCase() &&
+    /^\/app(?:[/?#]|$)/.test(after)
+  ) {
+    return after.slice('/app'.length).replace(/^\/+/, '');
+  }
+  return null;
+}
+
+/**
+ * The place `link` names, or null when it names none of the table: another site, another
+ * scheme, an unknown path, a malformed id. Unknown query keys are ignored.
+ */
+export function parseAddress(link: unknown, origins: AddressOrigins = {}): Address | null {
+  if (typeof link !== 'string') return null;
+  const trimmed = link.trim();
+  if (trimmed.length > MAX_LENGTH || CONTROL.test(trimmed)) return null;
+  const own = ownPart(trimmed, origins);
+  if (own === null) return null;
+  const withoutHash = own.split('#')[0];
+  const queryAt = withoutHash.indexOf('?');
+  const pathText = (queryAt < 0 ? withoutHash : withoutHash.slice(0, queryAt)).replace(/\/$/, '');
+  const query = queryOf(queryAt < 0 ? '' : withoutHash.slice(queryAt + 1));
+  const segments = pathText.split('/').map(decode);
+  if (segments.some((segment) => segment === null || segment === '')) return null;
+  const [first, second, ...more] = segments as string[];
+  if (more.length > 0) return null;
+
+  if (second === undefined) {
+    if (!PLACES.has(first) || first === 'profile/edit') return null;
+    if (first === 'documents') {
+      const q = query.get('q');
+      return q !== undefined && q.trim() !== ''
+        ? { place: 'documents', q: q.slice(0, MAX_SEARCH) }
+        : { place: 'documents' };
+    }
+    return { place: first } as Address;
+  }
+  if (first === 'profile' && second === 'edit') return { place: 'profile/edit' };
+  if (!WITH_RECORDS.has(first) || !RECORD_ID.test(second)) return null;
+  if (first === 'schedules') {
+    const date = query.get('date');
+    return date !== undefined && isDay(date)
+      ? { place: 'schedules', id: second, date }
+      : { place: 'schedules', id: second };
+  }
+  return { place: first, id: second } as Address;
+}
+
+/** The path of a place, as the address bar shows it (no leading slash). */
+export function addressPath(address: Address): string {
+  switch (address.place) {
+    case 'documents':
+      return address.q ? `documents?q=${encodeURIComponent(address.q)}` : 'documents';
+    case 'schedules':
+      if (!address.id) return 'schedules';
+      return `schedules/${encodeURIComponent(address.id)}${address.date ? `?date=${address.date}` : ''}`;
+    case 'messages':
+    case 'assignments':
+    case 'exams':
+    case 'admissions':
+      return address.id ? `${address.place}/${encodeURIComponent(address.id)}` : address.place;
+    default:
+      return address.place;
+  }
+}

@@ -1,0 +1,250 @@
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+  type NavigatorScreenParams,
+  type PartialState,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import type { Admission, AssignmentRecord, ScheduleRecord } from '@/api/types';
+import { useToast } from '@/components/common/Toast';
+import { canEditProfile, profileRecord } from '@/screens/account/profileFields';
+import { FIND_RECORD, type AddressAction, type RecordSearch, type RecordSearchResult } from '@/store/actions';
+import type { RootState } from '@/store/reducers';
+
+import { attachAddressDesk } from './addresses';
+import type { Address, Place } from './addressTable';
+import { allowedDrawerRoutes } from './drawerEntries';
+import type { DrawerEntry, HomeDrawerParams, RootParams } from './types';
+
+/** Shown when an address names a record that is gone or a screen the institute has not switched on. */
+export const NOT_AVAILABLE_NOTE = 'That item is no longer available.';
+
+export type HomeTarget = NavigatorScreenParams<HomeDrawerParams>;
+
+const ENTRY_OF_PLACE: Readonly<Record<Place, DrawerEntry>> = {
+  messages: 'Messages',
+  schedules: 'Schedules',
+  attendance: 'Attendances',
+  punches: 'Punches',
+  documents: 'Documents',
+  assignments: 'Assignments',
+  exams: 'Performances',
+  admissions: 'Admissions',
+  profile: 'Profile',
+  'profile/edit': 'Profile',
+  password: 'Profile',
+  feedback: 'Profile',
+  faqs: 'Profile',
+  reminders: 'Profile',
+};
+
+/** The record an address names, as a search of its list; none for a plain screen. */
+export function searchOf(address: Address | null): RecordSearch | undefined {
+  if (!address || !('id' in address) || !address.id) return undefined;
+  switch (address.place) {
+    case 'messages':
+      return { collection: 'messages', id: address.id };
+    case 'schedules':
+      return { collection: 'schedules', id: address.id, date: address.date };
+    case 'assignments':
+      return { collection: 'assignments', id: address.id };
+    case 'exams':
+      return { collection: 'performances', id: address.id };
+    case 'admissions':
+      return { collection: 'admissions', id: address.id };
+  }
+}
+
+const MESSAGES: HomeTarget = { screen: 'Messages', params: {} };
+
+/**
+ * Where Home goes for an address, given what the search of its record found, and whether the
+ * student is told that what the address named is not there.
+ */
+export function targetOf(
+  address: Address | null,
+  result: RecordSearchResult | null,
+  profile: RootState['profile'],
+): { target: HomeTarget; note: boolean } {
+  if (!address) return { target: MESSAGES, note: false };
+  if (!allowedDrawerRoutes(profile).includes(ENTRY_OF_PLACE[address.place])) {
+    return { target: MESSAGES, note: true };
+  }
+  const found = result?.outcome === 'found' ? result.record : undefined;
+  // a search that failed leaves the list to ask again and to say why; a missing record is told
+  const note = result?.outcome === 'missing';
+  switch (address.place) {
+    case 'messages':
+      return { target: { screen: 'Messages', params: found ? { messageId: address.id } : {} }, note };
+    case 'schedules':
+      return found
+        ? {
+            target: {
+              screen: 'SchedulesStack',
+              params: { screen: 'ScheduleDetails', params: { ...(found as ScheduleRecord) }, initial: false },
+            },
+            note,
+          }
+        : { target: { screen: 'SchedulesStack', params: { screen: 'Schedule' } }, note };
+    case 'assignments':
+      return found
+        ? {
+            target: {
+              screen: 'AssignmentsStack',
+              params: {
+                screen: 'AssignmentsDetails',
+                params: { assignment: found as AssignmentRecord },
+                initial: false,
+              },
+            },
+            note,
+          }
+        : { target: { screen: 'AssignmentsStack', params: { screen: 'Assignments' } }, note };
+    case 'exams':
+      return found
+        ? {
+            target: {
+              screen: 'PerformancesStack',
+              params: { screen: 'SubjectPerformance', params: { id: found.id }, initial: false },
+            },
+            note,
+          }
+        : { target: { screen: 'PerformancesStack', params: { screen: 'Performances' } }, note };
+    case 'admissions': {
+      if (!found) return { target: { screen: 'AdmissionsStack', params: { screen: 'Admissions' } }, note };
+      const admission = found as Admission;
+      return {
+        target: {
+          screen: 'AdmissionsStack',
+          params: {
+            screen: 'Installments',
+            params: { data: admission.payment_details, currency: admission.currency, id: admission.id },
+            initial: false,
+          },
+        },
+        note,
+      };
+    }
+    case 'attendance':
+      return { target: { screen: 'Attendances' }, note: false };
+    case 'punches':
+      return { target: { screen: 'Punches' }, note: false };
+    case 'documents':
+      return { target: { screen: 'Documents', params: address.q ? { q: address.q } : {} }, note: false };
+    case 'profile':
+      return { target: { screen: 'ProfileStack', params: { screen: 'Profile' } }, note: false };
+    case 'profile/edit':
+      return canEditProfile(profile)
+        ? {
+            target: {
+              screen: 'ProfileStack',
+              params: { screen: 'EditProfile', params: { profile: profileRecord(profile) }, initial: false },
+            },
+            note: false,
+          }
+        : { target: { screen: 'ProfileStack', params: { screen: 'Profile' } }, note: true };
+    case 'password':
+      return {
+        target: { screen: 'ProfileStack', params: { screen: 'ChangePassword', initial: false } },
+        note: false,
+      };
+    case 'feedback':
+      return {
+        target: { screen: 'ProfileStack', params: { screen: 'Feedback', initial: false } },
+        note: false,
+      };
+    case 'faqs':
+      return { target: { screen: 'ProfileStack', params: { screen: 'Faqs', initial: false } }, note: false };
+    case 'reminders':
+      return {
+        target: { screen: 'ProfileStack', params: { screen: 'Reminders', initial: false } },
+        note: false,
+      };
+  }
+}
+
+const FIRST_SCREEN: Readonly<Partial<Record<keyof HomeDrawerParams, string>>> = {
+  SchedulesStack: 'Schedule',
+  PerformancesStack: 'Performances',
+  AssignmentsStack: 'Assignments',
+  AdmissionsStack: 'Admissions',
+  ProfileStack: 'Profile',
+};
+
+type Nested = { screen: string; params?: object; initial?: boolean };
+
+/** The drawer's state showing `target`, its stack's list beneath a details screen. */
+export function drawerStateOf(target: HomeTarget): PartialState<NavigationState> {
+  const nested = target.params && 'screen' in target.params ? (target.params as Nested) : undefined;
+  if (!nested) {
+    return { routes: [{ name: target.screen, params: target.params }] } as PartialState<NavigationState>;
+  }
+  const first = target.screen === undefined ? undefined : FIRST_SCREEN[target.screen];
+  const below = nested.initial === false && first && first !== nested.screen ? [{ name: first }] : [];
+  const routes = [...below, { name: nested.screen, params: nested.params }];
+  return {
+    routes: [{ name: target.screen, state: { index: routes.length - 1, routes } }],
+  } as PartialState<NavigationState>;
+}
+
+/**
+ * Home opens addresses while it is showing: the one that waited for it (a link or a tapped
+ * notification that started the app, an address asked for before the sign-in) and every later
+ * one. What a search finds for a student who has signed out since is dropped, and only the
+ * latest address asked for is shown.
+ */
+export function useAddressDesk(): void {
+  const navigation = useNavigation<NavigationProp<RootParams>>();
+  const store = useStore<RootState>();
+  const showToast = useToast();
+
+  useEffect(() => {
+    let showing = true;
+    let latest = 0;
+    const session = store.getState().student.session;
+
+    // The address Home opened with takes the place of its first screen in the browser's history
+    // (a reload comes back to it, and Back goes where it went before); later ones are visits.
+    function show(target: HomeTarget, atOnce: boolean) {
+      if (atOnce) {
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: drawerStateOf(target) }] }),
+        );
+      } else {
+        navigation.navigate('Home', target);
+      }
+    }
+
+    function open(address: Address | null, atOnce = false) {
+      const ticket = ++latest;
+      const find: AddressAction = {
+        type: FIND_RECORD,
+        search: searchOf(address),
+        reply(result) {
+          const state = store.getState();
+          if (!showing || ticket !== latest || state.student.session !== session) return;
+          if (!state.student.isAuthenticated) return;
+          const { target, note } = targetOf(address, result, state.profile);
+          show(target, atOnce);
+          if (note) showToast({ text: NOT_AVAILABLE_NOTE });
+        },
+      };
+      store.dispatch(find);
+    }
+
+    // Home's first screen is drawn and has asked for its records before an address moves on
+    let detach = () => {};
+    const timer = setTimeout(() => {
+      if (showing) detach = attachAddressDesk(open);
+    }, 0);
+    return () => {
+      showing = false;
+      clearTimeout(timer);
+      detach();
+    };
+  }, [navigation, store, showToast]);
+}

@@ -1,0 +1,70 @@
+import type { Notification, NotificationResponse } from 'expo-notifications';
+
+import type { Reminder } from '@/lib/reminders';
+import { notificationsControl } from '@/test/memoryNotifications';
+
+import { toOpenedRecord } from './push';
+import { cancelAllReminders, reminderPermission, replaceReminders } from './reminders';
+
+jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));
+
+const Notifications = jest.requireMock('expo-notifications') as typeof import('@/test/memoryNotifications');
+
+const reminder = (key: string, link = `assignments/${key}`): Reminder => ({
+  key,
+  kind: 'assignments',
+  at: Date.now() + 3600_000,
+  text: `Assignment due on Jan 12th: ${key}`,
+  link,
+});
+
+beforeEach(() => notificationsControl.reset());
+
+describe('the reminders adapter on Android', () => {
+  it('schedules each reminder for its moment on the "Reminders" channel, asking first', async () => {
+    expect(await replaceReminders([reminder('1'), reminder('2')])).toBe('granted');
+    expect(notificationsControl.timesAsked()).toBe(1);
+    expect(notificationsControl.channel('reminders')).toEqual({ name: 'Reminders', importance: 3 });
+    expect(
+      notificationsControl.scheduled().map((n) => [n.identifier, n.trigger.type, n.trigger.channelId]),
+    ).toEqual([
+      ['reminder:1', 'date', 'reminders'],
+      ['reminder:2', 'date', 'reminders'],
+    ]);
+  });
+
+  it('asks nothing while there is nothing to schedule, and never asks again after a refusal', async () => {
+    expect(await replaceReminders([])).toBeNull();
+    expect(await reminderPermission()).toBe('unknown');
+    expect(notificationsControl.timesAsked()).toBe(0);
+    notificationsControl.answerWith('denied');
+    expect(await replaceReminders([reminder('1')])).toBe('denied');
+    expect(await replaceReminders([reminder('1')])).toBe('denied');
+    expect(notificationsControl.timesAsked()).toBe(1);
+    expect(notificationsControl.scheduled()).toEqual([]);
+  });
+
+  it('a new plan replaces the old one, and a removal asked for at once after it still wins', async () => {
+    // something of the app's that is not a reminder stays scheduled
+    await Notifications.scheduleNotificationAsync({ identifier: 'message-1', content: {}, trigger: {} });
+    await replaceReminders([reminder('1'), reminder('2')]);
+    const later = replaceReminders([reminder('3')]);
+    await cancelAllReminders();
+    await later;
+    expect(notificationsControl.scheduled().map((n) => n.identifier)).toEqual(['message-1']);
+  });
+
+  it('a tapped reminder comes back with the address of its record', async () => {
+    await replaceReminders([reminder('7', 'schedules/7?date=2027-01-13')]);
+    const [request] = notificationsControl.scheduled();
+    const tap = {
+      notification: { date: Date.now(), request },
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    } as unknown as NotificationResponse & { notification: Notification };
+    expect(toOpenedRecord(tap)).toEqual({
+      local_notification: true,
+      link: 'schedules/7?date=2027-01-13',
+      opened_from_tray: true,
+    });
+  });
+});

@@ -1,0 +1,100 @@
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+
+import type { Reminder, ReminderPermission } from '@/lib/reminders';
+
+export type { ReminderPermission };
+
+// Thin adapter over the device's local notifications for reminders: date triggers on a channel
+// of their own. Without the exact-alarm permission Android may deliver a little late, which a
+// reminder hours ahead of its moment can bear.
+
+export const REMINDERS_CHANNEL = 'reminders';
+
+/** Our reminders among everything scheduled on the device. */
+const IDENTIFIER_PREFIX = 'reminder:';
+
+// Creating a channel that exists changes nothing, so it is made before every plan.
+function prepareChannel(): Promise<unknown> {
+  return Notifications.setNotificationChannelAsync(REMINDERS_CHANNEL, {
+    name: 'Reminders',
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): ReminderPermission {
+  if (answer.granted) return 'granted';
+  return answer.status === 'undetermined' ? 'unknown' : 'denied';
+}
+
+/** Asks only while the student has never answered: a refusal is not asked again and again. */
+async function ensurePermission(): Promise<ReminderPermission> {
+  const current = await Notifications.getPermissionsAsync();
+  if (permissionOf(current) !== 'unknown' || !current.canAskAgain) return permissionOf(current);
+  return permissionOf(await Notifications.requestPermissionsAsync()) === 'granted' ? 'granted' : 'denied';
+}
+
+export async function reminderPermission(): Promise<ReminderPermission> {
+  return permissionOf(await Notifications.getPermissionsAsync());
+}
+
+async function cancelOurs(): Promise<void> {
+  const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+  for (const request of scheduled) {
+    if (request.identifier.startsWith(IDENTIFIER_PREFIX)) {
+      await Notifications.cancelScheduledNotificationAsync(request.identifier);
+    }
+  }
+}
+
+async function replace(reminders: readonly Reminder[]): Promise<ReminderPermission | null> {
+  await cancelOurs();
+  if (reminders.length === 0) return null;
+  // the question comes with the first reminder there is to show, never at start
+  const permission = await ensurePermission();
+  if (permission !== 'granted') return permission;
+  await prepareChannel();
+  for (const reminder of reminders) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: `${IDENTIFIER_PREFIX}${reminder.key}`,
+      content: {
+        title: reminder.text,
+        // a tap opens the record, the way a push message's link does
+        data: { local_notification: true, link: reminder.link },
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: reminder.at,
+        channelId: REMINDERS_CHANNEL,
+      },
+    });
+  }
+  return permission;
+}
+
+// One change at a time, in the order asked: a sign-out's removal never overtakes a plan made
+// just before it, and a plan never lands on top of a later one.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * Puts the plan in place of every reminder scheduled before. Resolves with the permission when
+ * there was something to schedule, else null.
+ */
+export function replaceReminders(reminders: readonly Reminder[]): Promise<ReminderPermission | null> {
+  return inTurn(() => replace(reminders));
+}
+
+export function cancelAllReminders(): Promise<void> {
+  return inTurn(cancelOurs);
+}
+
+/** The system's settings page of this app, where notifications are allowed again. */
+export function openNotificationSettings(): Promise<void> {
+  return Linking.openSettings();
+}

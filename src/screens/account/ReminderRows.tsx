@@ -1,0 +1,123 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '@/components/common/Icon';
+import { palette } from '@/config/palette';
+import { themeVariables } from '@/config/themeVariables';
+import { formatDate } from '@/lib/dates';
+import type { Reminder, ReminderKind } from '@/lib/reminders';
+
+export const KIND_LABELS: Readonly<Record<ReminderKind, string>> = {
+  fees: 'Fee installments',
+  assignments: 'Assignments',
+  tests: 'Tests',
+};
+
+const KIND_ICONS: Readonly<Record<ReminderKind, IconName>> = {
+  fees: 'payment',
+  assignments: 'assignment',
+  tests: 'event',
+};
+
+/** One kind of reminder and its switch; the whole row toggles it. */
+export const KindSwitchRow = memo(function KindSwitchRow({
+  kind,
+  enabled,
+  onChange,
+}: {
+  kind: ReminderKind;
+  enabled: boolean;
+  onChange: (kind: ReminderKind, enabled: boolean) => void;
+}) {
+  const label = KIND_LABELS[kind];
+  return (
+    <View style={styles.row} testID={`reminder-kind-${kind}`}>
+      <Icon name={KIND_ICONS[kind]} size={22} color={palette.PRIMARY_COLOR} style={styles.icon} />
+      <Text style={styles.text}>{label}</Text>
+      <Switch
+        value={enabled}
+        onValueChange={(value) => onChange(kind, value)}
+        accessibilityLabel={label}
+        thumbColor={enabled ? themeVariables.toolbarDefaultBg : '#FAFAFA'}
+        trackColor={{ true: '#B0BEC5', false: '#BDBDBD' }}
+        // the browser build's switch takes its colour when on from a prop of its own
+        {...({ activeThumbColor: themeVariables.toolbarDefaultBg } as object)}
+        testID={`reminder-switch-${kind}`}
+      />
+    </View>
+  );
+});
+
+const WHEN = 'ddd, MMM Do, h:mm a';
+
+/** A planned reminder: what, and when it goes off. A press opens its record. */
+export const ReminderRow = memo(function ReminderRow({
+  reminder,
+  onPress,
+}: {
+  reminder: Reminder;
+  onPress: (reminder: Reminder) => void;
+}) {
+  const when = formatDate(reminder.at, WHEN);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      android_ripple={{ color: themeVariables.androidRippleColorDark }}
+      accessibilityRole="button"
+      accessibilityLabel={`${reminder.text}. ${when}`}
+      onPress={() => onPress(reminder)}
+      testID="reminder-row"
+    >
+      <Icon name={KIND_ICONS[reminder.kind]} size={22} color={palette.PRIMARY_COLOR} style={styles.icon} />
+      <View style={styles.body}>
+        <Text style={styles.text}>{reminder.text}</Text>
+        <Text style={styles.note}>{when}</Text>
+      </View>
+      <Icon name="keyboard-arrow-right" size={24} color={palette.PRIMARY_COLOR} />
+    </Pressable>
+  );
+});
+
+/** A plain note between the rows: nothing planned, or why nothing will show. */
+export function ReminderNote({
+  text,
+  action,
+  testID,
+}: {
+  text: string;
+  action?: { label: string; onPress: () => void };
+  testID?: string;
+}) {
+  return (
+    <View style={styles.noteRow} testID={testID}>
+      <Text style={styles.noteText}>{text}</Text>
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={action.onPress} hitSlop={8} style={styles.action}>
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: themeVariables.borderWidth,
+    borderBottomColor: themeVariables.listBorderColor,
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  icon: { marginRight: 16 },
+  body: { flex: 1 },
+  text: { flex: 1, fontSize: 16, color: themeVariables.textColor },
+  note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
+  noteRow: { paddingHorizontal: 16, paddingVertical: 16 },
+  noteText: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor },
+  action: { marginTop: 8, alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
+  actionText: { fontSize: 15, color: palette.PRIMARY_COLOR, fontWeight: '500' },
+});

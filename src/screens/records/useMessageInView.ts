@@ -1,0 +1,100 @@
+import type { RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { SectionList } from 'react-native';
+
+import type { DaySection } from '@/lib/sections';
+
+/** Pages asked for at most to reach the message an address names. */
+const MOST_PAGES = 5;
+/** How long the message stays marked. */
+export const MARKED_MS = 3000;
+
+type List = { isFetching: boolean; isPaginating: boolean; _onEndReached: () => void };
+
+function locate<T>(sections: DaySection<T>[], id: string) {
+  for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
+    const itemIndex = sections[sectionIndex].data.findIndex(
+      (record) => String((record as { id?: unknown }).id) === id,
+    );
+    if (itemIndex >= 0) return { sectionIndex, itemIndex };
+  }
+  return null;
+}
+
+/**
+ * Brings the message `wanted` into view and marks it for a moment: the pages are asked for,
+ * as the student's scrolling would, until it is among them (five at most).
+ */
+export function useMessageInView<T>(
+  wanted: string | undefined,
+  sections: DaySection<T>[],
+  list: List,
+  listRef: RefObject<SectionList<T, DaySection<T>> | null>,
+) {
+  // the message stays marked until its moment is over
+  const [over, setOver] = useState<string | undefined>(undefined);
+  const place = wanted ? locate(sections, wanted) : null;
+  const marked = place && over !== wanted ? wanted : undefined;
+  const pagesAsked = useRef(0);
+  const retries = useRef(0);
+
+  const scrollTo = useCallback(
+    (at: { sectionIndex: number; itemIndex: number }) => {
+      listRef.current?.scrollToLocation({ ...at, viewPosition: 0.3, animated: true });
+    },
+    [listRef],
+  );
+  const endReached = useRef(list._onEndReached);
+  useEffect(() => {
+    endReached.current = list._onEndReached;
+  });
+
+  // not among the pages yet: the next one is asked for, as the student's scrolling would
+  const { isFetching, isPaginating } = list;
+  const found = place !== null;
+  useEffect(() => {
+    if (!wanted || found || isFetching || isPaginating || pagesAsked.current >= MOST_PAGES) return;
+    pagesAsked.current += 1;
+    endReached.current();
+  }, [wanted, found, sections, isFetching, isPaginating]);
+
+  // a new address starts a new search
+  useEffect(() => {
+    pagesAsked.current = 0;
+    retries.current = 0;
+  }, [wanted]);
+
+  // once found: scrolled to when the rows are laid out, unmarked a moment later
+  const sectionsNow = useRef(sections);
+  useEffect(() => {
+    sectionsNow.current = sections;
+  });
+  useEffect(() => {
+    if (!marked) return;
+    const scroll = setTimeout(() => {
+      const at = locate(sectionsNow.current, marked);
+      if (at) scrollTo(at);
+    }, 50);
+    const unmark = setTimeout(() => setOver(marked), MARKED_MS);
+    return () => {
+      clearTimeout(scroll);
+      clearTimeout(unmark);
+    };
+  }, [marked, scrollTo]);
+
+  // a row not drawn yet: scroll near it, then try again once it is
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      const at = marked ? locate(sectionsNow.current, marked) : null;
+      if (!at || retries.current >= 10) return;
+      retries.current += 1;
+      listRef.current
+        ?.getScrollResponder()
+        ?.scrollTo?.({ y: info.index * info.averageItemLength, animated: false });
+      setTimeout(() => scrollTo(at), 100);
+    },
+    [marked, listRef, scrollTo],
+  );
+
+  return { marked, onScrollToIndexFailed };
+}

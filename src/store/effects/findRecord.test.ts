@@ -1,0 +1,106 @@
+import { recordingStore, waitForState, withStandInServer } from '@/test/server';
+
+import { FIND_RECORD, type RecordSearch, type RecordSearchResult } from '../actions';
+import { requestMessages } from '../requests';
+
+// Small pages, so the demo student's lists run to many of them.
+const ctx = withStandInServer({ pageSize: 3 });
+
+async function signedIn() {
+  const recording = recordingStore();
+  recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
+  await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
+  await ctx.server.clearRequests();
+  return recording;
+}
+
+function find(store: ReturnType<typeof recordingStore>['store'], search?: RecordSearch) {
+  return new Promise<RecordSearchResult | null>((reply) =>
+    store.dispatch({ type: FIND_RECORD, search, reply }),
+  );
+}
+
+async function messagePage(page: number) {
+  const { store } = await signedIn();
+  store.dispatch(requestMessages(page));
+  const state = await waitForState(store, (s) => !s.messages.isFetching && s.messages.data.length > 0);
+  return state.messages.data as { id: number }[];
+}
+
+const asked = async (resource: string) =>
+  (await ctx.server.requests()).map((r) => r.path).filter((p) => p.startsWith(`students/${resource}`));
+
+describe('looking for the record an address names', () => {
+  it('finds a record on page three, asking page by page as the list does', async () => {
+    const onPageThree = (await messagePage(3))[1];
+    const { store } = await signedIn();
+    const result = await find(store, { collection: 'messages', id: String(onPageThree.id) });
+    expect(result).toEqual({
+      outcome: 'found',
+      record: expect.objectContaining({ id: onPageThree.id }),
+      page: 3,
+    });
+    expect(await asked('messages')).toEqual([
+      'students/messages?page=1',
+      'students/messages?page=2',
+      'students/messages?page=3',
+    ]);
+  });
+
+  it('takes a record the app holds without asking', async () => {
+    const { store } = await signedIn();
+    store.dispatch(requestMessages(1));
+    const held = (await waitForState(store, (s) => s.messages.data.length > 0)).messages.data[0] as {
+      id: number;
+    };
+    await ctx.server.clearRequests();
+    expect(await find(store, { collection: 'messages', id: String(held.id) })).toMatchObject({
+      outcome: 'found',
+      page: 0,
+    });
+    expect(await asked('messages')).toEqual([]);
+  });
+
+  it('gives up after five pages', async () => {
+    const { store } = await signedIn();
+    expect(await find(store, { collection: 'messages', id: '1' })).toEqual({ outcome: 'missing' });
+    expect(await asked('messages')).toHaveLength(5);
+  });
+
+  it('stops at the last page of a short list', async () => {
+    const { store } = await signedIn();
+    expect(await find(store, { collection: 'admissions', id: '1' })).toEqual({ outcome: 'missing' });
+    expect(await asked('admissions')).toEqual(['students/admissions']);
+  });
+
+  it('looks for a schedule in the days around its date', async () => {
+    const { store } = await signedIn();
+    await find(store, { collection: 'schedules', id: '1', date: '2026-03-10' });
+    expect((await asked('schedules'))[0]).toBe(
+      'students/schedules?start_date=2026-03-03&end_date=2026-03-17&page=1',
+    );
+  });
+
+  it.each([
+    ['an error status', { status: 500, errors: ['Down for maintenance'] }],
+    ['an answer that reports errors', { errors: ['Bad page'] }],
+  ])('says the search failed on %s, not that the record is gone', async (_case, fault) => {
+    const { store } = await signedIn();
+    await ctx.server.fault({ path: 'students/exams', ...fault });
+    expect(await find(store, { collection: 'performances', id: '3101' })).toEqual({ outcome: 'failed' });
+  });
+
+  it('waits for the profile that says which modules are on', async () => {
+    const { store } = recordingStore();
+    let answered = false;
+    const waiting = find(store).then((result) => {
+      answered = true;
+      return result;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
+    expect(await waiting).toBeNull();
+    expect(store.getState().profile.name).toBe('Asha Rao');
+  });
+});

@@ -1,0 +1,223 @@
+import { all, call, delay, put, race, select, spawn, take, takeEvery, takeLeading } from 'typed-redux-saga';
+
+import { checkSession, currentSession, httpRequest, TIMEOUT } from '@/api/client';
+import { dayjs } from '@/lib/dates';
+import {
+  REMINDER_KINDS,
+  mergeSources,
+  planReminders,
+  type ReminderKind,
+  type SourceAnswer,
+} from '@/lib/reminders';
+import { allowedDrawerRoutes } from '@/navigation/drawerEntries';
+import { getItem, setItem } from '@/platform/keyValueStore';
+import { cancelAllReminders, reminderPermission, replaceReminders } from '@/platform/reminders';
+
+import {
+  INITIALIZE_APPLICATION,
+  LOGOUT_SUCCESS,
+  RECEIVE_ADMISSIONS_SUCCESS,
+  RECEIVE_ASSIGNMENTS_SUCCESS,
+  RECEIVE_PROFILE_FAILED,
+  RECEIVE_PROFILE_SUCCESS,
+  RECEIVE_REMINDER_SOURCES,
+  RECEIVE_SCHEDULES_SUCCESS,
+  REMINDERS_PLANNED,
+  REMINDER_PERMISSION_CHANGED,
+  REMINDER_SETTINGS_LOADED,
+  REQUEST_REMINDER_SOURCES,
+  SET_REMINDER_KIND,
+  type AppAction,
+  type ReminderPermission,
+} from '../actions';
+import type { RootState } from '../reducers';
+import { requestAdmissions, requestAssignments, requestSchedules } from '../requests';
+
+import { firstMessagesPageShown } from './account';
+import { field, isSet } from './util';
+
+/** The days of schedules a quiet request asks for, from today. */
+export const QUIET_SCHEDULE_DAYS = 14;
+/** The days of assignments a quiet request asks for, from today. */
+export const QUIET_ASSIGNMENT_DAYS = 31;
+
+const SETTINGS_KEY = '@LumoraStudentApp:reminders:v1:kindsOff';
+
+const isSignedIn = (state: RootState) => state.student.isAuthenticated;
+
+// ---- planning ---------------------------------------------------------------------------------
+
+function* schedulePlan() {
+  const reminders = yield* select((state: RootState) => state.reminders.planned);
+  let permission: ReminderPermission | null = null;
+  try {
+    permission = yield* call(replaceReminders, reminders);
+  } catch {
+    // a device that cannot schedule keeps the plan listed all the same
+  }
+  if (permission) yield* call(notePermission, permission);
+}
+
+function* notePermission(permission: ReminderPermission) {
+  if ((yield* select((state: RootState) => state.reminderSettings.permission)) !== permission)
+    yield* put({ type: REMINDER_PERMISSION_CHANGED, permission });
+}
+
+/** Plans again, in full, from what is kept and what has just come in. */
+function* replan(answers: readonly SourceAnswer[]) {
+  if (!(yield* select(isSignedIn))) return;
+  yield* call(loadSettings);
+  const now = new Date();
+  let sources = yield* select((state: RootState) => state.reminders.sources);
+  for (const answer of answers) sources = mergeSources(sources, answer, now);
+  const kindsOff = yield* select((state: RootState) => state.reminderSettings.kindsOff);
+  yield* put({ type: REMINDERS_PLANNED, sources, reminders: planReminders(sources, now, kindsOff) });
+  yield* call(schedulePlan);
+}
+
+/** What a fresh answer of a list screen (or of the quiet requests) tells the plan. */
+function answersOf(action: AppAction): SourceAnswer[] {
+  switch (action.type) {
+    case RECEIVE_ADMISSIONS_SUCCESS:
+      return [{ kind: 'admissions', body: action.admissions }];
+    case RECEIVE_ASSIGNMENTS_SUCCESS:
+      return [{ kind: 'assignments', url: action.url ?? '', body: action.assignments }];
+    case RECEIVE_SCHEDULES_SUCCESS:
+      return [{ kind: 'schedules', url: action.url ?? '', body: action.schedules }];
+    case RECEIVE_REMINDER_SOURCES:
+      return action.answers;
+    default:
+      return [];
+  }
+}
+
+// ---- the quiet requests -----------------------------------------------------------------------
+
+/** One GET that tells nobody how it went: no alert, no spinner, nothing on failure. */
+function* quietly(url: string) {
+  try {
+    const body = yield* call(httpRequest, url, null, 'GET' as const);
+    return isSet(field(body, 'errors')) ? null : body;
+  } catch {
+    return null;
+  }
+}
+
+// The institute's modules, once the profile has said which: a saved or a fresh profile.
+const profileKnown = (state: RootState) => state.profile.errors === '' || state.profile.savedAt !== undefined;
+
+function* waitForProfile() {
+  if (yield* select(profileKnown)) return true;
+  const outcome = yield* race({
+    profile: take([RECEIVE_PROFILE_SUCCESS, RECEIVE_PROFILE_FAILED]),
+    late: delay(TIMEOUT),
+    signedOut: take(LOGOUT_SUCCESS),
+  });
+  if (outcome.signedOut) return false;
+  return yield* select(profileKnown);
+}
+
+/** Admissions, a month of assignments and two weeks of schedules, for the modules turned on. */
+export function* fetchReminderSources() {
+  yield* call(loadSettings);
+  yield* call(refreshPermission);
+  if (!(yield* select(isSignedIn)) || !(yield* call(waitForProfile))) return;
+  const routes = allowedDrawerRoutes(yield* select((state: RootState) => state.profile));
+  const today = new Date();
+  const asked: { kind: SourceAnswer['kind']; url: string }[] = [];
+  if (routes.includes('Admissions')) asked.push({ kind: 'admissions', url: requestAdmissions().url });
+  if (routes.includes('Assignments')) {
+    const end = dayjs(today).add(QUIET_ASSIGNMENT_DAYS, 'day').toDate();
+    asked.push({ kind: 'assignments', url: requestAssignments(1, today, end).url });
+  }
+  if (routes.includes('Schedules')) {
+    const end = dayjs(today).add(QUIET_SCHEDULE_DAYS, 'day').toDate();
+    asked.push({ kind: 'schedules', url: requestSchedules(1, today, end).url });
+  }
+  if (asked.length === 0) return;
+  const session = yield* currentSession();
+  const bodies = yield* all(asked.map(({ url }) => call(quietly, url)));
+  try {
+    yield* checkSession(session);
+  } catch {
+    return; // asked for a student who has signed out meanwhile
+  }
+  const answers = asked.flatMap(({ kind, url }, i): SourceAnswer[] => {
+    const body = bodies[i];
+    if (body === null) return [];
+    return kind === 'admissions' ? [{ kind, body }] : [{ kind, url, body }];
+  });
+  if (answers.length > 0) yield* put({ type: RECEIVE_REMINDER_SOURCES, answers });
+}
+
+/** Once a start or a sign-in has drawn its first messages, the quiet requests follow. */
+function* askAfterStart() {
+  if (yield* call(firstMessagesPageShown)) yield* put({ type: REQUEST_REMINDER_SOURCES });
+}
+
+// ---- the switches and the permission ----------------------------------------------------------
+
+function* refreshPermission() {
+  try {
+    yield* call(notePermission, yield* call(reminderPermission));
+  } catch {
+    // unknown stays unknown
+  }
+}
+
+function readKinds(stored: string | null): ReminderKind[] {
+  try {
+    const parsed: unknown = stored ? JSON.parse(stored) : [];
+    return Array.isArray(parsed) ? REMINDER_KINDS.filter((kind) => parsed.includes(kind)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Reads the switches kept on the device, once, when a plan first needs them (not at start). */
+function* loadSettings() {
+  if (yield* select((state: RootState) => state.reminderSettings.loaded)) return;
+  let stored: string | null = null;
+  try {
+    stored = yield* call(getItem, SETTINGS_KEY);
+  } catch {
+    // every kind stays on
+  }
+  yield* put({ type: REMINDER_SETTINGS_LOADED, kindsOff: readKinds(stored) });
+}
+
+function* switchKind() {
+  const kindsOff = yield* select((state: RootState) => state.reminderSettings.kindsOff);
+  yield* spawn(function* keep() {
+    try {
+      yield* call(setItem, SETTINGS_KEY, JSON.stringify(kindsOff));
+    } catch {
+      // the switch holds for this run
+    }
+  });
+  yield* call(replan, []);
+}
+
+function* forgetReminders() {
+  try {
+    yield* call(cancelAllReminders);
+  } catch {
+    // nothing more the device lets us do
+  }
+}
+
+export function* watchReminders() {
+  yield* takeEvery(
+    [
+      RECEIVE_ADMISSIONS_SUCCESS,
+      RECEIVE_ASSIGNMENTS_SUCCESS,
+      RECEIVE_SCHEDULES_SUCCESS,
+      RECEIVE_REMINDER_SOURCES,
+    ],
+    (action: AppAction) => replan(answersOf(action)),
+  );
+  yield* takeEvery(SET_REMINDER_KIND, switchKind);
+  yield* takeEvery(LOGOUT_SUCCESS, forgetReminders);
+  yield* takeEvery(INITIALIZE_APPLICATION, askAfterStart);
+  yield* takeLeading(REQUEST_REMINDER_SOURCES, fetchReminderSources);
+}
