@@ -23,7 +23,16 @@ export function useColumn() {
  * smaller rather than cut or broken. (Glyphs average about 0.6 of the size, wide ones in a
  * medium weight more; this errs wide.)
  */
-export function fittingFontSize(text: string, room: number, size: number, fontScale = 1, least = 10): number {
+/** No text is drawn smaller than this to make it fit. */
+export const LEAST_FONT_SIZE = 10;
+
+export function fittingFontSize(
+  text: string,
+  room: number,
+  size: number,
+  fontScale = 1,
+  least = LEAST_FONT_SIZE,
+): number {
   const longest = Math.max(...text.split(/\s+/).map((word) => word.length), 1);
   return fitLength(longest, room, size, fontScale, least);
 }
@@ -42,6 +51,6 @@ export function useFittingFontSize(
   { margin, size, oneLine = false }: { margin: number; size: number; oneLine?: boolean },
 ) {
   const { width, fontScale } = useColumn();
-  if (oneLine) return fitLength(text.length, width - margin, size, fontScale, 10);
+  if (oneLine) return fitLength(text.length, width - margin, size, fontScale, LEAST_FONT_SIZE);
   return fittingFontSize(text, width - margin, size, fontScale);
 }
