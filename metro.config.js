@@ -14,7 +14,12 @@ const PREFIX = '@institute/';
 const config = getDefaultConfig(__dirname);
 
 const hash = crypto.createHash('sha256').update(code);
-for (const file of [path.join(instituteDir, 'institute.json'), path.join(__dirname, 'app.config.ts')]) {
+// institute.ts makes the embedded config from the folder's record, so it is part of the key too.
+for (const file of [
+  path.join(instituteDir, 'institute.json'),
+  path.join(__dirname, 'app.config.ts'),
+  path.join(__dirname, 'institutes', 'institute.ts'),
+]) {
   if (fs.existsSync(file)) hash.update(fs.readFileSync(file));
 }
 config.cacheVersion = `institute-${hash.digest('hex').slice(0, 16)}`;

@@ -5,6 +5,7 @@ import {
   TOKEN_KEY,
   expect,
   openDrawerEntry,
+  openEditProfile,
   openSignedIn,
   test,
   tokenFor,
@@ -55,7 +56,7 @@ test('editing date of birth, gender and photo saves them; the drawer shows the n
   shot,
 }) => {
   await openProfile(page, server);
-  await page.getByLabel('Edit profile').click();
+  await openEditProfile(page);
   await expect(page.getByLabel('Date of birth')).toHaveText('Aug 14th, 2008');
 
   await page.getByLabel('Date of birth').click();
@@ -100,7 +101,7 @@ test('a photo over 3 MB is refused with the message and nothing is sent', async 
   shot,
 }) => {
   await openProfile(page, server);
-  await page.getByLabel('Edit profile').click();
+  await openEditProfile(page);
   const large = Buffer.concat([PNG, Buffer.alloc(3145729 - PNG.length)]);
   await chooseFile(page, { name: 'large.png', mimeType: 'image/png', buffer: large });
   await expect(page.getByLabel('Save')).toBeVisible();

@@ -5,6 +5,7 @@ import {
   TOKEN_KEY,
   expect,
   openDrawerEntry,
+  openEditProfile,
   openSignedIn,
   test,
   typeInto,
@@ -71,11 +72,10 @@ test('Edit Profile opened again after leaving a save under way stays open', asyn
   await openSignedIn(page, server);
   await openDrawerEntry(page, 'Profile');
   await server.fault({ path: 'students/profile', method: 'PUT', latencyMs: 1500, times: 1 });
-  await page.getByLabel('Edit profile').click();
+  await openEditProfile(page);
   await page.getByLabel('Save').click();
   await page.getByLabel('Back', { exact: true }).locator('visible=true').click();
-  await page.getByLabel('Edit profile').click();
-  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await openEditProfile(page);
   // the first visit's save succeeds now, while the second visit is open
   await expect.poll(async () => (await server.requests()).some((r) => r.method === 'PUT')).toBe(true);
   await page.waitForTimeout(2000);

@@ -6,6 +6,7 @@ import {
   DEMO,
   expect,
   openDrawerEntry,
+  openEditProfile,
   openSignedIn,
   typeInto,
   openLogin,
@@ -157,7 +158,7 @@ async function settledRows(page: Page, rows: Locator) {
 }
 
 /** Scrolls the list down to its end, which asks for the next page. */
-async function scrollToEnd(page: Page, list: Locator) {
+export async function scrollToEnd(page: Page, list: Locator) {
   await list.hover();
   await page.mouse.wheel(0, 8000);
 }
@@ -269,7 +270,7 @@ const profileUpdate: Flow = {
   endpoint: { path: 'students/profile', method: 'PUT' },
   open: async (page, server) => {
     await openProfile(page, server);
-    await page.getByLabel('Edit profile').click();
+    await openEditProfile(page);
     await page.getByLabel('Gender').click();
     await page.getByRole('radio', { name: 'Male', exact: true }).click();
     await expect(page.getByLabel('Gender')).toContainText('Male');

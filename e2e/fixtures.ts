@@ -178,3 +178,14 @@ export async function signIn(page: Page, username = DEMO.username, password = DE
   await typeCredentials(page, username, password);
   await page.getByTestId('login-submit').click();
 }
+
+/**
+ * Opens Edit Profile from Profile and looks at it for a moment, as a person does before saving:
+ * a press of Save counts only once the screen has finished opening (a double tap's second tap
+ * on the edit button lands where Save is).
+ */
+export async function openEditProfile(page: Page) {
+  await page.getByLabel('Edit profile').click();
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await page.waitForTimeout(400);
+}

@@ -136,10 +136,11 @@ test('empty fields and a wrong password are refused with their messages', async 
 test('a student of another institute is not let in', async ({ page, server, consoleErrors, shot }) => {
   await openLogin(page);
   await signIn(page, 'ravi.k', DEMO.password);
-  // the refusal says so; nobody was signed in, so no unregister call goes out
+  // the refusal says so; the token the server issued is ended with the sign-out's own call
   await expect(page.getByTestId('alert-banner')).toContainText('Invalid Username/Password');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
-  expect((await server.requests()).some((r) => r.method === 'DELETE')).toBe(false);
+  const deletes = (await server.requests()).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((r) => r.path)).toEqual(['students/device_registration_tokens/']);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('menu-button')).toHaveCount(0);
   expect(await stored(page, TOKEN_KEY)).toBeNull();

@@ -4,7 +4,7 @@ import { setApiOrigin } from '@/config/api';
 import type { AppAction } from '@/store/actions';
 import { secureStoreControl, withStandInServer } from '@/test/server';
 
-import { apiRequest, handleResponseError, TIMEOUT_TEXT } from './client';
+import { apiRequest, handleResponseError, TIMEOUT_TEXT, TOKEN_READ_MESSAGE } from './client';
 import { setAuthenticationToken } from './token';
 
 const ctx = withStandInServer();
@@ -108,7 +108,7 @@ describe('the REST client against the platform server', () => {
     expect((failure as Error).message).toBe(TIMEOUT_TEXT);
     expect(alert).toEqual({
       type: 'SET_ALERT_MESSAGE',
-      payload: { status: null, message: 'Slow net connection', type: 'ERROR' },
+      payload: { status: null, message: 'Slow net connection', type: 'ERROR', network: true },
     });
   }, 20000);
 
@@ -123,6 +123,19 @@ describe('the REST client against the platform server', () => {
     } finally {
       setApiOrigin(ctx.server.url);
     }
+  });
+});
+
+describe('a secure store that cannot be read', () => {
+  it("sends nothing and says so in plain words, never the store's own text", async () => {
+    secureStoreControl.fail(true);
+    const { failure, alert } = await call('students/profile');
+    expect(failure).toBeTruthy();
+    expect(alert).toEqual({
+      type: 'SET_ALERT_MESSAGE',
+      payload: { status: null, message: TOKEN_READ_MESSAGE, type: 'ERROR' },
+    });
+    expect(await ctx.server.requests()).toEqual([]);
   });
 });
 

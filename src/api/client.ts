@@ -19,13 +19,19 @@ export type FailedAnswer = { status: number; data: unknown };
 /** A request that got no usable answer. `response` is set when the server did answer. */
 export class RequestFailure extends Error {
   readonly response?: FailedAnswer;
+  /** The request never left the device: its own store failed, not the network. */
+  readonly onDevice: boolean;
 
-  constructor(message: string, response?: FailedAnswer) {
+  constructor(message: string, response?: FailedAnswer, onDevice = false) {
     super(message);
     this.name = 'RequestFailure';
     this.response = response;
+    this.onDevice = onDevice;
   }
 }
+
+/** What the student reads when the device's secure store cannot give the sign-in back. */
+export const TOKEN_READ_MESSAGE = 'The app could not read your sign-in on this device. Please try again.';
 
 type Parsed = { ok: true; value: unknown } | { ok: false };
 
@@ -57,19 +63,41 @@ function transportMessage(error: unknown): string {
   return message || 'Network Error';
 }
 
-/** One authenticated JSON request to the platform server; no retry, no cache. */
+export type RequestOptions = {
+  /** Sent instead of the stored token: a sign-in's token the device does not keep. */
+  token?: string;
+  /** The limit for this request instead of `TIMEOUT` (a photo upload). */
+  timeoutMs?: number;
+};
+
+async function bearerToken(options: RequestOptions): Promise<string | null> {
+  if (options.token !== undefined) return options.token;
+  try {
+    return await getAuthenticationToken();
+  } catch {
+    // the store's own text means nothing to a student
+    throw new RequestFailure(TOKEN_READ_MESSAGE, undefined, true);
+  }
+}
+
+/**
+ * One authenticated request to the platform server; no retry, no cache. The body goes as a JSON
+ * document, or, given a form, as multipart.
+ */
 export async function httpRequest(
   path: string,
-  body: Record<string, unknown> | null = null,
+  body: Record<string, unknown> | FormData | null = null,
   method: HttpMethod = 'GET',
+  options: RequestOptions = {},
 ): Promise<unknown> {
-  const token = await getAuthenticationToken();
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    dataType: 'json',
-    Authorization: `Bearer ${token || 'null'}`,
-  };
-  if (body !== null) headers['Content-Type'] = 'application/json';
+  const token = await bearerToken(options);
+  const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+  // A form goes with the Authorization header alone: it sets its own content type with its
+  // boundary, and the upload asks for no particular answer type (axios's own Accept is off).
+  const headers: Record<string, string | false> = isForm
+    ? { Accept: false, Authorization: `Bearer ${token || 'null'}` }
+    : { Accept: 'application/json', dataType: 'json', Authorization: `Bearer ${token || 'null'}` };
+  if (body !== null && !isForm) headers['Content-Type'] = 'application/json';
 
   let answer;
   try {
@@ -78,8 +106,10 @@ export async function httpRequest(
       url: path,
       method,
       headers,
-      data: body === null ? undefined : JSON.stringify(body),
-      timeout: TIMEOUT,
+      data: body === null ? undefined : isForm ? body : JSON.stringify(body),
+      timeout: options.timeoutMs ?? TIMEOUT,
+      // whatever the limit, the student reads the same time-out
+      timeoutErrorMessage: TIMEOUT_TEXT,
       responseType: 'text',
       transformResponse: [(raw: unknown) => raw],
       validateStatus: () => true,
@@ -122,6 +152,24 @@ export function handleResponseError(failure: unknown): AlertPayload {
   return payload;
 }
 
+/** A failure of the network itself: no answer came, and the device's own store did not fail. */
+export function isNetworkFailure(failure: unknown): boolean {
+  if (failure instanceof RequestFailure) return !failure.response && !failure.onDevice;
+  return !(failure as { response?: unknown } | null)?.response;
+}
+
+/** The alert of a failed request; one the network failed says so, for the offline rules. */
+export function failureAlert(failure: unknown): AlertPayload {
+  const payload = handleResponseError(failure);
+  return isNetworkFailure(failure) ? { ...payload, network: true } : payload;
+}
+
+/** A failed answer that refuses the token: "Not Authenticated" with 401. */
+export function refusesToken(failure: unknown): boolean {
+  const response = (failure as { response?: FailedAnswer } | null)?.response;
+  return response?.status === 401 && firstError(response.data) === 'Not Authenticated';
+}
+
 /** What the student reads when the server has ended the session. */
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
@@ -149,8 +197,7 @@ const CREDENTIAL_CHECKS = ['auth_user', 'students/passwords'];
 const UNREGISTER = 'students/device_registration_tokens/';
 
 function endsSession(path: string, method: HttpMethod, failure: unknown): boolean {
-  const response = (failure as { response?: FailedAnswer } | null)?.response;
-  if (response?.status !== 401 || firstError(response.data) !== 'Not Authenticated') return false;
+  if (!refusesToken(failure)) return false;
   if (method === 'DELETE' && path.startsWith(UNREGISTER)) return false;
   return !CREDENTIAL_CHECKS.includes(path.split('?')[0]);
 }
@@ -160,22 +207,44 @@ export function* currentSession() {
   return yield* select(sessionOf);
 }
 
+/** Ends the session the server no longer accepts: Login shows why, the token is forgotten. */
+export function* endSession() {
+  yield* put({ type: SESSION_ENDED });
+  yield* put({
+    type: SET_ALERT_MESSAGE,
+    payload: { status: 401, message: SESSION_ENDED_MESSAGE, type: ERROR_MESSAGE },
+  });
+}
+
 /**
  * Turns a failed request into what the student sees: the mapped alert, or, when the server no
  * longer accepts a signed-in student's token, the end of the session. Fails with StaleAnswer
- * when the student it was made for has signed out meanwhile.
+ * when the student it was made for has signed out meanwhile, and when it ends the session: the
+ * session's end is all the student reads, never the write's own failure over it.
  */
 export function* reportFailure(path: string, method: HttpMethod, failure: unknown, session: number) {
   if ((yield* select(sessionOf)) !== session) throw new StaleAnswer();
   if (endsSession(path, method, failure) && (yield* select(isSignedIn))) {
-    yield* put({ type: SESSION_ENDED });
-    yield* put({
-      type: SET_ALERT_MESSAGE,
-      payload: { status: 401, message: SESSION_ENDED_MESSAGE, type: ERROR_MESSAGE },
-    });
-    return;
+    yield* endSession();
+    throw new StaleAnswer();
   }
-  yield* put({ type: SET_ALERT_MESSAGE, payload: handleResponseError(failure) });
+  yield* put({ type: SET_ALERT_MESSAGE, payload: failureAlert(failure) });
+}
+
+type AlertState = { alertMessage: AlertPayload };
+const shownAlert = (state: AlertState) => state.alertMessage;
+
+/**
+ * What a success clears: only the alert that was showing when its request went out. An alert
+ * raised meanwhile is about something else (another screen's failure) and stays.
+ */
+export function* clearAlertShownAt(shown: AlertPayload) {
+  yield* put({ type: CLEAR_ALERT_MESSAGE, shown });
+}
+
+/** The alert showing now, to hand to `clearAlertShownAt` once the request succeeds. */
+export function* alertShown() {
+  return yield* select(shownAlert);
 }
 
 /** Fails with StaleAnswer when the answer came in after its student signed out. */
@@ -183,21 +252,29 @@ export function* checkSession(session: number) {
   if ((yield* select(sessionOf)) !== session) throw new StaleAnswer();
 }
 
+export type ApiOptions = RequestOptions & {
+  /** Background work the student did not ask for (the start's calls) clears no alert. */
+  clearsAlert?: boolean;
+};
+
 /** The form effects use: clears the alert on success, sets it on failure and fails again. */
 export function* apiRequest(
   path: string,
-  body: Record<string, unknown> | null = null,
+  body: Record<string, unknown> | FormData | null = null,
   method: HttpMethod = 'GET',
+  options: ApiOptions = {},
 ) {
+  const { clearsAlert = true, ...requestOptions } = options;
   const session = yield* currentSession();
+  const shown = yield* alertShown();
   let result: unknown;
   try {
-    result = yield* call(httpRequest, path, body, method);
+    result = yield* call(httpRequest, path, body, method, requestOptions);
   } catch (failure) {
     yield* reportFailure(path, method, failure, session);
     throw failure;
   }
   yield* checkSession(session);
-  yield* put({ type: CLEAR_ALERT_MESSAGE });
+  if (clearsAlert) yield* clearAlertShownAt(shown);
   return result;
 }

@@ -9,6 +9,8 @@ export type AlertPayload = {
   status: number | null;
   message: string | null;
   type: string | null;
+  /** Set when a request got no answer at all: offline, a saved answer's note stands for it. */
+  network?: true;
 };
 
 export type PageMeta = {

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
 import { CLEAR_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -15,10 +14,12 @@ type Props = {
 export function ScreenAlert({ savedAt }: Props = {}) {
   const message = useAppSelector((state) => state.alertMessage.message);
   const type = useAppSelector((state) => state.alertMessage.type);
+  const network = useAppSelector((state) => state.alertMessage.network === true);
   const offline = useAppSelector(isOffline);
   const dispatch = useAppDispatch();
   const onAlertPress = useCallback(() => dispatch({ type: CLEAR_ALERT_MESSAGE }), [dispatch]);
   if (typeof message !== 'string' || message === '') return null;
-  if (offline && savedAt !== undefined && type === ERROR_MESSAGE) return null;
+  // offline, the saved answer's note says why nothing fresh came; any other alert still shows
+  if (offline && savedAt !== undefined && network) return null;
   return <AlertBanner message={message} type={type} onPress={onAlertPress} />;
 }

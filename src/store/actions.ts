@@ -141,6 +141,7 @@ export type SelectedImage = { data: string; uri: string; size?: number; type: st
 
 export type UpdateProfilePayload = {
   selectedGender: string;
+  /** "YYYY-MM-DD", or empty when there is none to send (none on file and none picked). */
   selectedDob: string;
   selectedImage: SelectedImage;
 };
@@ -196,12 +197,14 @@ export type CollectionAction =
 
 export type AccountAction =
   | Plain<typeof REFRESH_PROFILE>
-  | Request<typeof REQUEST_PROFILE>
+  // `background`: the start's fetch for the drawer, which the student did not ask for
+  | (Request<typeof REQUEST_PROFILE> & { background?: boolean })
   | { type: typeof RECEIVE_PROFILE_SUCCESS; profile: StudentProfile }
   | { type: typeof RECEIVE_PROFILE_FAILED; profile?: unknown }
-  | { type: typeof REQUEST_UPDATE_PROFILE; payload: UpdateProfilePayload }
-  | { type: typeof UPDATE_PROFILE_SUCCESS; profile?: unknown }
-  | { type: typeof UPDATE_PROFILE_FAILED; profile?: unknown }
+  // `saveId` names one press of Save, so a late answer to an earlier one is told apart
+  | { type: typeof REQUEST_UPDATE_PROFILE; payload: UpdateProfilePayload; saveId?: number }
+  | { type: typeof UPDATE_PROFILE_SUCCESS; profile?: unknown; saveId?: number }
+  | { type: typeof UPDATE_PROFILE_FAILED; profile?: unknown; saveId?: number }
   | Plain<typeof RESET_UPDATE_PROFILE>
   | { type: typeof POST_FEEDBACK; message: string }
   | Plain<typeof POST_FEEDBACK_SUCCESS>
@@ -226,7 +229,9 @@ export type SessionAction =
   | Plain<typeof SESSION_ENDED>;
 
 export type AlertAction =
-  { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> } | Plain<typeof CLEAR_ALERT_MESSAGE>;
+  | { type: typeof SET_ALERT_MESSAGE; payload: Partial<AlertPayload> }
+  // `shown`: the alert a request saw when it went out; only that one is cleared by its success
+  | { type: typeof CLEAR_ALERT_MESSAGE; shown?: AlertPayload };
 
 /** What a saved answer restores: a record collection, or the profile. */
 export type SavedTarget = CollectionKey | 'profile';

@@ -1,5 +1,7 @@
+import type { ListPage } from '@/api/types';
+
 import * as A from './actions';
-import type { CollectionKey } from './actions';
+import type { CollectionAction, CollectionKey } from './actions';
 
 // The nine record collections share one reducer and one fetch effect; what differs between
 // them is this table.
@@ -16,6 +18,10 @@ export type CollectionConfig = {
   keepsRange?: boolean;
   /** The slice has `meta` and `isPaginating` (every member but subject performance). */
   hasMeta: boolean;
+  /** The answer to a request, as its success action. */
+  received: (url: string, body: ListPage) => CollectionAction;
+  /** The end of a request that got no usable answer, with the body when there was one. */
+  failed: (url: string, body?: ListPage) => CollectionAction;
 };
 
 export const collections: Record<CollectionKey, CollectionConfig> = {
@@ -29,6 +35,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     mode: 'pages',
     keepsRange: true,
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_SCHEDULES_SUCCESS, url, schedules: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_SCHEDULES_FAILED, url, schedules: body }),
   },
   attendances: {
     key: 'attendances',
@@ -39,6 +47,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     failure: A.RECEIVE_ATTENDANCES_FAILED,
     mode: 'pages',
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_ATTENDANCES_SUCCESS, url, attendances: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_ATTENDANCES_FAILED, url, attendances: body }),
   },
   punches: {
     key: 'punches',
@@ -49,6 +59,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     failure: A.RECEIVE_PUNCHES_FAILED,
     mode: 'pages',
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_PUNCHES_SUCCESS, url, punches: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_PUNCHES_FAILED, url, punches: body }),
   },
   messages: {
     key: 'messages',
@@ -59,6 +71,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     failure: A.RECEIVE_MESSAGES_FAILED,
     mode: 'pages',
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_MESSAGES_SUCCESS, url, messages: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_MESSAGES_FAILED, url, messages: body }),
   },
   assignments: {
     key: 'assignments',
@@ -70,6 +84,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     mode: 'pages',
     keepsRange: true,
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_ASSIGNMENTS_SUCCESS, url, assignments: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_ASSIGNMENTS_FAILED, url, assignments: body }),
   },
   documents: {
     key: 'documents',
@@ -80,6 +96,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     failure: A.RECEIVE_DOCUMENTS_FAILED,
     mode: 'pages',
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_DOCUMENTS_SUCCESS, url, documents: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_DOCUMENTS_FAILED, url, documents: body }),
   },
   performances: {
     key: 'performances',
@@ -90,6 +108,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     failure: A.RECEIVE_PERFORMANCES_FAILED,
     mode: 'pages',
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_PERFORMANCES_SUCCESS, url, performances: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_PERFORMANCES_FAILED, url, performances: body }),
   },
   subjectPerformance: {
     key: 'subjectPerformance',
@@ -99,6 +119,8 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     failure: A.RECEIVE_SUBJECT_PERFORMANCE_FAILED,
     mode: 'copy',
     hasMeta: false,
+    received: (url, body) => ({ type: A.RECEIVE_SUBJECT_PERFORMANCE_SUCCESS, url, subjectPerformance: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_SUBJECT_PERFORMANCE_FAILED, url, subjectPerformance: body }),
   },
   admissions: {
     key: 'admissions',
@@ -108,5 +130,7 @@ export const collections: Record<CollectionKey, CollectionConfig> = {
     failure: A.RECEIVE_ADMISSIONS_FAILED,
     mode: 'copy',
     hasMeta: true,
+    received: (url, body) => ({ type: A.RECEIVE_ADMISSIONS_SUCCESS, url, admissions: body }),
+    failed: (url, body) => ({ type: A.RECEIVE_ADMISSIONS_FAILED, url, admissions: body }),
   },
 };

@@ -12,6 +12,8 @@ import {
   REQUEST_PUNCHES,
   REQUEST_SCHEDULES,
   REQUEST_SUBJECT_PERFORMANCE,
+  REQUEST_UPDATE_PROFILE,
+  type UpdateProfilePayload,
 } from './actions';
 
 // Request builders: a screen's wish becomes the action a fetch watcher takes. Dates go out as
@@ -89,4 +91,12 @@ export function requestAdmissions() {
 
 export function requestProfile() {
   return { type: REQUEST_PROFILE, url: 'students/profile' } as const;
+}
+
+let saves = 0;
+
+/** One press of Save on Edit Profile, numbered so that its answer is told from another's. */
+export function requestUpdateProfile(payload: UpdateProfilePayload) {
+  saves += 1;
+  return { type: REQUEST_UPDATE_PROFILE, payload, saveId: saves } as const;
 }

@@ -1,21 +1,22 @@
 // In-memory stand-in for the device's secure store, with a switch to make it fail.
 const items = new Map<string, string>();
-let failing = false;
+let failing: boolean | 'writes' = false;
 
 export const secureStoreControl = {
   clear: () => items.clear(),
-  fail: (on: boolean) => {
+  /** `'writes'`: reads still answer, only storing fails (a full or locked keystore). */
+  fail: (on: boolean | 'writes') => {
     failing = on;
   },
   peek: (key: string) => items.get(key) ?? null,
 };
 
-function check() {
-  if (failing) throw new Error('secure store unavailable');
+function check(write = true) {
+  if (failing === true || (failing === 'writes' && write)) throw new Error('secure store unavailable');
 }
 
 export async function getSecureItem(key: string): Promise<string | null> {
-  check();
+  check(false);
   return items.get(key) ?? null;
 }
 

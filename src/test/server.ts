@@ -2,16 +2,18 @@ import axios from 'axios';
 
 import { setApiOrigin } from '@/config/api';
 import { makeStore } from '@/store';
+import { clearSavedAnswers } from '@/store/savedAnswers';
 import type { AppAction } from '@/store/actions';
 import type { RootState } from '@/store/reducers';
 
 import { startServerProcess, type StartOptions, type TestServer } from '../../server/harness';
 
 import { secureStoreControl } from './memorySecureStore';
+import { stopStores } from './stores';
 
 /**
  * Runs the stand-in server for the tests of one file, points the client at it, and gives each
- * test fresh seed data and an empty secure store.
+ * test fresh seed data, an empty secure store and nothing saved.
  */
 export function withStandInServer(options: StartOptions = {}) {
   const handle = {} as { server: TestServer };
@@ -19,13 +21,18 @@ export function withStandInServer(options: StartOptions = {}) {
     handle.server = await startServerProcess(options);
     setApiOrigin(handle.server.url);
   }, 30000);
+  // a test's stores stop with it, before the next test's data is seeded and before the server stops
+  afterEach(() => stopStores());
   afterAll(async () => {
+    stopStores();
     setApiOrigin(null);
     await handle.server?.stop();
   });
   beforeEach(async () => {
     secureStoreControl.clear();
     secureStoreControl.fail(false);
+    // nothing saved by an earlier test's student is drawn in this one
+    await clearSavedAnswers();
     await handle.server.reset();
   });
   return handle;

@@ -52,6 +52,13 @@ jest.mock('@/components/common/Icon', () => {
   return { ...actual, Icon: (props: object) => require('react').createElement(MaterialIcons, props) };
 });
 
+// Stores are real; each one is noted so that its effects can be ended with its test (src/test/stores).
+jest.mock('@/store', () => {
+  const actual = jest.requireActual('@/store');
+  const { trackStore } = require('@/test/stores');
+  return { ...actual, makeStore: (...args: unknown[]) => trackStore(actual.makeStore(...args)) };
+});
+
 // A list draws the cells past its first batch on a timer of its own, 50 ms after each change.
 // The screens stay on while a test awaits the stand-in server over real HTTP, so that timer
 // can fire between two acts, and React reports the list's own update as one outside act. What

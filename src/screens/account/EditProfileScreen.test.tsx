@@ -5,12 +5,16 @@ import type { ComponentType } from 'react';
 import { DatePickerModal } from '@/components/common/DatePickerModal';
 import { dayKey } from '@/lib/dates';
 import { ProfileStack } from '@/navigation/stacks';
+import { DOUBLE_TAP_MS, TRANSITION_FALLBACK_MS } from '@/navigation/useAfterTransition';
 import { pickImage, type PickResult } from '@/platform/imagePicker';
 import type { AppStore } from '@/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
 import { profileScreenSettled, profileSettled, signedInStore } from '@/test/accountTestKit';
+
+// how long until a screen pushed here (where no transition reports its end) counts presses
+const OPENED_MS = Math.max(DOUBLE_TAP_MS, TRANSITION_FALLBACK_MS);
 
 // The photo library is a device service: the tests decide what the student picks.
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -31,8 +35,10 @@ const png = (overrides: Partial<Extract<PickResult, { cancelled: false }>> = {})
   ...overrides,
 });
 
-/** The profile stack as the drawer holds it, opened on the edit screen from Profile. */
-async function openEditProfile(username: string) {
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** The profile stack as the drawer holds it, on Profile. */
+async function openProfile(username: string) {
   const store = await signedInStore(username);
   renderWithProviders(
     <NavigationContainer>
@@ -41,9 +47,16 @@ async function openEditProfile(username: string) {
     { store },
   );
   await profileScreenSettled(store);
+  return store;
+}
+
+/** Edit Profile opened from Profile, looked at for a moment as a student does before saving. */
+async function openEditProfile(username: string) {
+  const store = await openProfile(username);
   fireEvent.press(screen.getByLabelText('Edit profile'));
   await screen.findByTestId('edit-profile-screen');
   await server().clearRequests();
+  await pause(OPENED_MS);
   return store;
 }
 
@@ -94,13 +107,34 @@ describe('EditProfileScreen', () => {
     expect(store.getState().updateProfile).toEqual({ isUpdating: false, isUpdated: false });
   });
 
-  it('starts a profile without a birthday at today and sends an unpicked gender unchanged', async () => {
+  it('sends no date of birth for a profile without one until the student picks one, and an unpicked gender unchanged', async () => {
     const store = await openEditProfile('meera.n');
-    expect(screen.getByLabelText(/^Date of birth: /)).toHaveTextContent(/\w{3} \d+\w\w, \d{4}/);
+    expect(screen.getByLabelText('Date of birth: Not set')).toHaveTextContent('Not set');
+    // the dialog opens on today, but today is not a birthday until it is confirmed
+    press(/^Date of birth: /);
+    expect(dayKey(datePicker().props.date)).toBe(dayKey(new Date()));
+    await act(() => datePicker().props.onCancel());
     press('Save');
     await backOnProfile(store);
     const [update] = await puts();
-    expect(update.body).toEqual({ 'student[gender]': '-', 'student[dob]': dayKey(new Date()) });
+    expect(update.body).toEqual({ 'student[gender]': '-' });
+    expect(store.getState().profile.dob).toBeNull();
+  });
+
+  it('a double tap on the edit button opens the screen and saves nothing; a later press saves', async () => {
+    const store = await openProfile('asha.rao');
+    await server().clearRequests();
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    await screen.findByTestId('edit-profile-screen');
+    // the second tap lands where the pencil was: on Save
+    press('Save');
+    await pause(100);
+    expect(await puts()).toHaveLength(0);
+    expect(screen.getByTestId('edit-profile-screen')).toBeTruthy();
+    await pause(OPENED_MS);
+    press('Save');
+    await backOnProfile(store);
+    expect(await puts()).toHaveLength(1);
   });
 
   it('refuses a photo that fails the check, then sends one that passes, keeping the earlier messages', async () => {

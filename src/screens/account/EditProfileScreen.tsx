@@ -17,10 +17,11 @@ import { themeVariables } from '@/config/themeVariables';
 import { dayKey, formatDate, LONG_DATE, parseDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 import type { ProfileStackParams } from '@/navigation/types';
+import { useHasOpened } from '@/navigation/useAfterTransition';
 import { pickImage, type PickResult } from '@/platform/imagePicker';
-import { REQUEST_UPDATE_PROFILE, RESET_UPDATE_PROFILE, type SelectedImage } from '@/store/actions';
+import { RESET_UPDATE_PROFILE, type SelectedImage } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { requestProfile } from '@/store/requests';
+import { requestProfile, requestUpdateProfile } from '@/store/requests';
 
 import { GenderPicker } from './GenderPicker';
 import { photoErrors, photoType } from './photoCheck';
@@ -30,6 +31,9 @@ type Props = NativeStackScreenProps<ProfileStackParams, 'EditProfile'>;
 
 const NO_IMAGE: SelectedImage = { data: '', uri: '', type: '', size: undefined };
 
+/** The date button's text while there is no date of birth on file and none was picked. */
+export const NO_DOB_TEXT = 'Not set';
+
 function profileOf(params: unknown): StudentProfile {
   const profile = (params as { profile?: unknown } | undefined)?.profile;
   return profile !== null && typeof profile === 'object' ? (profile as StudentProfile) : {};
@@ -38,7 +42,8 @@ function profileOf(params: unknown): StudentProfile {
 export function EditProfileScreen({ route, navigation }: Props) {
   const [profile] = useState(() => profileOf(route.params));
   const [selectedImage, setSelectedImage] = useState<SelectedImage>(NO_IMAGE);
-  const [selectedDob, setSelectedDob] = useState<Date>(() => parseDate(profile.dob)?.toDate() ?? new Date());
+  // none on file stays none until the student picks one: a made-up date is never saved
+  const [selectedDob, setSelectedDob] = useState<Date | null>(() => parseDate(profile.dob)?.toDate() ?? null);
   const [selectedGender, setSelectedGender] = useState(() => displayText(profile.gender));
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [latestDate, setLatestDate] = useState(() => new Date());
@@ -47,6 +52,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   const isUpdating = useAppSelector((state) => state.updateProfile.isUpdating);
   const isUpdated = useAppSelector((state) => state.updateProfile.isUpdated);
   const dispatch = useAppDispatch();
+  const hasOpened = useHasOpened();
 
   // An earlier visit's save may still be under way and succeed while this one is open: only a
   // save made here closes the screen, and the visit starts from a clean slice.
@@ -95,12 +101,17 @@ export function EditProfileScreen({ route, navigation }: Props) {
   }
 
   function _onProfileUpdatePress() {
+    // the second tap of a double tap on Profile's edit button lands here: it saves nothing
+    if (!hasOpened()) return;
     if (!_isImageValid()) return;
     savedHere.current = true;
-    dispatch({
-      type: REQUEST_UPDATE_PROFILE,
-      payload: { selectedGender, selectedDob: dayKey(selectedDob), selectedImage },
-    });
+    dispatch(
+      requestUpdateProfile({
+        selectedGender,
+        selectedDob: selectedDob === null ? '' : dayKey(selectedDob),
+        selectedImage,
+      }),
+    );
   }
 
   function _openDatePicker() {
@@ -114,6 +125,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   }
 
   const photo = selectedImage.uri || displayText(profile.profile_image);
+  const dobText = selectedDob === null ? NO_DOB_TEXT : formatDate(selectedDob, LONG_DATE);
   const right =
     isUpdating || isImageFetching ? (
       <HeaderSpinner isFetching />
@@ -163,14 +175,15 @@ export function EditProfileScreen({ route, navigation }: Props) {
           textColor="#000"
           onPress={_openDatePicker}
           // the name holds the date it shows
-          accessibilityLabel={`Date of birth: ${formatDate(selectedDob, LONG_DATE)}`}
+          accessibilityLabel={`Date of birth: ${dobText}`}
           testID="dob-button"
         >
-          {formatDate(selectedDob, LONG_DATE)}
+          {dobText}
         </Button>
         <DatePickerModal
           visible={isDatePickerVisible}
-          date={selectedDob}
+          // with none on file the picker opens on today, which is saved only once confirmed
+          date={selectedDob ?? latestDate}
           maximumDate={latestDate}
           onConfirm={_handleDatePicked}
           onCancel={() => setDatePickerVisible(false)}

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { InteractionManager, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Header } from '@/components/common/Header';
 import { HeaderButton } from '@/components/common/HeaderButton';
@@ -15,6 +15,7 @@ import type { ProfileStackParams } from '@/navigation/types';
 import { switchTo } from '@/navigation/switchTo';
 import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
+import { afterNextFrame } from '@/platform/frames';
 import { canOpenLink, openLink } from '@/platform/links';
 import { LOGOUT_REQUEST, REFRESH_PROFILE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -43,8 +44,8 @@ export function ProfileScreen() {
   }
 
   function _navigate(route: AccountRoute) {
-    // let the row's press feedback finish before the next screen is drawn
-    InteractionManager.runAfterInteractions(() => navigation.navigate(route));
+    // let the row's press feedback be drawn before the next screen is
+    void afterNextFrame().then(() => navigation.navigate(route));
   }
 
   function _editProfile() {

@@ -48,6 +48,7 @@ export function AssignmentsScreen() {
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
       showAlert={false}
     >
       <DateRangeBar
@@ -61,6 +62,7 @@ export function AssignmentsScreen() {
         renderItem={renderItem}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="school"

@@ -21,21 +21,25 @@ export function DocumentsScreen() {
   // a search an address asks for runs as if the student had typed and submitted it
   const askedSearch = useRoute<RouteProp<HomeDrawerParams, 'Documents'>>().params?.q ?? '';
   const [filterText, setFilterText] = useState(askedSearch);
+  // Refresh and paging keep the search last submitted, the one the list shows: text typed but
+  // not submitted yet never pages another search into it.
+  const [submittedText, setSubmittedText] = useState(askedSearch);
   const appliedSearch = useRef(askedSearch);
   const [fieldKey, setFieldKey] = useState(0);
   useEffect(() => {
     if (askedSearch === appliedSearch.current) return;
     appliedSearch.current = askedSearch;
     setFilterText(askedSearch);
+    setSubmittedText(askedSearch);
     setFieldKey((key) => key + 1);
     dispatch(requestDocuments(1, askedSearch));
   }, [askedSearch, dispatch]);
-  // refresh and paging keep the current search, so a list never mixes searches
-  const request = useCallback((page: number) => requestDocuments(page, filterText), [filterText]);
+  const request = useCallback((page: number) => requestDocuments(page, submittedText), [submittedText]);
   const list = useRecordList({ collection: 'documents', request, contentView: 'Documents' });
 
   const _onChangeText = useCallback((text: string) => setFilterText(text), []);
   const _onSubmitEditing = useCallback(() => {
+    setSubmittedText(filterText);
     // the address follows the search
     appliedSearch.current = filterText;
     navigation.setParams({ q: filterText === '' ? undefined : filterText });
@@ -72,6 +76,7 @@ export function DocumentsScreen() {
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
     >
       <RecordFlatList
         data={list.data as DocumentRecord[]}
@@ -86,6 +91,7 @@ export function DocumentsScreen() {
         }
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="folder"

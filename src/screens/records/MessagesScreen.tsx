@@ -44,6 +44,7 @@ export function MessagesScreen() {
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
     >
       <RecordSectionList
         sections={sections}
@@ -52,6 +53,7 @@ export function MessagesScreen() {
         onScrollToIndexFailed={onScrollToIndexFailed}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="folder"

@@ -39,6 +39,7 @@ export function PerformancesScreen() {
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
     >
       <RecordFlatList
         data={records}
@@ -46,6 +47,7 @@ export function PerformancesScreen() {
         keyExtractor={performanceKey}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon="insert-chart"

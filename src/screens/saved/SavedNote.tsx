@@ -6,6 +6,8 @@ import { dayjs } from '@/lib/dates';
 import { useAppSelector } from '@/store/hooks';
 import { isOffline } from '@/store/reducers/network';
 
+import type { SavedCover } from './savedCover';
+
 /** "10:45 am" for today, "Dec 23rd, 10:45 am" for an earlier day. */
 export function savedTime(savedAt: number, now: number = Date.now()): string {
   const at = dayjs(savedAt);
@@ -15,20 +17,42 @@ export function savedTime(savedAt: number, now: number = Date.now()): string {
 export const offlineNotice = (savedAt: number) =>
   `You are offline. Showing what was saved at ${savedTime(savedAt)}.`;
 
+const notSaved = { range: 'This range was not saved.', search: 'This search was not saved.' } as const;
+
+/** The note over saved rows of another range or search than the one asked for. */
+export function coverNote(savedAt: number, cover: SavedCover, offline: boolean): string {
+  const time = savedTime(savedAt);
+  return offline
+    ? `You are offline. ${notSaved[cover.kind]} Showing what was saved at ${time} for ${cover.text}.`
+    : `Saved ${time} for ${cover.text}`;
+}
+
+type Props = {
+  savedAt?: number;
+  /** Set when the saved rows are of another range or search than the one on screen. */
+  cover?: SavedCover;
+};
+
 /**
  * A quiet line under the header while the screen shows a saved answer instead of a fresh one:
- * its age, or, without a network, that it is what the device kept.
+ * its age, or, without a network, that it is what the device kept, and what it covers when
+ * that is not what was asked.
  */
-export const SavedNote = memo(function SavedNote({ savedAt }: { savedAt?: number }) {
+export const SavedNote = memo(function SavedNote({ savedAt, cover }: Props) {
   const offline = useAppSelector(isOffline);
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  const text = cover
+    ? coverNote(savedAt, cover, offline)
+    : offline
+      ? offlineNotice(savedAt)
+      : `Saved ${savedTime(savedAt)}`;
   return (
     <View
       style={[styles.note, offline && styles.offline]}
       accessibilityRole={offline ? 'alert' : undefined}
       testID={offline ? 'offline-notice' : 'saved-note'}
     >
-      <Text style={styles.text}>{offline ? offlineNotice(savedAt) : `Saved ${savedTime(savedAt)}`}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 });

@@ -177,8 +177,9 @@ describe('LoginScreen', () => {
     await waitFor(async () => expect(await signInRequests()).toHaveLength(1));
     await waitFor(() => expect(store.getState().student.isAuthenticating).toBe(false));
     await waitFor(() => expect(screen.getByText('Invalid Username/Password')).toBeTruthy());
-    // nobody was signed in, so the sign-out that follows sends no unregister call
-    expect((await server.requests()).some((request) => request.method === 'DELETE')).toBe(false);
+    // the token the server issued is ended with the sign-out's own call, once
+    const deletes = (await server.requests()).filter((request) => request.method === 'DELETE');
+    expect(deletes.map((request) => request.path)).toEqual(['students/device_registration_tokens/']);
     expect(store.getState().student.isAuthenticated).toBe(false);
     expect(secureStoreControl.peek(AUTH_TOKEN_KEY)).toBeNull();
     expect(screen.queryByText('route:Home')).toBeNull();

@@ -1,6 +1,21 @@
-import { setAuthenticationToken } from '@/api/token';
-import { requestMessages } from '@/store/requests';
-import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
+import axios from 'axios';
+
+import { SESSION_ENDED_MESSAGE } from '@/api/client';
+import { AUTH_TOKEN_KEY, setAuthenticationToken } from '@/api/token';
+import { setApiOrigin } from '@/config/api';
+import { savedAnswer } from '@/store/savedAnswers';
+import { requestMessages, requestProfile, requestUpdateProfile } from '@/store/requests';
+import {
+  eventually,
+  issuedToken,
+  recordingStore,
+  secureStoreControl,
+  waitForAction,
+  waitForState,
+  withStandInServer,
+} from '@/test/server';
+
+import { FIRST_PAGE_GRACE_MS } from './account';
 
 const ctx = withStandInServer();
 
@@ -34,9 +49,12 @@ describe('the start after a sign-in', () => {
       await waitForAction(actions, 'RECEIVE_PROFILE_SUCCESS');
       expect(types().indexOf(outcome)).toBeGreaterThan(-1);
       expect(types().indexOf(outcome)).toBeLessThan(types().indexOf('POST_FCM_TOKEN'));
-      expect(types().slice(types().indexOf('POST_FCM_TOKEN'), types().indexOf('POST_FCM_TOKEN') + 2)).toEqual(
-        ['POST_FCM_TOKEN', 'REQUEST_PROFILE'],
-      );
+      // side by side: nothing of the start comes between them but the reminders' own request
+      const start = types().filter((t) => t !== 'REQUEST_REMINDER_SOURCES');
+      expect(start.slice(start.indexOf('POST_FCM_TOKEN'), start.indexOf('POST_FCM_TOKEN') + 2)).toEqual([
+        'POST_FCM_TOKEN',
+        'REQUEST_PROFILE',
+      ]);
       const sent = await arrived();
       expect(sent.slice(0, 2)).toEqual(['POST auth_user', 'GET students/messages']);
       expect(sent.slice(2, 4).sort()).toEqual(startCalls);
@@ -56,6 +74,28 @@ describe('the start after a sign-in', () => {
     expect(types()).not.toContain('POST_FCM_TOKEN');
     expect(types()).not.toContain('REQUEST_PROFILE');
     expect(await arrived()).not.toEqual(expect.arrayContaining(['GET students/profile']));
+  });
+
+  it('goes on within a second whatever Messages does, and without waiting for a frame', async () => {
+    // in the background no frame is drawn: the start must not wait for one
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      await ctx.server.fault({ path: 'students/messages', latencyMs: 4000, times: 1 });
+      const { store, actions } = recordingStore();
+      store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
+      await waitForAction(actions, 'LOGIN_SUCCESS');
+      const signedInAt = Date.now();
+      store.dispatch(requestMessages(1));
+      await eventually(async () => {
+        const sent = await arrived();
+        return startCalls.every((call) => sent.includes(call));
+      }, 2500);
+      expect(Date.now() - signedInAt).toBeLessThan(FIRST_PAGE_GRACE_MS + 500);
+      expect(store.getState().messages.isFetching).toBe(true);
+      await waitForState(store, (s) => s.profile.name === 'Asha Rao');
+    } finally {
+      frames.mockRestore();
+    }
   });
 });
 
@@ -250,5 +290,146 @@ describe('the password change', () => {
     const retry = recordingStore();
     retry.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'new-secret' });
     await waitForState(retry.store, (s) => s.student.isAuthenticated);
+  });
+});
+
+describe('a session ended from another device while a write is under way', () => {
+  /** The student changes the password on another phone: every other session of theirs ends. */
+  async function changedElsewhere() {
+    const other = await issuedToken(ctx.server);
+    await axios.post(
+      `${ctx.server.apiBase}students/passwords`,
+      {
+        person: {
+          current_password: 'lumora-demo',
+          password: 'elsewhere',
+          password_confirmation: 'elsewhere',
+        },
+      },
+      { headers: { Authorization: `Bearer ${other}` } },
+    );
+  }
+
+  const password = {
+    type: 'CHANGE_PASSWORD' as const,
+    params: {
+      person: {
+        current_password: 'lumora-demo',
+        password: 'new-secret',
+        password_confirmation: 'new-secret',
+      },
+    },
+  };
+
+  it.each([
+    [
+      'feedback',
+      'students/feedbacks',
+      { type: 'POST_FEEDBACK' as const, message: 'hi' },
+      'POST_FEEDBACK_FAILED',
+    ],
+    ['a password change', 'students/passwords', password, 'CHANGE_PASSWORD_FAILED'],
+    [
+      'a profile update',
+      'students/profile',
+      requestUpdateProfile({
+        selectedGender: 'Male',
+        selectedDob: '',
+        selectedImage: { data: '', uri: '', type: '' },
+      }),
+      'UPDATE_PROFILE_FAILED',
+    ],
+  ])(
+    '%s: the session end is all the student reads, and the token is gone',
+    async (_what, path, write, failed) => {
+      const { store, types } = await signedInStore();
+      // held long enough for the other phone's change, hashing included, to be done first
+      await ctx.server.fault({ path, latencyMs: 1500, times: 1 });
+      store.dispatch(write);
+      await changedElsewhere();
+      await waitForState(store, (s) => !s.student.isAuthenticated);
+      await eventually(() => secureStoreControl.peek(AUTH_TOKEN_KEY) === null);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(store.getState().alertMessage.message).toBe(SESSION_ENDED_MESSAGE);
+      expect(types()).toContain('SESSION_ENDED');
+      expect(types()).not.toContain(failed);
+    },
+    15_000,
+  );
+
+  it('a "Not Authenticated" answer while the token still works is a wrong current password', async () => {
+    const { store, actions } = await signedInStore();
+    await ctx.server.fault({
+      path: 'students/passwords',
+      status: 401,
+      errors: ['Not Authenticated'],
+      times: 1,
+    });
+    store.dispatch(password);
+    await waitForAction(actions, 'CHANGE_PASSWORD_FAILED');
+    expect(store.getState().alertMessage.message).toBe('Invalid Username/Password');
+    expect(store.getState().student.isAuthenticated).toBe(true);
+    expect(secureStoreControl.peek(AUTH_TOKEN_KEY)).not.toBeNull();
+    // one signed-in call told the two apart
+    const sent = (await ctx.server.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toEqual(['POST students/passwords', 'GET students/profile']);
+  });
+});
+
+describe('the drawer and an alert on display', () => {
+  it('an answer asked before an alert was raised leaves that alert; one asked after it clears it', async () => {
+    const { store } = await signedInStore();
+    await ctx.server.fault({ path: 'students/messages', latencyMs: 300, times: 1 });
+    await ctx.server.fault({ path: 'students/admissions', status: 500, errors: ['Server down'], times: 1 });
+    store.dispatch(requestMessages(2)); // a page of a screen left behind, under way
+    store.dispatch({ type: 'REQUEST_ADMISSIONS', url: 'students/admissions' });
+    await waitForState(store, (s) => s.alertMessage.message === 'Server down');
+    await waitForState(store, (s) => !s.messages.isFetching);
+    expect(store.getState().alertMessage.message).toBe('Server down');
+
+    // the start's fetch for the drawer is nothing the student asked for
+    store.dispatch({ ...requestProfile(), background: true });
+    await waitForState(store, (s) => !s.profile.isFetching);
+    expect(store.getState().alertMessage.message).toBe('Server down');
+
+    store.dispatch({ type: 'REQUEST_ADMISSIONS', url: 'students/admissions' });
+    await waitForState(store, (s) => s.alertMessage.message === null);
+  });
+});
+
+describe('the profile offline', () => {
+  it('is drawn as what the device saved, so its note stands for the network failure', async () => {
+    const { store } = await signedInStore();
+    store.dispatch(requestProfile());
+    await waitForState(store, (s) => !s.profile.isFetching && s.profile.savedAt === undefined);
+    await eventually(() => savedAnswer('profile|') !== null);
+    store.dispatch({ type: 'NETWORK_STATE_CHANGED', isConnected: false });
+    // no server answers there: the request fails as it does with the network gone
+    setApiOrigin('http://127.0.0.1:9');
+    try {
+      store.dispatch(requestProfile());
+      await waitForState(store, (s) => typeof s.profile.savedAt === 'number');
+      expect(store.getState().profile.name).toBe('Asha Rao');
+      expect(store.getState().alertMessage).toMatchObject({ network: true });
+    } finally {
+      setApiOrigin(ctx.server.url);
+    }
+  });
+});
+
+describe('saves from two visits of Edit Profile', () => {
+  it("a late answer to the earlier visit's save neither closes nor reopens the save made now", async () => {
+    const { store, actions } = await signedInStore();
+    const none = { data: '', uri: '', type: '' };
+    await ctx.server.fault({ path: 'students/profile', method: 'PUT', latencyMs: 500, times: 1 });
+    store.dispatch(requestUpdateProfile({ selectedGender: 'Male', selectedDob: '', selectedImage: none }));
+    // the student went back, opened the screen again and saved once more
+    store.dispatch({ type: 'RESET_UPDATE_PROFILE' });
+    await ctx.server.fault({ path: 'students/profile', method: 'PUT', latencyMs: 1200, times: 1 });
+    store.dispatch(requestUpdateProfile({ selectedGender: 'Female', selectedDob: '', selectedImage: none }));
+    await waitForAction(actions, 'UPDATE_PROFILE_SUCCESS');
+    expect(store.getState().updateProfile).toMatchObject({ isUpdating: true, isUpdated: false });
+    await waitForAction(actions, 'UPDATE_PROFILE_SUCCESS', 2);
+    expect(store.getState().updateProfile).toMatchObject({ isUpdating: false, isUpdated: true });
   });
 });

@@ -1,25 +1,26 @@
-import axios from 'axios';
 import { call, delay, put, race, select, take, takeEvery } from 'typed-redux-saga';
 
 import {
+  alertShown,
   apiRequest,
   checkSession,
+  clearAlertShownAt,
   currentSession,
+  endSession,
+  httpRequest,
+  type HttpMethod,
+  isNetworkFailure,
   isStaleAnswer,
+  refusesToken,
   reportFailure,
   RequestFailure,
-  TIMEOUT,
 } from '@/api/client';
-import { getAuthenticationToken } from '@/api/token';
-import { ERROR_MESSAGE } from '@/api/types';
-import { apiBase } from '@/config/api';
-import { afterNextFrame } from '@/platform/frames';
+import { ERROR_MESSAGE, type StudentProfile } from '@/api/types';
 
 import {
   CHANGE_PASSWORD,
   CHANGE_PASSWORD_FAILED,
   CHANGE_PASSWORD_SUCCESS,
-  CLEAR_ALERT_MESSAGE,
   INITIALIZE_APPLICATION,
   LOGOUT_SUCCESS,
   POST_FCM_TOKEN,
@@ -30,13 +31,13 @@ import {
   RECEIVE_MESSAGES_SUCCESS,
   RECEIVE_PROFILE_FAILED,
   RECEIVE_PROFILE_SUCCESS,
-  REQUEST_MESSAGES,
   REQUEST_PROFILE,
   REQUEST_UPDATE_PROFILE,
   SET_ALERT_MESSAGE,
   UPDATE_PROFILE_FAILED,
   UPDATE_PROFILE_SUCCESS,
   type AccountAction,
+  type ChangePasswordParams,
   type UpdateProfilePayload,
 } from '../actions';
 import { requestProfile } from '../requests';
@@ -51,57 +52,54 @@ export const UPLOAD_TIMEOUT = 60000;
 
 const reportsFailure = (body: unknown) => isSet(field(body, 'errors')) || isSet(field(body, 'error'));
 
-export function* fetchProfile(action: { url: string }) {
+const asProfile = (body: unknown): StudentProfile =>
+  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as StudentProfile) : {};
+
+export function* fetchProfile(action: { url: string; background?: boolean }) {
   yield* restoreSavedAnswer('profile', action.url);
   let body: unknown;
   try {
-    body = yield* apiRequest(action.url, null, 'GET');
+    body = yield* apiRequest(action.url, null, 'GET', { clearsAlert: action.background !== true });
   } catch (failure) {
     if (isStaleAnswer(failure)) return;
     yield* put({ type: RECEIVE_PROFILE_FAILED, profile: (failure as RequestFailure).response });
+    // Without a network the record on screen is the one the device keeps: drawn as saved, it
+    // says so (offline, its note stands for the failure) instead of a raw network error.
+    if (isNetworkFailure(failure)) yield* restoreSavedAnswer('profile', action.url);
     return;
   }
   if (reportsFailure(body)) yield* put({ type: RECEIVE_PROFILE_FAILED, profile: body });
-  else yield* put({ type: RECEIVE_PROFILE_SUCCESS, profile: body as never });
+  else yield* put({ type: RECEIVE_PROFILE_SUCCESS, profile: asProfile(body) });
 }
 
-/** How long a start waits for the first messages page to be asked for before going on without it. */
+/** The longest a start holds the device registration and the profile back for the first messages. */
 export const FIRST_PAGE_GRACE_MS = 1000;
 
 /**
- * Resolves once the first messages page has been answered and drawn: after a sign-in and at a
- * start with a stored token, that page is what the student waits for. When nobody asks for it
- * soon, nothing is held up. False when the student signs out meanwhile.
+ * Resolves once the first messages page has been answered, or a second after the start
+ * whatever Messages does (slow, never asked, or the app in the background where no frame is
+ * drawn). False when the student signs out meanwhile.
  */
 export function* firstMessagesPageShown() {
-  const start = yield* race({
-    asked: take(REQUEST_MESSAGES),
-    idle: delay(FIRST_PAGE_GRACE_MS),
+  const outcome = yield* race({
+    page: take([RECEIVE_MESSAGES_SUCCESS, RECEIVE_MESSAGES_FAILED]),
+    grace: delay(FIRST_PAGE_GRACE_MS),
     signedOut: take(LOGOUT_SUCCESS),
   });
-  if (start.signedOut) return false;
-  if (start.asked) {
-    const answer = yield* race({
-      page: take([RECEIVE_MESSAGES_SUCCESS, RECEIVE_MESSAGES_FAILED]),
-      late: delay(TIMEOUT),
-      signedOut: take(LOGOUT_SUCCESS),
-    });
-    if (answer.signedOut) return false;
-  }
-  yield* call(afterNextFrame);
-  return true;
+  return !outcome.signedOut;
 }
 
 /**
- * The device registration and the profile go out side by side, right after the first messages;
- * a profile saved on the device shows in the drawer at once meanwhile.
+ * The device registration and the profile go out side by side, right after the first messages
+ * or within a second; a profile saved on the device shows in the drawer at once meanwhile.
  */
 export function* initializeApplication() {
   const profile = requestProfile();
   yield* restoreSavedAnswer('profile', profile.url);
   if (!(yield* call(firstMessagesPageShown))) return;
   yield* put({ type: POST_FCM_TOKEN });
-  yield* put(profile);
+  // the drawer's record: nothing the student is reading, so its answer clears no alert
+  yield* put({ ...profile, background: true });
 }
 
 export function profileForm(payload: UpdateProfilePayload): FormData {
@@ -111,44 +109,11 @@ export function profileForm(payload: UpdateProfilePayload): FormData {
     form.append('student[photo_attributes][photo_data_image]', `data:${image.type};base64,${image.data}`);
   }
   form.append('student[gender]', payload.selectedGender ?? '');
-  form.append('student[dob]', payload.selectedDob ?? '');
+  // a date of birth nobody chose is never sent: the one on file stays as it is
+  if (typeof payload.selectedDob === 'string' && payload.selectedDob !== '') {
+    form.append('student[dob]', payload.selectedDob);
+  }
   return form;
-}
-
-/** The multipart PUT of the profile: its own request, with only the Authorization header. */
-export async function sendProfileUpdate(form: FormData): Promise<unknown> {
-  const token = await getAuthenticationToken();
-  let answer;
-  try {
-    answer = await axios.request<string>({
-      baseURL: apiBase(),
-      url: 'students/profile',
-      method: 'PUT',
-      data: form,
-      // no defaults: the form sets its own content type with its boundary
-      headers: { Authorization: `Bearer ${token || 'null'}`, Accept: false } as never,
-      timeout: UPLOAD_TIMEOUT,
-      timeoutErrorMessage: 'Slow net connection',
-      responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
-      validateStatus: () => true,
-    });
-  } catch (error) {
-    throw new RequestFailure(error instanceof Error && error.message ? error.message : 'Network Error');
-  }
-  let body: unknown = null;
-  try {
-    body = typeof answer.data === 'string' && answer.data.trim() !== '' ? JSON.parse(answer.data) : null;
-  } catch {
-    body = answer.data;
-  }
-  if (answer.status < 200 || answer.status > 299) {
-    throw new RequestFailure(`Request failed with status code ${answer.status}`, {
-      status: answer.status,
-      data: body,
-    });
-  }
-  return body;
 }
 
 /** What a write says when the device has no network: nothing is queued, nothing is lost. */
@@ -164,35 +129,27 @@ function* refusedOffline() {
   return true;
 }
 
-export function* updateProfileEffect(action: { payload: UpdateProfilePayload }) {
+export function* updateProfileEffect(action: { payload: UpdateProfilePayload; saveId?: number }) {
+  const { saveId } = action;
   if (yield* refusedOffline()) {
-    yield* put({ type: UPDATE_PROFILE_FAILED });
+    yield* put({ type: UPDATE_PROFILE_FAILED, saveId });
     return;
   }
-  const session = yield* currentSession();
   let body: unknown;
   try {
-    body = yield* call(sendProfileUpdate, profileForm(action.payload));
+    body = yield* apiRequest('students/profile', profileForm(action.payload), 'PUT', {
+      timeoutMs: UPLOAD_TIMEOUT,
+    });
   } catch (failure) {
-    try {
-      yield* reportFailure('students/profile', 'PUT', failure, session);
-    } catch {
-      return; // the student who saved has signed out meanwhile
-    }
-    yield* put({ type: UPDATE_PROFILE_FAILED, profile: (failure as RequestFailure).response });
-    return;
-  }
-  try {
-    yield* checkSession(session);
-  } catch {
+    if (isStaleAnswer(failure)) return; // signed out meanwhile, or the session has ended
+    yield* put({ type: UPDATE_PROFILE_FAILED, saveId, profile: (failure as RequestFailure).response });
     return;
   }
   if (reportsFailure(body)) {
-    yield* put({ type: UPDATE_PROFILE_FAILED, profile: body });
+    yield* put({ type: UPDATE_PROFILE_FAILED, saveId, profile: body });
     return;
   }
-  yield* put({ type: CLEAR_ALERT_MESSAGE });
-  yield* put({ type: UPDATE_PROFILE_SUCCESS, profile: body });
+  yield* put({ type: UPDATE_PROFILE_SUCCESS, saveId, profile: body });
 }
 
 export function* sendFeedbackEffect(action: { message: string }) {
@@ -230,19 +187,62 @@ function passwordRefusal(errors: unknown): string | null {
   return null;
 }
 
-export function* changePasswordEffect(action: { params: unknown }) {
+type TokenCheck = { good: true } | { ended: true } | { failure: unknown };
+
+/** One signed-in call that tells whether the stored token is still good. */
+function* checkToken() {
+  try {
+    yield* call(httpRequest, 'students/profile', null, 'GET' as HttpMethod);
+    return { good: true } as TokenCheck;
+  } catch (failure) {
+    return (refusesToken(failure) ? { ended: true } : { failure }) as TokenCheck;
+  }
+}
+
+/**
+ * The password change's own alert. "Not Authenticated" there is a wrong current password only
+ * while the token still opens a signed-in call; otherwise the session ended elsewhere.
+ */
+function* reportPasswordFailure(failure: unknown, session: number) {
+  let reported = failure;
+  if (refusesToken(failure)) {
+    const check = yield* checkToken();
+    yield* checkSession(session);
+    if ('ended' in check) {
+      yield* endSession();
+      return false;
+    }
+    if ('failure' in check) reported = check.failure;
+  }
+  yield* reportFailure('students/passwords', 'POST', reported, session);
+  return true;
+}
+
+export function* changePasswordEffect(action: { params: ChangePasswordParams }) {
   if (yield* refusedOffline()) {
     yield* put({ type: CHANGE_PASSWORD_FAILED });
     return;
   }
+  const session = yield* currentSession();
+  const shown = yield* alertShown();
   let body: unknown;
   try {
-    body = yield* apiRequest('students/passwords', action.params as Record<string, unknown>, 'POST');
+    body = yield* call(httpRequest, 'students/passwords', action.params, 'POST' as HttpMethod);
   } catch (failure) {
-    if (isStaleAnswer(failure)) return;
+    try {
+      if (!(yield* reportPasswordFailure(failure, session))) return;
+    } catch {
+      return; // signed out meanwhile
+    }
     yield* put({ type: CHANGE_PASSWORD_FAILED });
     return;
   }
+  try {
+    yield* checkSession(session);
+  } catch {
+    return;
+  }
+  yield* clearAlertShownAt(shown);
   const refusal = passwordRefusal(field(body, 'errors'));
   if (refusal !== null) {
     yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: refusal });

@@ -112,7 +112,8 @@ function* countStanding(taken: Action) {
     asked.add(next);
     yield* put({ type: COUNT_ATTENDANCE_STANDING, query, counted: counter.count });
     try {
-      body = yield* apiRequest(pageUrl(query, next), null, 'GET');
+      // the walk's own pages, asked while the student may be reading another screen, clear no alert
+      body = yield* apiRequest(pageUrl(query, next), null, 'GET', { clearsAlert: false });
     } catch (failure) {
       // asked for a student who has signed out meanwhile: nobody's to show
       if (isStaleAnswer(failure)) return;

@@ -1,6 +1,7 @@
 import { put, takeEvery } from 'typed-redux-saga';
 
 import { apiRequest, isStaleAnswer } from '@/api/client';
+import type { ListPage } from '@/api/types';
 
 import type { CollectionKey } from '../actions';
 import { collections, type CollectionConfig } from '../collections';
@@ -20,14 +21,12 @@ export function* fetchEffect(config: CollectionConfig, action: RequestAction) {
   } catch (failure) {
     // an answer for a student who has signed out meanwhile is nobody's to show
     if (isStaleAnswer(failure)) return;
-    yield* put({ type: config.failure, url } as never);
+    yield* put(config.failed(url));
     return;
   }
-  if (isSet(field(body, 'errors'))) {
-    yield* put({ type: config.failure, url, [config.key]: body } as never);
-  } else {
-    yield* put({ type: config.success, url, [config.key]: body } as never);
-  }
+  // the reducer reads only what it can use of a body from outside
+  const page = body as ListPage;
+  yield* put(isSet(field(body, 'errors')) ? config.failed(url, page) : config.received(url, page));
 }
 
 export function* watchCollection(key: CollectionKey) {

@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { getAuthenticationToken, setAuthenticationToken } from '@/api/token';
 import {
   eventually,
@@ -13,6 +15,17 @@ const ctx = withStandInServer();
 const TOKEN_KEY = '@LumoraStudentApp:auth_token';
 const signIn = (username = 'asha.rao', password = 'lumora-demo') =>
   ({ type: 'LOGIN_REQUEST', username, password }) as const;
+
+const ORBIT_ID = 9001;
+
+/** What the server answers a signed-in call made with `token`. */
+async function profileStatus(token: string) {
+  const answer = await axios.get(`${ctx.server.apiBase}students/profile`, {
+    headers: { Authorization: `Bearer ${token}` },
+    validateStatus: () => true,
+  });
+  return answer.status;
+}
 
 async function paths() {
   return (await ctx.server.requests()).map((r) => `${r.method} ${r.path}`);
@@ -46,45 +59,93 @@ describe('signing in', () => {
     expect(registration?.body).toEqual({ registration_token: 'device-1' });
   });
 
+  // An answer that carried a token is ended on the server with the sign-out's own call; one
+  // without a token leaves nobody signed in there, and nothing is sent to hide the reason.
   it.each([
-    ['a wrong password', signIn('asha.rao', 'wrong'), null, 'Invalid Username/Password'],
+    ['a wrong password', signIn('asha.rao', 'wrong'), null, 'Invalid Username/Password', false],
     [
       'an errors list that is empty',
       signIn(),
       { body: { errors: [], auth_token: 'abc', person: { organization_id: 8756 } } },
       'Invalid Username/Password',
+      true,
     ],
     [
       'an organization id sent as text',
       signIn(),
       { body: { auth_token: 'abc', person: { organization_id: '8756' } } },
       'Invalid Username/Password',
+      true,
     ],
-    ['an answer without person', signIn(), { body: { auth_token: 'abc' } }, 'Invalid Username/Password'],
+    [
+      'an answer without person',
+      signIn(),
+      { body: { auth_token: 'abc' } },
+      'Invalid Username/Password',
+      true,
+    ],
     [
       'a server failure, keeping its own message',
       signIn(),
       { status: 503, errors: ['Down for maintenance'] },
       'Down for maintenance',
+      false,
     ],
-  ])('refuses %s: LOGIN_ERROR, no token, then the sign-out steps', async (_name, action, fault, message) => {
-    if (fault) await ctx.server.fault({ path: 'auth_user', ...fault });
-    const { store, actions, types } = recordingStore();
-    store.dispatch(action);
-    await waitForAction(actions, 'LOGOUT_SUCCESS');
-    expect(types()).toContain('LOGIN_ERROR');
-    expect(types()).not.toContain('LOGIN_SUCCESS');
-    expect(types().slice(types().indexOf('LOGIN_ERROR') + 1, types().indexOf('LOGIN_ERROR') + 3)).toEqual([
-      'TERMINATE_APPLICATION',
-      'LOGOUT_SUCCESS',
-    ]);
-    expect(store.getState().student).toMatchObject({ isAuthenticating: false, isAuthenticated: false });
-    expect(secureStoreControl.peek(TOKEN_KEY)).toBeNull();
-    // nobody is signed in, so there is no device registration to delete and nothing hides the reason
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await paths()).not.toContain('DELETE students/device_registration_tokens/');
-    expect(store.getState().alertMessage.message).toBe(message);
-  });
+  ])(
+    'refuses %s: LOGIN_ERROR, no token, then the sign-out steps',
+    async (_name, action, fault, message, ended) => {
+      if (fault) await ctx.server.fault({ path: 'auth_user', ...fault });
+      const { store, actions, types } = recordingStore();
+      store.dispatch(action);
+      await waitForAction(actions, 'LOGOUT_SUCCESS');
+      expect(types()).toContain('LOGIN_ERROR');
+      expect(types()).not.toContain('LOGIN_SUCCESS');
+      expect(types().slice(types().indexOf('LOGIN_ERROR') + 1, types().indexOf('LOGIN_ERROR') + 3)).toEqual([
+        'TERMINATE_APPLICATION',
+        'LOGOUT_SUCCESS',
+      ]);
+      expect(store.getState().student).toMatchObject({ isAuthenticating: false, isAuthenticated: false });
+      expect(secureStoreControl.peek(TOKEN_KEY)).toBeNull();
+      await new Promise((r) => setTimeout(r, 100));
+      const deletes = (await paths()).filter((p) => p.startsWith('DELETE '));
+      expect(deletes).toEqual(ended ? ['DELETE students/device_registration_tokens/'] : []);
+      expect(store.getState().alertMessage.message).toBe(message);
+    },
+  );
+
+  it.each([
+    ['a student of another institute', 'ravi.k', false, 'Invalid Username/Password'],
+    [
+      'a secure store that will not keep the token',
+      'asha.rao',
+      'writes' as const,
+      'The app could not keep your sign-in on this device. Please try again.',
+    ],
+  ])(
+    'refuses %s and ends the token the server issued before saying so',
+    async (_name, username, storeFails, message) => {
+      // the answer carries a token the server really issued, so whether it still works can be seen
+      const live = await issuedToken(ctx.server, username);
+      expect(await profileStatus(live)).toBe(200);
+      const organization = username === 'ravi.k' ? ORBIT_ID : 8756;
+      await ctx.server.fault({
+        path: 'auth_user',
+        body: { auth_token: live, person: { organization_id: organization } },
+      });
+      secureStoreControl.fail(storeFails);
+      const { store, actions } = recordingStore();
+      store.dispatch(signIn(username));
+      await waitForAction(actions, 'LOGIN_ERROR');
+      // the sign-out's own call had gone out by the time the refusal showed
+      expect((await paths()).filter((p) => p.startsWith('DELETE '))).toEqual([
+        'DELETE students/device_registration_tokens/',
+      ]);
+      expect(store.getState().alertMessage.message).toBe(message);
+      expect(await profileStatus(live)).toBe(401);
+      secureStoreControl.fail(false);
+      expect(secureStoreControl.peek(TOKEN_KEY)).toBeNull();
+    },
+  );
 
   it('refuses a student of another institute in this white-labelled build', async () => {
     const { store, actions } = recordingStore();

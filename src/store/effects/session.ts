@@ -1,6 +1,6 @@
 import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
 
-import { apiRequest } from '@/api/client';
+import { apiRequest, httpRequest, type HttpMethod } from '@/api/client';
 import {
   clearAuthenticationToken,
   getAuthenticationToken,
@@ -11,6 +11,7 @@ import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
 
 import {
+  CLEAR_ALERT_MESSAGE,
   INITIALIZE_APPLICATION,
   LOGGED_IN,
   LOGIN_ERROR,
@@ -42,6 +43,25 @@ function accepts(answer: unknown): boolean {
 // A refused answer clears the alert (the call itself succeeded), so the refusal says so itself.
 const REFUSED = { status: null, message: 'Invalid Username/Password', type: ERROR_MESSAGE };
 
+/** What the student reads when the device's secure store would not take the new token. */
+export const TOKEN_KEEP_MESSAGE = 'The app could not keep your sign-in on this device. Please try again.';
+
+const unregisterPath = (deviceToken: string) =>
+  `students/device_registration_tokens/${encodeURIComponent(deviceToken)}`;
+
+/**
+ * Ends on the server a token this device will not keep (a student of another institute, a store
+ * that failed), with the sign-out's own call, so no live token is left behind.
+ */
+function* endIssuedToken(token: string) {
+  const device = yield* select(deviceToken);
+  try {
+    yield* call(httpRequest, unregisterPath(device), null, 'DELETE' as HttpMethod, { token });
+  } catch {
+    // nothing more can be done about it from here; the refusal still shows
+  }
+}
+
 // Whatever an earlier student left saved is gone before this one's token is in place. Should the
 // device store fail, the earlier entries still carry the earlier sign-in's mark and are never read.
 function* beginSavedAnswers() {
@@ -62,16 +82,34 @@ export function* signInTask(username: string, password: string) {
     yield* put({ type: LOGIN_ERROR });
     return;
   }
+  const token = field(answer, 'auth_token');
+  const issued = typeof token === 'string' && token !== '' ? token : null;
+  let accepted = false;
   try {
-    const token = field(answer, 'auth_token');
-    if (!accepts(answer) || typeof token !== 'string' || token === '') throw new Error('refused');
-    yield* call(beginSavedAnswers);
-    yield* call(setAuthenticationToken, token);
+    accepted = issued !== null && accepts(answer);
   } catch {
+    accepted = false;
+  }
+  if (!accepted || issued === null) {
+    if (issued !== null) yield* call(endIssuedToken, issued);
     yield* put({ type: SET_ALERT_MESSAGE, payload: REFUSED });
     yield* put({ type: LOGIN_ERROR });
     return;
   }
+  try {
+    yield* call(beginSavedAnswers);
+    yield* call(setAuthenticationToken, issued);
+  } catch {
+    yield* call(endIssuedToken, issued);
+    yield* put({
+      type: SET_ALERT_MESSAGE,
+      payload: { status: null, message: TOKEN_KEEP_MESSAGE, type: ERROR_MESSAGE },
+    });
+    yield* put({ type: LOGIN_ERROR });
+    return;
+  }
+  // a new session starts with no alert, whatever was raised while the sign-in was under way
+  yield* put({ type: CLEAR_ALERT_MESSAGE });
   yield* put({ type: LOGIN_SUCCESS });
   yield* put({ type: INITIALIZE_APPLICATION });
 }
@@ -100,7 +138,10 @@ export function* loginFlow() {
 export function* postDeviceToken() {
   const token = yield* select(deviceToken);
   try {
-    yield* apiRequest('students/device_registration_tokens', { registration_token: token }, 'POST');
+    // the start's own call: its success clears no alert the student is reading
+    yield* apiRequest('students/device_registration_tokens', { registration_token: token }, 'POST', {
+      clearsAlert: false,
+    });
   } catch {
     // the alert already tells the student; nothing else depends on it
   }
@@ -129,7 +170,7 @@ export function* unregisterDevice() {
   // could only be refused, and its alert would hide why the sign-in failed.
   if (!signedOutToken) return;
   try {
-    yield* apiRequest(`students/device_registration_tokens/${encodeURIComponent(token)}`, null, 'DELETE');
+    yield* apiRequest(unregisterPath(token), null, 'DELETE');
   } catch {
     // ignored: the token is removed either way
   }

@@ -12,20 +12,36 @@ import {
   type AppAction,
 } from '../actions';
 
-export type UpdateProfileSlice = { isUpdating: boolean; isUpdated: boolean };
+export type UpdateProfileSlice = {
+  isUpdating: boolean;
+  isUpdated: boolean;
+  /** The save under way or last answered; an answer to any other save changes nothing. */
+  saveId?: number;
+};
 const initialUpdate: UpdateProfileSlice = { isUpdating: false, isUpdated: false };
+
+// An answer to a save other than the one this slice follows (one from an earlier visit that
+// answers late) neither closes nor reopens the screen.
+const answersOtherSave = (state: UpdateProfileSlice, saveId: number | undefined) =>
+  saveId !== undefined && saveId !== state.saveId;
 
 export function updateProfile(
   state: UpdateProfileSlice = initialUpdate,
   action: AppAction,
 ): UpdateProfileSlice {
   switch (action.type) {
-    case REQUEST_UPDATE_PROFILE:
-      // an earlier save's late success must not close the screen while this one is under way
-      return { ...state, isUpdating: true, isUpdated: false };
+    case REQUEST_UPDATE_PROFILE: {
+      const next: UpdateProfileSlice = { ...state, isUpdating: true, isUpdated: false };
+      if (action.saveId !== undefined) next.saveId = action.saveId;
+      else delete next.saveId;
+      return next;
+    }
     case UPDATE_PROFILE_SUCCESS:
+      if (answersOtherSave(state, action.saveId)) return state;
       return { ...state, isUpdating: false, isUpdated: true };
     case UPDATE_PROFILE_FAILED:
+      if (answersOtherSave(state, action.saveId)) return state;
+      return initialUpdate;
     case RESET_UPDATE_PROFILE:
       return initialUpdate;
     default:

@@ -8,13 +8,16 @@ export function alertMessage(state: AlertPayload = initialAlert, action: AppActi
   switch (action.type) {
     case SET_ALERT_MESSAGE: {
       const payload = action.payload ?? {};
-      return {
+      const alert: AlertPayload = {
         status: payload.status ?? null,
         message: payload.message ?? null,
         type: payload.type ?? null,
       };
+      return payload.network === true ? { ...alert, network: true } : alert;
     }
     case CLEAR_ALERT_MESSAGE:
+      // a request's success clears only the alert that showed when it was asked for
+      if (action.shown !== undefined && action.shown !== state) return state;
       return initialAlert;
     default:
       return state;

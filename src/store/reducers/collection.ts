@@ -23,6 +23,10 @@ export type CollectionSlice<T = ServerRecord> = {
   answeredQuery?: string;
   /** When the answer shown was saved on the device; absent while it is a fresh one. */
   savedAt?: number;
+  /** The filter the saved answer shown was for; another than `query` when this one was never saved. */
+  savedQuery?: string;
+  /** A later page that failed: the list's end offers to ask for it again. */
+  failedPage?: number;
   [key: string]: unknown;
 };
 
@@ -53,8 +57,12 @@ function answersOtherQuery(state: CollectionSlice, action: AppAction): boolean {
   return query !== undefined && state.query !== undefined && query !== state.query;
 }
 
+const pageOf = (url: unknown) =>
+  typeof url === 'string' ? Number(/[?&]page=(\d+)/.exec(url)?.[1] ?? 1) : undefined;
+
 function requestPage(state: CollectionSlice, action: AppAction, config: CollectionConfig): CollectionSlice {
-  const next: CollectionSlice = { ...state, isFetching: true };
+  const { failedPage: _failed, ...rest } = state;
+  const next: CollectionSlice = { ...rest, isFetching: true };
   if (config.keepsRange) {
     const { startDate, endDate } = action as { startDate?: Date; endDate?: Date };
     next.startDate = startDate;
@@ -88,7 +96,8 @@ function receivePage(state: CollectionSlice, body: unknown, config: CollectionCo
   const page = body.data as ServerRecord[];
   // a saved list is only a stand-in: the fresh first page replaces it, a later one goes on it
   const data = body.meta.current_page === 1 ? page : mergeById(state.data, page);
-  return { ...state, data, meta: body.meta as PageMeta, ...done };
+  const { savedQuery: _saved, ...rest } = state;
+  return { ...rest, data, meta: body.meta as PageMeta, ...done };
 }
 
 function receiveCopy(state: CollectionSlice, body: unknown, config: CollectionConfig): CollectionSlice {
@@ -114,7 +123,10 @@ function restoreSaved(state: CollectionSlice, action: AppAction, config: Collect
     if (state.query !== undefined && state.query !== question) return state;
     if (state.answeredQuery === question && state.data.length > 0) return state;
     if (!Array.isArray(body.data) || !isRecord(body.meta)) return state;
-    return { ...state, data: body.data as ServerRecord[], meta: body.meta as PageMeta, savedAt };
+    // Saved rows never steer a request: their next page is of an old answer, and a page asked
+    // for by it would go behind the fresh first page with the pages between missing. Paging
+    // waits for a fresh answer's own `meta`.
+    return { ...state, data: body.data as ServerRecord[], meta: {}, savedAt, savedQuery: question };
   }
   if (state.answeredQuery === question) return state;
   const { isFetching: _f, isRefreshing: _r, isPaginating: _p, ...fields } = body;
@@ -146,9 +158,12 @@ export function makeCollectionReducer(config: CollectionConfig) {
         return (action as { target?: unknown }).target === config.key
           ? restoreSaved(state, action, config)
           : state;
-      case config.failure:
+      case config.failure: {
         if (config.mode === 'pages' && answersOtherQuery(state, action)) return state;
-        return { ...state, error: FETCH_ERROR, ...endOfRequest(config) };
+        const failed = { ...state, error: FETCH_ERROR, ...endOfRequest(config) };
+        const page = config.mode === 'pages' ? pageOf((action as { url?: unknown }).url) : undefined;
+        return page !== undefined && page > 1 ? { ...failed, failedPage: page } : failed;
+      }
       default:
         return state;
     }

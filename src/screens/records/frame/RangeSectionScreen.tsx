@@ -67,6 +67,7 @@ export function RangeSectionScreen<T>({
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}
+      savedCover={list.savedCover}
       action={headerAction?.({ records: sections.flatMap((section) => section.data), startDate, endDate })}
     >
       <DateRangeBar
@@ -81,6 +82,7 @@ export function RangeSectionScreen<T>({
         renderItem={renderItem}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
+        pageFailed={list.pageFailed}
         onRefresh={list._onRefresh}
         onEndReached={list._onEndReached}
         emptyIcon={emptyIcon}

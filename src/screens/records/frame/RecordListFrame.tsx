@@ -5,6 +5,7 @@ import { HeaderSpinner } from '@/components/common/HeaderSpinner';
 import { MenuButton } from '@/components/common/MenuButton';
 import { Screen } from '@/components/common/Screen';
 import { SavedNote } from '@/screens/saved/SavedNote';
+import type { SavedCover } from '@/screens/saved/savedCover';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 
 type Props = {
@@ -19,6 +20,8 @@ type Props = {
   action?: ReactNode;
   /** When the records shown were saved on the device, while no fresh answer has come. */
   savedAt?: number;
+  /** What the saved records cover, when that is not what the screen asked for. */
+  savedCover?: SavedCover;
   children: ReactNode;
   testID?: string;
 };
@@ -32,6 +35,7 @@ export function RecordListFrame({
   left,
   action,
   savedAt,
+  savedCover,
   children,
   testID,
 }: Props) {
@@ -48,7 +52,7 @@ export function RecordListFrame({
         }
       />
       {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
-      <SavedNote savedAt={savedAt} />
+      <SavedNote savedAt={savedAt} cover={savedCover} />
       {children}
     </Screen>
   );

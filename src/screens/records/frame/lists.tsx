@@ -1,11 +1,25 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
   RefreshControl,
   SectionList,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
   type SectionListRenderItem,
@@ -49,16 +63,36 @@ function useUniqueKeys<T>(records: readonly T[], keyOf: (record: T, index: numbe
   }, [records, keyOf]);
 }
 
+export const RETRY_TEXT = 'Try again';
+
 /**
  * The footer keeps its height whether or not the spinner shows: were the content to shrink when
  * a page request ends, the list control would report its end again and a failed page would be
- * asked for again by itself.
+ * asked for again by itself. After a failed page it offers to ask again.
  */
-const Footer = memo(function Footer({ isPaginating }: { isPaginating: boolean }) {
+const Footer = memo(function Footer({
+  isPaginating,
+  pageFailed,
+  onRetry,
+}: {
+  isPaginating: boolean;
+  pageFailed: boolean;
+  onRetry?: () => void;
+}) {
   return (
     <View style={styles.footer}>
       {isPaginating ? (
         <ActivityIndicator size="small" color={palette.PRIMARY_COLOR} testID="list-footer-spinner" />
+      ) : pageFailed && onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          style={styles.retry}
+          hitSlop={8}
+          testID="list-retry"
+        >
+          <Text style={[styles.retryText, { color: appConfig.color }]}>{RETRY_TEXT}</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -81,13 +115,18 @@ function useEndOfShortList(records: readonly unknown[], onEndReached?: () => voi
   useEffect(() => {
     latest.current = records;
   });
+  // a list out of sight fills nothing: its check waits until its screen is on display again
+  const navigation = useContext(NavigationContext);
 
   const check = useCallback(() => {
     const { visible, content, sentFor } = sizes.current;
     if (visible <= 0 || content <= 0 || content > visible || latest.current === sentFor) return;
+    if (navigation && !navigation.isFocused()) return;
     sizes.current.sentFor = latest.current;
     onEndReached?.();
-  }, [onEndReached]);
+  }, [onEndReached, navigation]);
+
+  useEffect(() => navigation?.addListener('focus', check), [navigation, check]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -109,6 +148,8 @@ function useEndOfShortList(records: readonly unknown[], onEndReached?: () => voi
 type Common = {
   isRefreshing: boolean;
   isPaginating?: boolean;
+  /** A later page failed: the end shows "Try again", and a new scroll to the end asks again. */
+  pageFailed?: boolean;
   onRefresh?: () => void;
   onEndReached?: () => void;
   emptyIcon: IconName;
@@ -134,6 +175,7 @@ function useRecordListProps<T>(
   {
     isRefreshing,
     isPaginating,
+    pageFailed = false,
     onRefresh,
     onEndReached,
     emptyIcon,
@@ -145,15 +187,31 @@ function useRecordListProps<T>(
 ) {
   const shortList = useEndOfShortList(records, onEndReached);
   const keyExtractor = useUniqueKeys(records, keyOf);
+  // The list control reports its end again only once it has been scrolled away from it; a list
+  // whose end is always in view cannot be, so after a failed page a new drag that starts with
+  // the end in view asks again itself (the end also offers "Try again").
+  const onScrollBeginDrag = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!pageFailed || isPaginating) return;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      if (fromEnd < layoutMeasurement.height * END_REACHED_THRESHOLD) onEndReached?.();
+    },
+    [pageFailed, isPaginating, onEndReached],
+  );
   return {
     style: styles.list,
     keyExtractor,
     ListHeaderComponent: header,
     ListEmptyComponent: <EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />,
-    ListFooterComponent: footer ? <Footer isPaginating={isPaginating === true} /> : null,
+    ListFooterComponent:
+      footer || pageFailed ? (
+        <Footer isPaginating={isPaginating === true} pageFailed={pageFailed} onRetry={onEndReached} />
+      ) : null,
     refreshControl: refreshControl(isRefreshing, onRefresh),
     onEndReached,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
+    onScrollBeginDrag,
     onLayout: shortList.onLayout,
     onContentSizeChange: shortList.onContentSizeChange,
     // rows without controls leave the keyboard nothing to reach: the list itself takes focus
@@ -232,5 +290,14 @@ export function RecordFlatList<T>({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
-  footer: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  footer: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  // at least 48 high, so the finger finds it and larger text grows it
+  retry: {
+    minHeight: 48,
+    minWidth: 96,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 16, fontWeight: '500' },
 });

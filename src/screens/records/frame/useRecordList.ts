@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { isRecord } from '@/lib/isRecord';
@@ -9,6 +10,7 @@ import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
 import { plainRecords } from '@/store/reducers/mergedRecords';
+import { savedCover, type SavedCover } from '@/screens/saved/savedCover';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 
 type Options = {
@@ -28,6 +30,7 @@ type Options = {
 export function useRecordList({ collection, request, contentView, immediate = false }: Options) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const navigation = useContext(NavigationContext);
   const slice = useAppSelector((state) => state[collection]);
   const config = collections[collection];
   const latestRequest = useRef(request);
@@ -88,6 +91,8 @@ export function useRecordList({ collection, request, contentView, immediate = fa
 
   const _onEndReached = useCallback(() => {
     if (!config.paginate) return;
+    // a screen out of sight asks for nothing: its list may report its end while hidden
+    if (navigation && !navigation.isFocused()) return;
     // the slice as it is now, not as last drawn: two end events in one turn ask only once
     const current = store.getState()[collection];
     if (current.isPaginating === true) return;
@@ -95,7 +100,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     if (typeof nextPage !== 'number' || !Number.isFinite(nextPage)) return;
     dispatch({ type: config.paginate } as AppAction);
     dispatch(latestRequest.current(nextPage));
-  }, [dispatch, store, collection, config.paginate]);
+  }, [dispatch, store, collection, config.paginate, navigation]);
 
   // the slice keeps the pages as received; entries that are not records cannot be drawn
   const data = useMemo(
@@ -103,12 +108,28 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     [slice.data],
   );
 
+  const savedAt = typeof slice.savedAt === 'number' ? slice.savedAt : undefined;
+  // saved rows of another filter than the one asked for: the note says what they cover
+  const cover: SavedCover | undefined = useMemo(
+    () =>
+      savedAt !== undefined &&
+      typeof slice.savedQuery === 'string' &&
+      typeof slice.query === 'string' &&
+      slice.savedQuery !== slice.query
+        ? savedCover(slice.savedQuery)
+        : undefined,
+    [savedAt, slice.savedQuery, slice.query],
+  );
+
   return {
     data,
     isFetching,
     isRefreshing: slice.isRefreshing === true,
     isPaginating,
-    savedAt: typeof slice.savedAt === 'number' ? slice.savedAt : undefined,
+    /** A later page failed: the list's end offers to ask again. */
+    pageFailed: typeof slice.failedPage === 'number',
+    savedAt,
+    savedCover: cover,
     _onRefresh,
     _onEndReached,
   };
