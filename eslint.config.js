@@ -82,6 +82,7 @@ module.exports = defineConfig([
               'importantForAccessibility',
               'screenOptions',
               'backBehavior',
+              'aria-current',
             ],
           },
           callees: { exclude: ['t', 'require', '_navigate', 'navigate', 'switchTo', 'useRoute'] },

@@ -34,6 +34,9 @@ export default defineConfig<InstituteOptions>({
     timezoneId: 'Asia/Kolkata',
     locale: 'en-IN',
     actionTimeout: 10_000,
+    // The build's worker would answer the page's requests before a journey's own routes see
+    // them; the journeys of the offline browser build let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

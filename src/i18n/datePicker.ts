@@ -1,14 +1,13 @@
 import { registerTranslation } from 'react-native-paper-dates';
 
 import type { Catalogue } from './catalogues/en';
-import type { Language } from './languages';
 
 const fill = (text: string, values: Record<string, string>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name] ?? '');
 
-/** Gives the date dialog its texts in a language, from that language's catalogue. */
-export function registerDatePickerTexts(code: Language, texts: Catalogue['datePicker']): void {
-  registerTranslation(code, {
+/** Gives the date dialog its texts under a locale, from that language's catalogue. */
+export function registerDatePickerTexts(locale: string, texts: Catalogue['datePicker']): void {
+  registerTranslation(locale, {
     save: texts.save,
     selectSingle: texts.selectSingle,
     selectMultiple: texts.selectMultiple,

@@ -1,12 +1,14 @@
 import {
   DrawerContentScrollView,
-  DrawerItem,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fittingFontSize } from '@/components/common/column';
+import { focusedTestID, hasFocus, moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
 import { useTexts } from '@/i18n';
@@ -42,12 +44,8 @@ const ProfileHeader = memo(function ProfileHeader({
           <Icon name="person" size={56} color="#FFFFFF" />
         </View>
       )}
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={styles.organization} numberOfLines={1}>
-        {organization}
-      </Text>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.organization}>{organization}</Text>
     </View>
   );
 });
@@ -62,13 +60,80 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   return idle ? <DrawerEntries {...props} /> : null;
 }
 
+/** The spacing of the entries: tighter in a narrow drawer, so a label keeps its room. */
+const spacing = (drawerWidth: number) =>
+  drawerWidth < 240 ? { around: 4, inside: 8, gap: 8 } : { around: 8, inside: 12, gap: 12 };
+
+/** The room a label has beside its icon, in a drawer this wide. */
+const labelRoom = (drawerWidth: number) => {
+  const { around, inside, gap } = spacing(drawerWidth);
+  return drawerWidth - 2 * around - 2 * inside - ICON_SIZE - gap;
+};
+
+const EntryButton = memo(function EntryButton({
+  entry,
+  focused,
+  open,
+  fontSize,
+  space,
+  onPress,
+}: {
+  entry: DrawerEntry;
+  focused: boolean;
+  /** Entries of a closed drawer are out of the keyboard's way. */
+  open: boolean;
+  fontSize: number;
+  space: ReturnType<typeof spacing>;
+  onPress: (entry: DrawerEntry) => void;
+}) {
+  const t = useTexts();
+  const color = focused ? appConfig.color : INACTIVE_TINT;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      aria-current={focused ? 'page' : undefined}
+      focusable={open}
+      // the browser build's pressables take their Tab stop from this alone
+      tabIndex={open ? 0 : -1}
+      onPress={() => onPress(entry)}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.entry,
+        { paddingHorizontal: space.inside },
+        focused && styles.entryFocused,
+        (pressed || hovered) && !focused && styles.entryHovered,
+      ]}
+      testID={`drawer-item-${entry.toLowerCase()}`}
+    >
+      <Icon name={entryOf.get(entry)?.icon ?? 'message'} size={ICON_SIZE} color={color} />
+      <Text style={[styles.label, { color, fontSize, marginLeft: space.gap }]}>{t(`drawer.${entry}`)}</Text>
+    </Pressable>
+  );
+});
+
 function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   const profile = useScreenData();
   const t = useTexts();
-  const entries = useMemo(() => allowedDrawerRoutes(profile), [profile]);
+  const shown = useMemo(() => allowedDrawerRoutes(profile), [profile]);
   const focusedRoute = state.routes[state.index]?.name;
   const focused = focusedRoute === undefined ? undefined : entryOfRoute.get(focusedRoute);
   const organization = profile?.organization;
+  const open = useDrawerStatus() === 'open';
+  const { width, fontScale } = useWindowDimensions();
+  const drawerWidth = drawerWidthFor(width);
+  const entries = useRef<View>(null);
+
+  // The keyboard follows the drawer: into its entries when it opens from the menu button, and
+  // back to the screen's menu button when it closes with the focus inside (out of reach then).
+  useEffect(() => {
+    if (open) {
+      if (focusedTestID() === 'menu-button' && focused) moveFocusTo(`drawer-item-${focused.toLowerCase()}`);
+    } else if (hasFocus(entries.current)) {
+      moveFocusTo('menu-button', { onlyIfLost: true });
+    }
+    // only the drawer opening or closing moves the focus
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
 
   function onEntryPress(entry: DrawerEntry) {
     // close first; the new screen is drawn on the next turn so the closing animation starts at once
@@ -77,31 +142,50 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
     navigation.closeDrawer();
   }
 
+  // the longest label in the language shown sets the size of them all
+  const longest = shown
+    .map((entry) => t(`drawer.${entry}`))
+    .reduce<string>((a, b) => (b.length > a.length ? b : a), '');
+  const space = spacing(drawerWidth);
+  const fontSize = fittingFontSize(longest, labelRoom(drawerWidth), LABEL_SIZE, fontScale || 1);
+
   return (
     <DrawerContentScrollView contentContainerStyle={styles.content} testID="drawer-content">
-      <ProfileHeader
-        photo={text(profile?.profile_image)}
-        name={profile ? (text(profile.name) ?? '-') : '-'}
-        organization={organization ? (text(organization.name) ?? '') : '-'}
-      />
-      <View style={styles.entries}>
-        {entries.map((entry) => (
-          <DrawerItem
-            key={entry}
-            label={t(`drawer.${entry}`)}
-            focused={entry === focused}
-            activeTintColor={appConfig.color}
-            icon={({ color }) => (
-              <Icon name={entryOf.get(entry)?.icon ?? 'message'} size={26} color={color} />
-            )}
-            onPress={() => onEntryPress(entry)}
-            testID={`drawer-item-${entry.toLowerCase()}`}
-          />
-        ))}
+      {/* Android's drawer hides its closed content from screen readers by itself */}
+      <View aria-hidden={Platform.OS === 'web' ? !open : undefined}>
+        <ProfileHeader
+          photo={text(profile?.profile_image)}
+          name={profile ? (text(profile.name) ?? '-') : '-'}
+          organization={organization ? (text(organization.name) ?? '') : '-'}
+        />
+        <View style={{ paddingHorizontal: space.around }} ref={entries}>
+          {shown.map((entry) => (
+            <EntryButton
+              key={entry}
+              entry={entry}
+              focused={entry === focused}
+              open={open}
+              fontSize={fontSize}
+              space={space}
+              onPress={onEntryPress}
+            />
+          ))}
+        </View>
       </View>
     </DrawerContentScrollView>
   );
 }
+
+/** The navigator's own width for the drawer, but on a very narrow window nearly all of it. */
+export function drawerWidthFor(windowWidth: number): number {
+  if (windowWidth >= NARROW) return Math.min(windowWidth - 56, windowWidth >= 600 ? 320 : 280);
+  return Math.max(windowWidth - 32, 0);
+}
+
+const NARROW = 360;
+const ICON_SIZE = 26;
+const LABEL_SIZE = 14;
+const INACTIVE_TINT = 'rgba(28, 28, 30, 0.68)';
 
 // 150 high below the status bar, taller only when larger system text needs the room
 const HEADER_HEIGHT = 150;
@@ -109,8 +193,19 @@ const HEADER_HEIGHT = 150;
 const styles = StyleSheet.create({
   // the header spans the drawer's whole width; only the entries keep the side spacing
   content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
-  entries: { paddingHorizontal: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+    marginVertical: 2,
+    borderRadius: 24,
+  },
+  entryFocused: { backgroundColor: `${appConfig.color}1F` },
+  entryHovered: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  label: { flex: 1, minWidth: 0, fontWeight: '500' },
   header: {
+    paddingHorizontal: 12,
     backgroundColor: appConfig.color,
     alignItems: 'center',
     justifyContent: 'center',
@@ -118,6 +213,6 @@ const styles = StyleSheet.create({
   },
   photo: { width: 90, height: 90, borderRadius: 45, borderWidth: 1, borderColor: '#FFFFFF' },
   noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
-  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 6 },
-  organization: { color: '#FFFFFF', fontSize: 14 },
+  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 6, textAlign: 'center' },
+  organization: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
@@ -9,7 +10,7 @@ import { MessagesScreen } from '@/screens/records/MessagesScreen';
 import { PunchesScreen } from '@/screens/records/PunchesScreen';
 import { useAppSelector } from '@/store/hooks';
 
-import { DrawerContent } from './DrawerContent';
+import { DrawerContent, drawerWidthFor } from './DrawerContent';
 import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
 import { switchTo } from './switchTo';
 import { useAddressDesk } from './useAddressDesk';
@@ -21,6 +22,7 @@ const Drawer = createDrawerNavigator<HomeDrawerParams>();
 export function HomeDrawer() {
   useLeaveWhenSignedOut();
   useAddressDesk();
+  const { width } = useWindowDimensions();
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
@@ -31,6 +33,7 @@ export function HomeDrawer() {
         headerShown: false,
         drawerActiveTintColor: appConfig.color,
         drawerType: 'front',
+        drawerStyle: { width: drawerWidthFor(width) },
       }}
     >
       <Drawer.Screen name="Messages" component={MessagesScreen} />

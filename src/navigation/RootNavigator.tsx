@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import Constants from 'expo-constants';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -23,6 +24,11 @@ type Props = {
   startAt?: 'Splash' | 'Login';
   /** Home gave way to the login screen: the student signed out, or the session ended. */
   onLeaveHome?: () => void;
+};
+
+// The browser's tab shows the title of the screen in front (its header's), else the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || (Constants.expoConfig?.name ?? ''),
 };
 
 /**
@@ -51,7 +57,12 @@ export function RootNavigator({ screenData, startAt = 'Splash', onLeaveHome }: P
   }, [navigator, onLeaveHome]);
   return (
     <ScreenDataContext.Provider value={screenData}>
-      <NavigationContainer ref={navigator} linking={linking} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigator}
+        linking={linking}
+        onStateChange={onStateChange}
+        documentTitle={documentTitle}
+      >
         <Root.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="Splash" component={SplashScreen} />
           <Root.Screen name="Onboard" component={OnboardingScreen} />

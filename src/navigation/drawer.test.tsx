@@ -1,5 +1,5 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DrawerActions, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -114,6 +114,17 @@ describe('the drawer', () => {
       paddingTop: 24,
       minHeight: 174,
     });
+  });
+
+  it("keeps a closed drawer's entries out of the keyboard's way, and lets long labels wrap", async () => {
+    const { ref } = await renderDrawer({ organization: { active_modules: ['performance'] } });
+    const entry = () => screen.getByTestId('drawer-item-performances');
+    expect(entry().props.focusable).toBe(false);
+    act(() => ref.current?.dispatch(DrawerActions.openDrawer()));
+    await waitFor(() => expect(entry().props.focusable).toBe(true));
+    expect(screen.getByText('Performances').props.numberOfLines).toBeUndefined();
+    act(() => ref.current?.dispatch(DrawerActions.closeDrawer()));
+    await waitFor(() => expect(entry().props.focusable).toBe(false));
   });
 
   it('closes at once and moves on the next turn; the entry already shown only closes', async () => {

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ERROR_MESSAGE, SUCCESS_MESSAGE, WARNING_MESSAGE } from '@/api/types';
 import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
 import { useTexts } from '@/i18n';
 import { shownAlert } from '@/i18n/alerts';
 
@@ -29,13 +28,15 @@ type Props = {
   onPress?: () => void;
 };
 
-/** The alert bar: floats under the header over the content, until it is closed or replaced. */
+/**
+ * The alert bar under the header, until it is closed or replaced. It takes its own room and
+ * pushes the screen down, so the field or button it would cover stays in reach.
+ */
 export const AlertBanner = memo(function AlertBanner({ message, type = 'default', style, onPress }: Props) {
-  const { width } = useWindowDimensions();
   const t = useTexts();
   return (
     <View
-      style={[styles.banner, { width, backgroundColor: alertColor(type) }, style]}
+      style={[styles.banner, { backgroundColor: alertColor(type) }, style]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="alert-banner"
@@ -56,11 +57,7 @@ export const AlertBanner = memo(function AlertBanner({ message, type = 'default'
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: themeVariables.toolbarHeight,
-    left: 0,
-    zIndex: 10,
-    elevation: 10,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -1,10 +1,18 @@
 import { memo, useCallback, useMemo } from 'react';
-import { DatePickerModal as PaperDatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal as PaperDatePickerModal } from 'react-native-paper-dates';
 
 import { useLanguage, useTexts } from '@/i18n';
+import en from '@/i18n/catalogues/en';
+import { registerDatePickerTexts } from '@/i18n/datePicker';
 import { dayjs } from '@/lib/dates';
 
-registerTranslation('en', en);
+/**
+ * The institutes are in India, where a typed date reads day, month, year (31/12/2026): the
+ * dialog's typed dates take that order from this locale. Its range messages say what it allows,
+ * both ends included.
+ */
+export const DATE_LOCALE = 'en-IN';
+registerDatePickerTexts(DATE_LOCALE, en.datePicker);
 
 type Props = {
   visible: boolean;
@@ -43,7 +51,7 @@ export const DatePickerModal = memo(function DatePickerModal({
   );
   return (
     <PaperDatePickerModal
-      locale={language}
+      locale={language === 'en' ? DATE_LOCALE : language}
       mode="single"
       visible={visible}
       date={date}

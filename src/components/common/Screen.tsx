@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brightness } from '@/config/colors';
 import { themeVariables } from '@/config/themeVariables';
 
+import { COLUMN_WIDTH } from './column';
+
 type Props = {
   children: ReactNode;
   /** Colour behind the system status bar; header screens take the darker theme shade. */
@@ -14,7 +16,10 @@ type Props = {
   testID?: string;
 };
 
-/** The root of every screen: the status-bar band and a white area that banners float over. */
+/**
+ * The root of every screen: the status-bar band and the screen's area. On a tablet or a wide
+ * window the screen stands in a readable centred column; its header bar still spans the window.
+ */
 export function Screen({
   children,
   statusBarColor = themeVariables.statusBarColor,
@@ -25,12 +30,17 @@ export function Screen({
   return (
     <View style={[styles.outer, { paddingTop: insets.top, backgroundColor: statusBarColor }]} testID={testID}>
       <StatusBar style={brightness(statusBarColor) > 180 ? 'dark' : 'light'} />
-      <View style={[styles.inner, { backgroundColor }]}>{children}</View>
+      <View style={[styles.inner, { backgroundColor }]}>
+        <View style={styles.column} testID="screen-column">
+          {children}
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   outer: { flex: 1 },
-  inner: { flex: 1, position: 'relative' },
+  inner: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', position: 'relative' },
 });

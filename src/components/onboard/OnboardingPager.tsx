@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusedTestID, moveFocusTo } from '@/components/common/focus';
 import { useTexts } from '@/i18n';
 
 import { DoneButton, Dots, TextButton, isLightColor, pagerColors } from './pagerParts';
@@ -94,6 +95,8 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
     heading.current = next;
     scroller.current?.scrollTo({ x: next * width, animated: true });
     setCurrent(next);
+    // on the last page the done button takes Next's place, and the keyboard's focus with it
+    if (next === lastIndex && focusedTestID() === 'onboard-next') moveFocusTo('onboard-done');
   }
 
   function leave(handler: () => void) {
@@ -132,9 +135,10 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
         {pages.map((item, index) => {
           const pageColors = pagerColors(isLightColor(item.backgroundColor));
           return (
-            <View
+            <ScrollView
               key={index}
-              style={[styles.page, { width, backgroundColor: item.backgroundColor }]}
+              style={{ width, backgroundColor: item.backgroundColor }}
+              contentContainerStyle={styles.page}
               testID={`onboard-page-${index + 1}`}
             >
               <Image
@@ -144,7 +148,7 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
               />
               <Text style={[styles.title, { color: pageColors.title }]}>{item.title}</Text>
               <Text style={[styles.subtitle, { color: pageColors.subtitle }]}>{item.subtitle}</Text>
-            </View>
+            </ScrollView>
           );
         })}
       </ScrollView>
@@ -182,10 +186,17 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  // larger text scrolls within its page rather than being cut off
+  page: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
   picture: { marginBottom: 30 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
-  subtitle: { fontSize: 16, textAlign: 'center', paddingHorizontal: 15 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 10, maxWidth: 560 },
+  subtitle: { fontSize: 16, textAlign: 'center', paddingHorizontal: 15, maxWidth: 560 },
   bar: { position: 'relative' },
   barShade: {
     position: 'absolute',
@@ -196,7 +207,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.1)',
   },
   barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  slot: { width: 96, flexDirection: 'row', alignItems: 'center' },
+  // the two sides share what the dots leave, so the buttons stay on a narrow screen
+  slot: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   slotLeft: { justifyContent: 'flex-start', paddingLeft: 4 },
-  slotRight: { justifyContent: 'flex-end', paddingRight: 12 },
+  slotRight: { justifyContent: 'flex-end', paddingRight: 4 },
 });

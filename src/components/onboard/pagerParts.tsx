@@ -114,7 +114,7 @@ export const Dots = memo(function Dots({ count, current, light }: DotsProps) {
 });
 
 const styles = StyleSheet.create({
-  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
   textButtonLabel: { fontSize: 16 },
   done: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   doneMark: { fontSize: 20, fontWeight: 'bold' },

@@ -26,6 +26,7 @@ const hi: Catalogue = {
     offlineSaved: 'आप ऑफ़लाइन हैं। {{time}} पर सहेजी गई जानकारी दिखाई जा रही है।',
     tryAgain: 'फिर से कोशिश करें',
     notAvailable: 'यह जानकारी अब उपलब्ध नहीं है।',
+    refresh: 'ताज़ा करें',
   },
   saved: {
     rangeNotSaved: 'ये दिन सहेजे नहीं गए थे।',
@@ -42,8 +43,8 @@ const hi: Catalogue = {
     selectMultiple: 'तारीख़ें चुनें',
     selectRange: 'अवधि चुनें',
     notAccordingToDateFormat: 'तारीख़ {{format}} के रूप में लिखें',
-    mustBeHigherThan: '{{date}} के बाद की तारीख़ चुनें',
-    mustBeLowerThan: '{{date}} से पहले की तारीख़ चुनें',
+    mustBeHigherThan: '{{date}} या उसके बाद की तारीख़ चुनें',
+    mustBeLowerThan: '{{date}} या उससे पहले की तारीख़ चुनें',
     mustBeBetween: '{{start}} और {{end}} के बीच की तारीख़ चुनें',
     dateIsDisabled: 'यह दिन नहीं चुना जा सकता',
     previous: 'पिछला',

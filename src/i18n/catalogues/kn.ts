@@ -26,6 +26,7 @@ const kn: Catalogue = {
     offlineSaved: 'ನೀವು ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿದ್ದೀರಿ. ಉಳಿಸಿಟ್ಟ ಮಾಹಿತಿಯನ್ನು ತೋರಿಸಲಾಗುತ್ತಿದೆ (ಉಳಿಸಿದ ಸಮಯ: {{time}}).',
     tryAgain: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
     notAvailable: 'ಈ ಮಾಹಿತಿ ಈಗ ಲಭ್ಯವಿಲ್ಲ.',
+    refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
   },
   saved: {
     rangeNotSaved: 'ಈ ದಿನಗಳ ಮಾಹಿತಿಯನ್ನು ಉಳಿಸಲಾಗಿರಲಿಲ್ಲ.',
@@ -43,8 +44,8 @@ const kn: Catalogue = {
     selectMultiple: 'ದಿನಾಂಕಗಳನ್ನು ಆಯ್ಕೆಮಾಡಿ',
     selectRange: 'ಅವಧಿ ಆಯ್ಕೆಮಾಡಿ',
     notAccordingToDateFormat: 'ದಿನಾಂಕವನ್ನು {{format}} ರೂಪದಲ್ಲಿ ಬರೆಯಿರಿ',
-    mustBeHigherThan: '{{date}} ನಂತರದ ದಿನಾಂಕ ಆಯ್ಕೆಮಾಡಿ',
-    mustBeLowerThan: '{{date}} ಕ್ಕಿಂತ ಮೊದಲಿನ ದಿನಾಂಕ ಆಯ್ಕೆಮಾಡಿ',
+    mustBeHigherThan: '{{date}} ಅಥವಾ ಅದರ ನಂತರದ ದಿನಾಂಕ ಆಯ್ಕೆಮಾಡಿ',
+    mustBeLowerThan: '{{date}} ಅಥವಾ ಅದಕ್ಕಿಂತ ಮೊದಲಿನ ದಿನಾಂಕ ಆಯ್ಕೆಮಾಡಿ',
     mustBeBetween: '{{start}} ಮತ್ತು {{end}} ನಡುವಿನ ದಿನಾಂಕ ಆಯ್ಕೆಮಾಡಿ',
     dateIsDisabled: 'ಈ ದಿನವನ್ನು ಆಯ್ಕೆಮಾಡಲು ಸಾಧ್ಯವಿಲ್ಲ',
     previous: 'ಹಿಂದಿನದು',

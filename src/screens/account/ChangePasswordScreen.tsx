@@ -5,6 +5,8 @@ import { Button, TextInput } from 'react-native-paper';
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
+import { useFittingFontSize } from '@/components/common/column';
+import { fieldFocus } from '@/components/common/fieldFocus';
 import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Icon } from '@/components/common/Icon';
 import { Screen } from '@/components/common/Screen';
@@ -65,6 +67,11 @@ export function ChangePasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmNewPassword, setConfirmNewPassword] = useState('');
   const [secureTextEntry, setSecureTextEntry] = useState(true);
+  // a one-line field cannot wrap its placeholder: on a narrow window or with large text the
+  // three take a size at which the longest still fits (the form and the field's own padding aside)
+  const fieldText = {
+    fontSize: useFittingFontSize(t('changePassword.confirm'), { margin: 62, size: 16, oneLine: true }),
+  };
   const passwordChanged = useAppSelector((state) => state.changePassword.passwordChanged);
   const error = useAppSelector((state) => state.changePassword.error);
   const errorMessage = useAppSelector((state) => state.changePassword.errorMessage);
@@ -112,6 +119,7 @@ export function ChangePasswordScreen() {
     <Screen testID="change-password-screen">
       <KeyboardDismissArea>
         <Header title={t('changePassword.title')} left={<BackButton />} />
+        <ScreenAlert />
         {passwordChanged ? (
           <SuccessView text={t('changePassword.changed')} testID="password-changed" />
         ) : (
@@ -126,6 +134,7 @@ export function ChangePasswordScreen() {
               autoCorrect={false}
               autoComplete="current-password"
               style={styles.input}
+              contentStyle={[fieldFocus.input, fieldText]}
               testID="current-password"
             />
             <TextInput
@@ -138,6 +147,7 @@ export function ChangePasswordScreen() {
               autoCorrect={false}
               autoComplete="new-password"
               style={styles.input}
+              contentStyle={[fieldFocus.input, fieldText]}
               testID="new-password"
             />
             <Help help={_newPasswordHelpText} testID="new-password-help" />
@@ -151,6 +161,7 @@ export function ChangePasswordScreen() {
               autoCorrect={false}
               autoComplete="new-password"
               style={styles.input}
+              contentStyle={[fieldFocus.input, fieldText]}
               testID="confirm-password"
             />
             <Help help={_confirmPasswordHelpText} testID="confirm-password-help" />
@@ -173,7 +184,6 @@ export function ChangePasswordScreen() {
             </Button>
           </View>
         )}
-        <ScreenAlert />
       </KeyboardDismissArea>
     </Screen>
   );

@@ -142,6 +142,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   return (
     <Screen testID="edit-profile-screen">
       <Header title={t('editProfile.title')} left={<BackButton />} right={right} />
+      <ScreenAlert />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ErrorList errors={errors} />
         <View style={styles.photoBlock}>
@@ -194,7 +195,6 @@ export function EditProfileScreen({ route, navigation }: Props) {
         <Text style={styles.label}>{t('editProfile.gender')}</Text>
         <GenderPicker selectedValue={selectedGender} onValueChange={setSelectedGender} />
       </ScrollView>
-      <ScreenAlert />
     </Screen>
   );
 }

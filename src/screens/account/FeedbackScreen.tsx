@@ -12,6 +12,7 @@ import { Button } from 'react-native-paper';
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
+import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
 import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
@@ -34,6 +35,7 @@ export function FeedbackScreen() {
   const t = useTexts();
   const [message, setMessage] = useState('');
   const [contentHeight, setContentHeight] = useState(INPUT_MIN_HEIGHT);
+  const focus = useFieldFocus();
   const isFeedbackSent = useAppSelector((state) => state.feedback.isFeedbackSent);
   const error = useAppSelector((state) => state.feedback.error);
   const offline = useAppSelector(isOffline);
@@ -103,6 +105,7 @@ export function FeedbackScreen() {
     <Screen testID="feedback-screen">
       <KeyboardDismissArea>
         <Header title={t('feedback.title')} left={<BackButton />} />
+        <ScreenAlert />
         {isFeedbackSent && !error ? (
           <SuccessView text={t('feedback.sent')} testID="feedback-sent" />
         ) : (
@@ -116,7 +119,9 @@ export function FeedbackScreen() {
               value={message}
               onChangeText={setMessage}
               onContentSizeChange={_onContentSizeChange}
-              style={[styles.input, grownHeight]}
+              style={[styles.input, grownHeight, fieldFocus.input, focus.focused && fieldFocus.ring]}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
               scrollEnabled
               textAlignVertical="top"
               accessibilityLabel={t('feedback.label')}
@@ -136,7 +141,6 @@ export function FeedbackScreen() {
             </Button>
           </View>
         )}
-        <ScreenAlert />
       </KeyboardDismissArea>
     </Screen>
   );

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
+import { useFittingFontSize } from '@/components/common/column';
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
 import { useTexts } from '@/i18n';
@@ -22,6 +23,8 @@ type Props = { selectedValue: string; onValueChange: (value: string) => void };
 /** A drop-down of the two genders: a full-width button that opens the list in a dialog. */
 export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueChange }: Props) {
   const t = useTexts();
+  // the dialog stands 26 from each side of the window and holds its title 24 from its own
+  const titleSize = useFittingFontSize(t('editProfile.selectGender'), { margin: 100, size: 24 });
   const [isOpen, setOpen] = useState(false);
   const chosen = GENDER_OPTIONS.find((option) => option.value === selectedValue);
   // a value the server holds that is not one of the two is shown as received
@@ -51,7 +54,9 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
       {/* the dialog draws in the toolkit's portal: it gets plain values only */}
       <Portal>
         <Dialog visible={isOpen} onDismiss={() => setOpen(false)} testID="gender-dialog">
-          <Dialog.Title>{t('editProfile.selectGender')}</Dialog.Title>
+          <Dialog.Title style={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}>
+            {t('editProfile.selectGender')}
+          </Dialog.Title>
           <Dialog.Content>
             <RadioButton.Group value={selectedValue} onValueChange={_choose}>
               {GENDER_OPTIONS.map((option) => (

@@ -75,9 +75,7 @@ export const ProfileRow = memo(function ProfileRow({
   const content = (
     <>
       <Icon name={icon} size={22} color={iconColor} style={styles.icon} />
-      <Text style={styles.text} numberOfLines={2}>
-        {text}
-      </Text>
+      <Text style={styles.text}>{text}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       {arrow ? <Icon name="keyboard-arrow-right" size={24} color={palette.PRIMARY_COLOR} /> : null}
     </>
@@ -143,7 +141,7 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   thumbnail: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0' },
   noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#BDBDBD' },
-  identityText: { flex: 1, marginLeft: 16 },
+  identityText: { flex: 1, minWidth: 0, marginLeft: 16 },
   name: { fontSize: 18, color: themeVariables.textColor, fontWeight: '500' },
   note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
   centred: { flex: 1, textAlign: 'center' },
@@ -159,6 +157,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#F2F2F2' },
   icon: { marginRight: 16 },
-  text: { flex: 1, fontSize: 16, color: themeVariables.textColor },
+  // a long address breaks across lines rather than run out of the row
+  text: { flex: 1, minWidth: 0, fontSize: 16, color: themeVariables.textColor },
   value: { fontSize: 15, color: themeVariables.listNoteColor, marginLeft: 12 },
 });

@@ -83,6 +83,7 @@ export function ProfileScreen() {
   return (
     <Screen testID="profile-screen">
       <Header title={t('profile.title')} left={<MenuButton />} right={right} />
+      <ScreenAlert savedAt={profile.savedAt} />
       <SavedNote savedAt={profile.savedAt} />
       <ScrollView
         style={styles.list}
@@ -135,7 +136,6 @@ export function ProfileScreen() {
           testID="log-out-row"
         />
       </ScrollView>
-      <ScreenAlert savedAt={profile.savedAt} />
     </Screen>
   );
 }

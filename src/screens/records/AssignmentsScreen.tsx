@@ -48,6 +48,7 @@ export function AssignmentsScreen() {
     <RecordListFrame
       title={t('assignments.title')}
       isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
       showAlert={false}

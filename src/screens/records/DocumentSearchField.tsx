@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
 import { Icon } from '@/components/common/Icon';
 import { themeVariables } from '@/config/themeVariables';
 import { useTexts } from '@/i18n';
@@ -19,12 +20,15 @@ export const DocumentSearchField = memo(function DocumentSearchField({
   initialText,
 }: Props) {
   const t = useTexts();
+  const focus = useFieldFocus();
   return (
     <View style={styles.outer}>
-      <View style={styles.box}>
+      <View style={[styles.box, focus.focused && fieldFocus.ring]}>
         <Icon name="search" size={22} color={themeVariables.listNoteColor} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, fieldFocus.input]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder={t('documents.search')}
           placeholderTextColor={themeVariables.inputColorPlaceholder}
           defaultValue={initialText}
@@ -50,7 +54,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     borderRadius: 20,
     paddingHorizontal: 12,
-    height: 40,
+    // taller with larger text rather than cutting it
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
   },
   input: { flex: 1, marginLeft: 8, fontSize: 16, color: themeVariables.textColor, paddingVertical: 0 },
 });

@@ -80,6 +80,7 @@ export function DocumentsScreen() {
     <RecordListFrame
       title={t('documents.title')}
       isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
     >

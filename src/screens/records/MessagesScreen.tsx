@@ -44,6 +44,7 @@ export function MessagesScreen() {
     <RecordListFrame
       title={t('messages.title')}
       isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
     >

@@ -38,7 +38,12 @@ export function AdmissionsScreen() {
   );
 
   return (
-    <RecordListFrame title={t('admissions.title')} isFetching={list.isFetching} savedAt={list.savedAt}>
+    <RecordListFrame
+      title={t('admissions.title')}
+      isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
+      savedAt={list.savedAt}
+    >
       <RecordFlatList
         data={records}
         renderItem={renderItem}

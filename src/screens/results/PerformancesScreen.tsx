@@ -39,6 +39,7 @@ export function PerformancesScreen() {
     <RecordListFrame
       title={t('performances.title')}
       isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
     >

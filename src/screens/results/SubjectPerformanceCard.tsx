@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { SubjectScore } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
@@ -111,17 +111,33 @@ const styles = StyleSheet.create({
     fontSize: themeVariables.DefaultFontSize,
     color: themeVariables.textColor,
   },
+  // with larger text the figures take two lines rather than reach out of the card
   figures: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     paddingVertical: 8,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: DIVIDER,
   },
-  column: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  column: {
+    flexGrow: 1,
+    flexBasis: 0,
+    // a figure is never narrower than its caption: the browser's boxes may shrink below it
+    minWidth: Platform.OS === 'web' ? 'auto' : undefined,
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 4,
+  },
   divided: { borderLeftWidth: 1, borderLeftColor: DIVIDER },
   figure: { fontSize: themeVariables.fontSizeH2, color: themeVariables.textColor },
-  caption: { fontSize: 11, color: themeVariables.listNoteColor, marginTop: 2, letterSpacing: 0.5 },
+  caption: {
+    fontSize: 11,
+    color: themeVariables.listNoteColor,
+    marginTop: 2,
+    letterSpacing: 0.5,
+    textAlign: 'center',
+  },
   heading: {
     fontSize: 13,
     fontWeight: '500',

@@ -47,6 +47,7 @@ export function SubjectPerformanceScreen() {
     <RecordListFrame
       title={t('performances.title')}
       isFetching={slice.isFetching === true}
+      onRefresh={_onRefresh}
       savedAt={typeof slice.savedAt === 'number' ? slice.savedAt : undefined}
       left={<BackButton />}
     >

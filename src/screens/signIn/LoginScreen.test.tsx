@@ -191,7 +191,12 @@ describe('LoginScreen', () => {
     store.dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Slow net connection', type: 'ERROR' } });
     renderLogin(store);
     expect(screen.getByText('Slow net connection')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('alert-banner').props.style).top).toBe(0);
+    // at the top, in a room of its own: the form starts below it and no field lies under it
+    expect(StyleSheet.flatten(screen.getByTestId('alert-banner').props.style).position).not.toBe('absolute');
+    const order = screen.root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.testID === 'string')
+      .map((node) => node.props.testID);
+    expect(order.indexOf('alert-banner')).toBeLessThan(order.indexOf('login-username'));
     fireEvent.press(screen.getByLabelText('Close alert'));
     expect(screen.queryByTestId('alert-banner')).toBeNull();
     expect(store.getState().alertMessage.message).toBeNull();

@@ -1,10 +1,21 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
 import { LanguageButton } from '@/components/common/LanguagePicker';
+import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
 import { LogoImage } from '@/components/common/LogoImage';
 import { Screen } from '@/components/common/Screen';
 import { apiOrigin } from '@/config/api';
@@ -33,6 +44,9 @@ export function LoginScreen() {
   const [passwordSecureText, setPasswordSecureText] = useState(true);
   const [isContactAdminVisible, setContactAdminVisible] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  const { width } = useWindowDimensions();
+  const usernameFocus = useFieldFocus();
+  const passwordFocus = useFieldFocus();
 
   useEffect(() => {
     logContentView('Login');
@@ -126,20 +140,31 @@ export function LoginScreen() {
       backgroundColor={palette.THEME_BACKGROUND_COLOR}
       testID="login-screen"
     >
-      {/* Taps that reach the background, outside every control, put the keyboard away. */}
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismissKeyboard}
-        accessible={false}
-        testID="login-backdrop"
-      />
-      <View style={styles.content}>
+      {/* Taps that reach the background, outside every control, put the keyboard away (a
+          browser takes the focus from a field by itself, and would put this in the Tab order). */}
+      {Platform.OS === 'web' ? null : (
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismissKeyboard}
+          accessible={false}
+          testID="login-backdrop"
+        />
+      )}
+      {hasAlert ? <AlertBanner message={alert.message} type={alert.type} onPress={onAlertPress} /> : null}
+      {/* larger text, or the banner above, may leave the form taller than the window */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, width < NARROW && styles.contentNarrow]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.passive}>
           <LogoImage />
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, usernameFocus.focused && fieldFocus.ring]}>
           <TextInput
-            style={styles.input}
+            style={[styles.input, fieldFocus.input]}
+            onFocus={usernameFocus.onFocus}
+            onBlur={usernameFocus.onBlur}
             value={username}
             onChangeText={_handleUsername}
             placeholder={t('login.username')}
@@ -154,10 +179,12 @@ export function LoginScreen() {
             testID="login-username"
           />
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, passwordFocus.focused && fieldFocus.ring]}>
           <TextInput
             ref={passwordField}
-            style={styles.input}
+            style={[styles.input, fieldFocus.input]}
+            onFocus={passwordFocus.onFocus}
+            onBlur={passwordFocus.onBlur}
             value={password}
             onChangeText={_handlePassword}
             placeholder={t('login.password')}
@@ -200,21 +227,20 @@ export function LoginScreen() {
           <Text style={styles.linkLabel}>{t('login.trouble')}</Text>
         </Pressable>
         <LanguageButton color={palette.THEME_FOREGROUND_COLOR} />
-      </View>
-      {hasAlert ? (
-        <AlertBanner message={alert.message} type={alert.type} style={bannerAtTop} onPress={onAlertPress} />
-      ) : null}
+      </ScrollView>
       <ContactAdminModal visible={isContactAdminVisible} onRequestClose={_onRequestClose} />
     </Screen>
   );
 }
 
-// This screen has no header bar, so the banner sits at the very top.
-const bannerAtTop = { top: 0 };
+const NARROW = 320;
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, pointerEvents: 'box-none' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  // a very narrow window (a phone's browser zoomed in) leaves the fields more of its width
+  contentNarrow: { paddingHorizontal: 12 },
   passive: { pointerEvents: 'none' },
   field: {
     flexDirection: 'row',
@@ -230,7 +256,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     fontSize: themeVariables.inputFontSize,
     color: themeVariables.inputColor,
   },

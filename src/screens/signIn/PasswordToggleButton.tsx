@@ -25,5 +25,5 @@ export const PasswordToggleButton = memo(function PasswordToggleButton({ secure,
 });
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  button: { paddingHorizontal: 10, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { memo } from 'react';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 
@@ -29,9 +29,14 @@ const LOGO_ASPECT_RATIO = aspectRatio(logo);
 
 type Props = { width?: number };
 
-/** The institute's logo, scaled to `width` with its own proportions, centred, with room below. */
+/**
+ * The institute's logo, scaled to `width` with its own proportions, centred, with room below;
+ * narrower on a window that has less room beside its margins.
+ */
 export const LogoImage = memo(function LogoImage({ width = 220 }: Props) {
-  const shown = typeof width === 'number' && Number.isFinite(width) && width > 0 ? width : 220;
+  const window = useWindowDimensions();
+  const wanted = typeof width === 'number' && Number.isFinite(width) && width > 0 ? width : 220;
+  const shown = Math.max(Math.min(wanted, window.width - 2 * MARGIN), 1);
   return (
     <Image
       source={logo}
@@ -46,6 +51,8 @@ export const LogoImage = memo(function LogoImage({ width = 220 }: Props) {
     />
   );
 });
+
+const MARGIN = 24;
 
 const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginBottom: 20 },

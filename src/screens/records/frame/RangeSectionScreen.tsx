@@ -65,6 +65,7 @@ export function RangeSectionScreen<T>({
     <RecordListFrame
       title={title}
       isFetching={list.isFetching}
+      onRefresh={list._onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
       action={headerAction?.({ records: sections.flatMap((section) => section.data), startDate, endDate })}

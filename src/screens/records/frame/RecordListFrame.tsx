@@ -11,6 +11,8 @@ import { ScreenAlert } from '@/screens/ScreenAlert';
 type Props = {
   title: string;
   isFetching: boolean;
+  /** What a pull on the list does; the browser build offers it as a header button too. */
+  onRefresh?: () => void;
   /** Whether the screen shows the shared alert (every list but assignments does). */
   showAlert?: boolean;
   left?: ReactNode;
@@ -24,10 +26,11 @@ type Props = {
   testID?: string;
 };
 
-/** Header with the menu button and the spinner, the list under it, the alert floating over it. */
+/** Header with the menu button and the spinner, the alert under it, then the list. */
 export function RecordListFrame({
   title,
   isFetching,
+  onRefresh,
   showAlert = true,
   left,
   action,
@@ -44,13 +47,13 @@ export function RecordListFrame({
         right={
           <>
             {action}
-            <HeaderSpinner isFetching={isFetching} />
+            <HeaderSpinner isFetching={isFetching} onRefresh={onRefresh} />
           </>
         }
       />
+      {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
       <SavedNote savedAt={savedAt} cover={savedCover} />
       {children}
-      {showAlert ? <ScreenAlert savedAt={savedAt} /> : null}
     </Screen>
   );
 }

@@ -7,7 +7,7 @@ import {
   useMemo,
   useRef,
   type ReactElement,
-  type Ref,
+  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
@@ -35,6 +35,8 @@ import { useTexts } from '@/i18n';
 import en from '@/i18n/catalogues/en';
 import { SECTION_DATE, formatDate } from '@/lib/dates';
 import type { DaySection } from '@/lib/sections';
+
+import { PUSHES_PINNED_HEADINGS, pushPinnedHeadings } from './pinnedHeadings';
 
 export const END_REACHED_THRESHOLD = 0.5;
 
@@ -228,7 +230,7 @@ type SectionProps<T> = Common & {
   sections: DaySection<T>[];
   renderItem: SectionListRenderItem<T, DaySection<T>>;
   /** The list control, for a screen that scrolls a row into view. */
-  listRef?: Ref<SectionList<T, DaySection<T>>>;
+  listRef?: RefObject<SectionList<T, DaySection<T>> | null>;
   onScrollToIndexFailed?: (info: { index: number; averageItemLength: number }) => void;
 };
 
@@ -242,11 +244,17 @@ export function RecordSectionList<T>({
 }: SectionProps<T>) {
   const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
   const listProps = useRecordListProps(records, baseKey, common);
+  // the screen's own handle on the list when it keeps one, else ours: the pinned headings read it
+  const ownList = useRef<SectionList<T, DaySection<T>>>(null);
+  const list = listRef ?? ownList;
+  const onScroll = useCallback(() => pushPinnedHeadings(list.current?.getScrollableNode()), [list]);
   return (
     <SectionList
-      ref={listRef}
+      ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
       {...listProps}
+      onScroll={PUSHES_PINNED_HEADINGS ? undefined : onScroll}
+      scrollEventThrottle={PUSHES_PINNED_HEADINGS ? undefined : 16}
       sections={sections}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
