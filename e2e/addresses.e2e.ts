@@ -374,6 +374,25 @@ test('reload and Back on a details screen', async ({ page, server, shot }) => {
   await expect(shown(page, 'message-row').first()).toBeVisible();
 });
 
+test('a reload of a list asks for its first page once', async ({ page, server }) => {
+  await openAt(page, server, '');
+  await expect(shown(page, 'message-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/messages$/);
+  const firstPages = async () =>
+    (await server.requests()).filter((r) => r.method === 'GET' && r.path === 'students/messages?page=1')
+      .length;
+  const before = await firstPages();
+
+  await page.reload();
+  await expect(shown(page, 'message-row').first()).toBeVisible({ timeout: 15_000 });
+  // the start's other calls have gone out by now: the screen is not built a second time
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.path === 'students/profile').length)
+    .toBe(2);
+  await page.waitForTimeout(500);
+  expect((await firstPages()) - before).toBe(1);
+});
+
 test("after a sign-out the next student gets nothing of the first one's addresses", async ({
   page,
   server,

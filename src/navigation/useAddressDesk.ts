@@ -194,6 +194,33 @@ export function drawerStateOf(target: HomeTarget): PartialState<NavigationState>
   } as PartialState<NavigationState>;
 }
 
+type ShownRoute = { name: string; params?: object; state?: ShownState };
+type ShownState = { index?: number; routes: ShownRoute[] };
+
+/** Whether Home already shows `target`: the same screens down to the same last one's params. */
+export function showsAlready(root: ShownState | undefined, target: HomeTarget): boolean {
+  let shown = root?.routes[root.index ?? 0];
+  if (shown?.name !== 'Home') return false;
+  let wanted: Nested | undefined = target as Nested;
+  while (wanted) {
+    // a navigator that has not changed since it was drawn holds no state yet: it shows its
+    // first screen (the drawer's is Messages)
+    const first: string | undefined =
+      shown.name === 'Home' ? 'Messages' : FIRST_SCREEN[shown.name as keyof HomeDrawerParams];
+    const state: ShownState | undefined = shown.state ?? (first ? { routes: [{ name: first }] } : undefined);
+    shown = state?.routes[state.index ?? state.routes.length - 1];
+    if (!shown || shown.name !== wanted.screen) return false;
+    const params: object = wanted.params ?? {};
+    if (!('screen' in params)) return sameParams(shown.params, params);
+    wanted = params as Nested;
+  }
+  return false;
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+}
+
 /**
  * Home opens addresses while it is showing: the one that waited for it (a link or a tapped
  * notification that started the app, an address asked for before the sign-in) and every later
@@ -214,6 +241,8 @@ export function useAddressDesk(): void {
     // (a reload comes back to it, and Back goes where it went before); later ones are visits.
     function show(target: HomeTarget, atOnce: boolean) {
       if (atOnce) {
+        // a reload of the screen on display: built again, it would ask for its records twice
+        if (showsAlready(navigation.getState(), target)) return;
         navigation.dispatch(
           CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: drawerStateOf(target) }] }),
         );
