@@ -191,7 +191,20 @@ function useRecordListProps<T>(
   }: Common,
 ) {
   const t = useTexts();
-  const shortList = useEndOfShortList(records, onEndReached);
+  // After a failed page the list control still reports its end whenever its content is laid out
+  // again (a heading redrawn, the footer's button): only the student's own scroll, drag or tap
+  // on "Try again" asks for that page again.
+  const scrolledSinceFailure = useRef(false);
+  useEffect(() => {
+    if (pageFailed) scrolledSinceFailure.current = false;
+  }, [pageFailed]);
+  const onListEnd = useCallback(() => {
+    if (!pageFailed || scrolledSinceFailure.current) onEndReached?.();
+  }, [pageFailed, onEndReached]);
+  const onScroll = useCallback(() => {
+    scrolledSinceFailure.current = true;
+  }, []);
+  const shortList = useEndOfShortList(records, onListEnd);
   const keyExtractor = useUniqueKeys(records, keyOf);
   // The list control reports its end again only once it has been scrolled away from it; a list
   // whose end is always in view cannot be, so after a failed page a new drag that starts with
@@ -215,8 +228,9 @@ function useRecordListProps<T>(
         <Footer isPaginating={isPaginating === true} pageFailed={pageFailed} onRetry={onEndReached} />
       ) : null,
     refreshControl: refreshControl(isRefreshing, onRefresh),
-    onEndReached,
+    onEndReached: onListEnd,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
+    onScroll,
     onScrollBeginDrag,
     onLayout: shortList.onLayout,
     onContentSizeChange: shortList.onContentSizeChange,
@@ -247,13 +261,17 @@ export function RecordSectionList<T>({
   // the screen's own handle on the list when it keeps one, else ours: the pinned headings read it
   const ownList = useRef<SectionList<T, DaySection<T>>>(null);
   const list = listRef ?? ownList;
-  const onScroll = useCallback(() => pushPinnedHeadings(list.current?.getScrollableNode()), [list]);
+  const { onScroll: noteScroll } = listProps;
+  const onScroll = useCallback(() => {
+    noteScroll();
+    if (!PUSHES_PINNED_HEADINGS) pushPinnedHeadings(list.current?.getScrollableNode());
+  }, [list, noteScroll]);
   return (
     <SectionList
       ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
       {...listProps}
-      onScroll={PUSHES_PINNED_HEADINGS ? undefined : onScroll}
+      onScroll={onScroll}
       scrollEventThrottle={PUSHES_PINNED_HEADINGS ? undefined : 16}
       sections={sections}
       renderItem={renderItem}
