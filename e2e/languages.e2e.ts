@@ -75,11 +75,7 @@ for (const code of ['hi', 'kn'] as const) {
         const found = await layoutFaults(page);
         if (found.length > 0) faults[name] = found;
       };
-      // Known: at 200 % the sign-in help's panel does not scroll, and Kannada's taller lines take
-      // its last contact line (the e-mail address) below the window. Listed here so that any
-      // other fault on that panel still fails.
-      const known =
-        code === 'kn' && size === 2 ? { 'sign-in-help': ['cut by its box: admissions@varnel.example'] } : {};
+      const known = {};
 
       await openLogin(page);
       await expect(page.getByTestId('language-button')).toContainText('English');

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/common/Header';
 import { HeaderButton } from '@/components/common/HeaderButton';
@@ -41,17 +41,21 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
             />
           }
         />
-        <View style={styles.band}>
-          <Text style={styles.bandTitle}>{t('contactAdmin.heading')}</Text>
-          <Text style={styles.bandText}>{t('contactAdmin.text')}</Text>
-        </View>
-        {appConfig.isWhitelabeled ? <ContactDetailsCard /> : null}
+        {/* large text can make the help taller than the window: it scrolls under the header */}
+        <ScrollView style={styles.body}>
+          <View style={styles.band}>
+            <Text style={styles.bandTitle}>{t('contactAdmin.heading')}</Text>
+            <Text style={styles.bandText}>{t('contactAdmin.text')}</Text>
+          </View>
+          {appConfig.isWhitelabeled ? <ContactDetailsCard /> : null}
+        </ScrollView>
       </Screen>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   band: { backgroundColor: '#EEEEEE', paddingHorizontal: 16, paddingVertical: 14 },
   bandTitle: { fontSize: 16, color: palette.PRIMARY_COLOR, marginBottom: 6 },
   bandText: { fontSize: 14, color: '#000' },
