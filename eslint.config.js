@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,6 +30,63 @@ module.exports = defineConfig([
                 "Import one family by its path ('@expo/vector-icons/MaterialIcons'): the index ships every icon font.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text a screen draws comes from the catalogue (src/i18n): a literal word in the
+    // markup, a label or a placeholder is refused. Attributes that name things rather than say
+    // them (ids, icons, modes, routes) are not texts.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/test/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            exclude: [
+              'testID',
+              'nativeID',
+              'style',
+              'key',
+              'icon',
+              'emptyIcon',
+              'name',
+              'mode',
+              'collection',
+              'contentView',
+              'initialRouteName',
+              'keyboardType',
+              'keyboardShouldPersistTaps',
+              'autoCapitalize',
+              'autoComplete',
+              'returnKeyType',
+              'submitBehavior',
+              'textContentType',
+              'textAlignVertical',
+              'accessibilityRole',
+              'accessibilityLiveRegion',
+              'role',
+              'resizeMode',
+              'pointerEvents',
+              'animationType',
+              'presentationStyle',
+              'size',
+              'color',
+              '\\w*Color',
+              'locale',
+              'type',
+              'importantForAccessibility',
+              'screenOptions',
+              'backBehavior',
+              'aria-current',
+            ],
+          },
+          callees: { exclude: ['t', 'require', '_navigate', 'navigate', 'switchTo', 'useRoute'] },
+          words: { exclude: ['[0-9!-/:-@[-`{-~✓·]+'] },
         },
       ],
     },

@@ -1,7 +1,8 @@
 // `npm run bench`: every figure is a ratio of two measurements taken in this one run on this
 // machine, never a bare time. Writes the table to bench/results.md as well.
-// Pick sections with arguments: bundle, start, signin, saved, schedules, collections (default all);
-// a run of some sections replaces only their rows there, and a name that is none is refused.
+// Pick sections with arguments: bundle, start, signin, saved, schedules, language, collections
+// (default all); a run of some sections replaces only their rows there, and a name that is none
+// is refused.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,7 +22,7 @@ import { mergeResults, parseResults, renderResults, unknownSections, type Result
 const repo = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
 /** `goal`: the most the figure may read; `unit` when the figure is not a ratio. */
-type Row = { measure: string; ratio: number; note: string; goal?: number; unit?: 'MB' | 'files' };
+type Row = { measure: string; ratio: number; note: string; goal?: number; unit?: 'MB' | 'files' | 'frames' };
 const rows: Row[] = [];
 const env = {
   ...process.env,
@@ -428,6 +429,77 @@ async function schedules() {
   }
 }
 
+const LANGUAGE_RUNS = 7;
+
+/**
+ * On Login, the frames the browser draws from the tap on a language in the list to the first
+ * frame that shows the screen in it, counted in the page. `loaded`: the language was shown once
+ * before, so its catalogue is at hand; otherwise the count includes fetching it.
+ */
+async function framesToLanguage(browser: Browser, server: TestServer, loaded: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await openApp(page, server);
+  const choose = async (code: string) => {
+    await page.getByTestId('language-button').click();
+    await page.getByTestId(`language-option-${code}`).click();
+    await page.getByTestId('language-dialog').waitFor({ state: 'hidden' });
+  };
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: 30000 });
+  if (loaded) {
+    await choose('hi');
+    await choose('en');
+  }
+  // a text, not a function: the bench's compiler would wrap the helpers of a function in its own
+  await page.evaluate(`{
+    const state = { frames: 0, done: false };
+    window.__language = state;
+    const inHindi = () =>
+      /[\\u0900-\\u097F]/.test(document.querySelector('[data-testid="login-submit"]')?.textContent ?? '');
+    const count = () => {
+      state.frames++;
+      if (inHindi()) state.done = true;
+      else requestAnimationFrame(count);
+    };
+    document.addEventListener('pointerup', (event) => {
+      if (event.target.closest('[data-testid="language-option-hi"]')) requestAnimationFrame(count);
+    }, true);
+  }`);
+  await page.getByTestId('language-button').click();
+  await page.getByTestId('language-option-hi').click();
+  const done = await page.waitForFunction(() => {
+    const state = (window as unknown as { __language: { frames: number; done: boolean } }).__language;
+    return state.done && state.frames;
+  });
+  const frames = (await done.jsonValue()) as number;
+  await context.close();
+  return frames;
+}
+
+async function language() {
+  const out = appWebBuild();
+  const server = await startServerProcess({ staticDir: out });
+  const browser = await launch();
+  try {
+    const warm: number[] = [];
+    const cold: number[] = [];
+    for (let i = 0; i < LANGUAGE_RUNS; i++) {
+      warm.push(await framesToLanguage(browser, server, true));
+      cold.push(await framesToLanguage(browser, server, false));
+    }
+    rows.push({
+      measure: 'Language change on Login: frames from the tap to the screen drawn in Hindi',
+      ratio: median(warm),
+      unit: 'frames',
+      goal: 1,
+      note: `Hindi shown once before in the run; median of ${LANGUAGE_RUNS}, the most ${Math.max(...warm)}; the first change, fetching the catalogue too: median ${median(cold)}`,
+    });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 // In a process of its own: what the browser sections leave in this one's heap would make the
 // collector's work in the larger lists part of the measure.
 async function collections() {
@@ -450,15 +522,17 @@ const sections: Record<string, () => Promise<void>> = {
   signin,
   saved,
   schedules,
+  language,
   collections,
 };
 
 const figure = (r: Row) =>
-  (r.unit === 'files' ? String(r.ratio) : r.ratio.toFixed(2)) + (r.unit === 'MB' ? ' MB' : '');
+  (r.unit === 'files' || r.unit === 'frames' ? String(r.ratio) : r.ratio.toFixed(2)) +
+  (r.unit === 'MB' ? ' MB' : '');
 const goal = (r: Row) =>
   r.goal === undefined
     ? ''
-    : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
+    : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' || r.unit === 'frames' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
 
 async function main() {
   const names = Object.keys(sections);

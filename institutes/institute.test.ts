@@ -158,10 +158,49 @@ describe('institute.json', () => {
       (r) => ((r.isWhiteLabeled = r.isWhitelabeled), delete r.isWhitelabeled),
       'isWhiteLabeled is not a field of an institute',
     ],
+    ['no languages', (r) => delete r.languages, 'languages is missing'],
+    ['a language the app lacks', (r) => (r.languages = ['en', 'ta']), 'must name only en, hi, kn, not "ta"'],
+    ['languages without English', (r) => (r.languages = ['hi', 'kn']), 'languages must include "en"'],
+    ['a language twice', (r) => (r.languages = ['en', 'hi', 'en']), 'languages must name each language once'],
+    [
+      'a term for a text the app lacks',
+      (r) => (r.terms = { en: { 'drawer.Gates': 'Gate entries' } }),
+      'terms.en.drawer.Gates is not a text of the app',
+    ],
+    [
+      'a term for a language the app lacks',
+      (r) => (r.terms = { ta: { 'drawer.Punches': 'Gate entries' } }),
+      'terms.ta is not a language of the app',
+    ],
+    [
+      'a term for a language the build does not offer',
+      (r) => ((r.languages = ['en', 'hi']), (r.terms = { kn: { 'drawer.Punches': 'ಗೇಟ್' } })),
+      "terms.kn is not one of the build's languages",
+    ],
+    [
+      'a term that leaves out what the text fills in',
+      (r) => (r.terms = { hi: { 'admissions.balance': 'बाकी' } }),
+      'terms.hi.admissions.balance must fill in {{amount}}',
+    ],
+    [
+      'an empty term',
+      (r) => (r.terms = { en: { 'drawer.Punches': ' ' } }),
+      'terms.en.drawer.Punches must not be empty',
+    ],
   ])('refuses %s, naming the field', (_case, change, message) => {
     const text = refusal(change);
     expect(text).toContain(SOURCE);
     expect(text).toContain(message);
+  });
+
+  it("hands the build's languages and words to the app", () => {
+    const terms = {
+      en: { 'drawer.Punches': 'Gate entries' },
+      hi: { 'admissions.balance': 'देय: {{amount}}' },
+    };
+    const record = parseInstitute({ ...structuredClone(varnel), terms }, SOURCE);
+    const { appConfig } = buildExtra({ code: 'varnel', dir: '', record });
+    expect(appConfig).toMatchObject({ languages: ['en', 'hi', 'kn'], terms });
   });
 
   it('names every wrong field at once', () => {

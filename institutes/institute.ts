@@ -8,6 +8,9 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import type { BuildExtra } from '../src/config/appConfig';
+import en from '../src/i18n/catalogues/en';
+import { flatten, placeholders } from '../src/i18n/keys';
+import { LANGUAGES } from '../src/i18n/languages';
 import { pngSize } from './pngSize';
 
 export const INSTITUTES_DIR = __dirname;
@@ -96,6 +99,46 @@ const storeLink = z.string().refine((value) => value === '' || httpsUrl(value) !
   error: (iss) => `must be an https:// link or empty, not ${got(iss.input)}`,
 });
 
+const englishTexts = new Map(flatten(en));
+
+// The languages a build offers: known ones, each once, English among them.
+const languages = z
+  .array(
+    z.enum(LANGUAGES, { error: (iss) => `must name only ${LANGUAGES.join(', ')}, not ${got(iss.input)}` }),
+  )
+  .refine((list) => list.includes('en'), { error: 'must include "en": English is always offered' })
+  .refine((list) => new Set(list).size === list.length, { error: 'must name each language once' });
+
+// An institute's own words: language → catalogue key → text, for keys the app has.
+const terms = z.record(z.string(), z.record(z.string(), text)).superRefine((byLanguage, ctx) => {
+  for (const [language, replaced] of Object.entries(byLanguage)) {
+    if (!(LANGUAGES as string[]).includes(language)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: [language],
+        message: `is not a language of the app (${LANGUAGES.join(', ')})`,
+      });
+      continue;
+    }
+    for (const [key, value] of Object.entries(replaced)) {
+      const english = englishTexts.get(key);
+      if (english === undefined) {
+        ctx.addIssue({ code: 'custom', path: [language, key], message: 'is not a text of the app' });
+      } else if (placeholders(english).join() !== placeholders(value).join()) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [language, key],
+          message: `must fill in ${
+            placeholders(english)
+              .map((name) => `{{${name}}}`)
+              .join(', ') || 'nothing'
+          }, as the app's text does`,
+        });
+      }
+    }
+  }
+});
+
 /** The zone of the institute's own clock when its folder names none. */
 export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
 
@@ -129,6 +172,8 @@ export const instituteSchema = z
     androidLink: storeLink,
     iosLink: storeLink,
     isWhitelabeled: z.boolean(),
+    languages,
+    terms: terms.optional(),
     timeZone: timeZone.optional(),
     // the least share of a subject's classes a student must attend
     attendanceMinimum: z
@@ -155,6 +200,15 @@ export const instituteSchema = z
     }),
   })
   .superRefine((record, ctx) => {
+    for (const language of Object.keys(record.terms ?? {})) {
+      if ((LANGUAGES as string[]).includes(language) && !record.languages.includes(language as never)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['terms', language],
+          message: "is not one of the build's languages",
+        });
+      }
+    }
     // The store page must be this build's own listing, not another institute's.
     const link = httpsUrl(record.androidLink);
     const listed = link?.searchParams.get('id');
@@ -266,6 +320,7 @@ export function loadInstitute(
 /** What the app reads at run time from Expo's config (`Constants.expoConfig.extra`). */
 export function buildExtra({ code, record }: LoadedInstitute): BuildExtra {
   const { color, theme, packageName, androidLink, iosLink, isWhitelabeled, organization } = record;
+  const { languages, terms = {} } = record;
   return {
     institute: code,
     apiOrigin: record.apiOrigin,
@@ -276,8 +331,10 @@ export function buildExtra({ code, record }: LoadedInstitute): BuildExtra {
       androidLink,
       iosLink,
       isWhitelabeled,
-      timeZone: record.timeZone ?? DEFAULT_TIME_ZONE,
       organization,
+      languages,
+      terms,
+      timeZone: record.timeZone ?? DEFAULT_TIME_ZONE,
     },
     attendanceMinimum: record.attendanceMinimum,
     ...(record.appLinkHost ? { appLinkHost: record.appLinkHost } : {}),

@@ -15,16 +15,19 @@ import * as Calendar from 'expo-calendar/legacy';
 import Constants from 'expo-constants';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import * as Localization from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import * as Sharing from 'expo-sharing';
 import { StatusBar } from 'expo-status-bar';
 import { createEvents } from 'ics';
+import i18next from 'i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initReactI18next } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, applyMiddleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
@@ -51,6 +54,9 @@ export const libraries = [
   File,
   Sharing,
   createEvents,
+  i18next,
+  initReactI18next,
+  Localization,
 ];
 
 const Stack = createNativeStackNavigator();

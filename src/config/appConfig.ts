@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { Language, Terms } from '@/i18n/languages';
+
 // Everything that differs between institutes' builds. app.config.ts reads and checks
 // institutes/<code>/institute.json when a build is made and hands the record to the app through
 // Expo's config, so the app holds no institute's values of its own.
@@ -19,6 +21,10 @@ export type AppConfig = {
     readonly email: string;
     readonly contactNo: string;
   };
+  /** The languages the build offers; English is always one of them. */
+  readonly languages?: readonly Language[];
+  /** The institute's own words in place of the app's: language → key → text. */
+  readonly terms?: Terms;
 };
 
 /** The `extra` of the build's Expo config. */

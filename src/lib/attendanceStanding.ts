@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { isRecord } from './isRecord';
 import { displayText } from './text';
 
@@ -131,31 +132,30 @@ export function standingOf(tallies: readonly SubjectTally[], minimum: number): S
   };
 }
 
-const classes = (n: number) => (n === 1 ? '1 class' : `${n} classes`);
-
-/** The sentence under a subject. */
+/** The sentence under a subject, in the language shown. */
 export function adviceText(advice: Advice, minimum: number): string {
   switch (advice.kind) {
     case 'unreachable':
-      return `This subject can no longer reach ${minimum} %`;
+      return t('standing.unreachable', { minimum });
     case 'attend':
       return advice.classes === 1
-        ? `Attend the next class to reach ${minimum} %`
-        : `Attend the next ${advice.classes} classes to reach ${minimum} %`;
+        ? t('standing.attendNext', { minimum })
+        : t('standing.attendNextMany', { classes: advice.classes, minimum });
     case 'miss':
-      return advice.classes === 0
-        ? "You can't miss a class"
-        : `You can miss ${classes(advice.classes)} and stay at ${minimum} %`;
+      if (advice.classes === 0) return t('standing.cannotMiss');
+      return advice.classes === 1
+        ? t('standing.canMissOne', { minimum })
+        : t('standing.canMissMany', { classes: advice.classes, minimum });
   }
 }
 
 /** The card's one line: "Attendance 82 % · 2 subjects below 75 %". */
 export function summaryText(standing: Standing, minimum: number): string {
-  const below =
-    standing.belowCount === 0
-      ? `no subject below ${minimum} %`
-      : `${standing.belowCount} ${standing.belowCount === 1 ? 'subject' : 'subjects'} below ${minimum} %`;
-  return `Attendance ${standing.percent} % · ${below}`;
+  const { percent, belowCount: count } = standing;
+  if (count === 0) return t('standing.summaryNone', { percent, minimum });
+  return count === 1
+    ? t('standing.summaryOne', { percent, minimum })
+    : t('standing.summaryMany', { percent, count, minimum });
 }
 
 /** What a walk over a range's pages counted. */

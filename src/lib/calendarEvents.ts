@@ -1,5 +1,7 @@
 import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
 
+import { t } from '@/i18n';
+
 import { LONG_DATE, formatDate, parseDate } from './dates';
 import { subjectLines } from './schedules';
 import { toDayKey } from './sections';
@@ -78,14 +80,14 @@ export function instantIn(day: string, hour: number, minute: number, timeZone: s
   }
 }
 
-const line = (label: string, value: string) => (value === '' ? [] : [`${label}: ${value}`]);
+const line = (label: string, value: string) => (value === '' ? [] : [t('common.labelled', { label, value })]);
 
 function scheduleNotes(record: ScheduleRecord): string {
   const subjects = subjectLines(record.subjects).map((s) => `${s.name}: ${s.topics}`);
   return [
-    ...line('Type', displayText(record.schedule_type)),
-    ...line('Faculty', displayText(record.faculty_name)),
-    ...(subjects.length > 0 ? ['Topics:', ...subjects] : []),
+    ...line(t('calendar.type'), displayText(record.schedule_type)),
+    ...line(t('calendar.faculty'), displayText(record.faculty_name)),
+    ...(subjects.length > 0 ? [t('calendar.topicsHeading'), ...subjects] : []),
   ].join('\n');
 }
 
@@ -95,7 +97,7 @@ export function scheduleEvent(record: ScheduleRecord, timeZone: string, appId: s
   if (!DAY_TEXT.test(day)) return null;
   const base = {
     uid: `schedule-${displayText(record.id) || day}@${appId}`,
-    title: displayText(record.schedule_name) || displayText(record.schedule_type) || 'Class',
+    title: displayText(record.schedule_name) || displayText(record.schedule_type) || t('calendar.classTitle'),
     notes: scheduleNotes(record),
   };
   const from = parseClock(record.start_time);
@@ -118,12 +120,12 @@ export function assignmentEvent(record: AssignmentRecord, appId: string): Calend
   const name = displayText(record.description);
   const base = {
     uid: `assignment-${displayText(record.id) || due.valueOf()}@${appId}`,
-    title: name ? `Assignment due: ${name}` : 'Assignment due',
+    title: name ? t('calendar.assignmentDueNamed', { name }) : t('calendar.assignmentDue'),
     notes: [
-      ...line('Submission Date', formatDate(due, LONG_DATE)),
-      ...line('Subject', displayText(record.subject_name)),
-      ...line('Faculty', displayText(record.faculty_name)),
-      ...line('Topics', displayText(record.topics_name)),
+      ...line(t('calendar.submissionDate'), formatDate(due, LONG_DATE)),
+      ...line(t('calendar.subject'), displayText(record.subject_name)),
+      ...line(t('calendar.faculty'), displayText(record.faculty_name)),
+      ...line(t('calendar.topics'), displayText(record.topics_name)),
     ].join('\n'),
   };
   // a bare day is a day to have it in by, not a moment

@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
+import { shownDatePattern } from '@/i18n/formats';
+
 dayjs.extend(advancedFormat);
 
 export const DAY = 'YYYY-MM-DD';
@@ -22,7 +24,10 @@ export function parseDate(value: unknown): Dayjs | null {
 /** Formats a date, or gives '' when there is none to format. */
 export function formatDate(value: unknown, pattern: string): string {
   const parsed = dayjs.isDayjs(value) ? (value as Dayjs) : parseDate(value);
-  return parsed && parsed.isValid() ? parsed.format(pattern) : '';
+  if (!parsed || !parsed.isValid()) return '';
+  // patterns for reading follow the language shown; the server's day keys never do
+  const shown = shownDatePattern(pattern);
+  return shown.locale === 'en' ? parsed.format(pattern) : parsed.locale(shown.locale).format(shown.pattern);
 }
 
 /** The local calendar day of a date, as sent to the server and used for section keys. */

@@ -2,7 +2,9 @@ import type { Admission, AssignmentRecord, ScheduleRecord } from '@/api/types';
 
 import type { Dayjs } from 'dayjs';
 
-import { dayjs, parseDate } from './dates';
+import { t } from '@/i18n';
+
+import { dayjs, formatDate, parseDate } from './dates';
 import { toDayKey } from './sections';
 import { displayText, money } from './text';
 
@@ -47,6 +49,9 @@ const EVENING_HOUR = 18;
 
 const SHORT_DAY = 'MMM Do';
 
+// a reminder's text, then the record's own name when it has one
+const named = (text: string, name: string) => (name ? t('reminders.named', { text, name }) : text);
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -84,7 +89,10 @@ function feeReminders(admissions: readonly unknown[]): Reminder[] {
       const due = dayOf(installment.feesdate);
       if (!due) return;
       const key = `fees:${admissionId}:${idOf(installment) ?? `#${index}`}`;
-      const text = `Fee installment of ${money(admission.currency, installment.amount)} due on ${due.format(SHORT_DAY)}`;
+      const text = t('reminders.feeDue', {
+        amount: money(admission.currency, installment.amount),
+        day: formatDate(due, SHORT_DAY),
+      });
       const link = `admissions/${encodeURIComponent(admissionId)}`;
       out.push(
         { key: `${key}:before`, kind: 'fees', at: at(due, FEES_DAYS_BEFORE, FEES_HOUR), text, link },
@@ -111,7 +119,7 @@ function assignmentReminders(assignments: readonly AssignmentRecord[]): Reminder
       key: `assignments:${id}`,
       kind: 'assignments',
       at: at(due, 1, EVENING_HOUR),
-      text: `Assignment due on ${due.format(SHORT_DAY)}${name ? `: ${name}` : ''}`,
+      text: named(t('reminders.assignmentDue', { day: formatDate(due, SHORT_DAY) }), name),
       link: `assignments/${encodeURIComponent(id)}`,
     });
   }
@@ -130,7 +138,12 @@ function testReminders(schedules: readonly ScheduleRecord[]): Reminder[] {
       key: `tests:${id}`,
       kind: 'tests',
       at: at(day, 1, EVENING_HOUR),
-      text: `Test on ${day.format(SHORT_DAY)}${time ? ` at ${time}` : ''}${name ? `: ${name}` : ''}`,
+      text: named(
+        time
+          ? t('reminders.testOnAt', { day: formatDate(day, SHORT_DAY), time })
+          : t('reminders.testOn', { day: formatDate(day, SHORT_DAY) }),
+        name,
+      ),
       link: `schedules/${encodeURIComponent(id)}?date=${day.format('YYYY-MM-DD')}`,
     });
   }

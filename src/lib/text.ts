@@ -1,3 +1,5 @@
+import { shownAmount } from '@/i18n/formats';
+
 /**
  * Server fields as display text: texts as they are, finite numbers in decimal, and nothing for
  * anything else, so a missing field never shows as "undefined", "null" or "NaN".
@@ -14,7 +16,7 @@ export function textList(value: unknown): string[] {
   return value.map(displayText).filter((item) => item !== '');
 }
 
-/** An amount with its admission's currency put directly before it: "₹34000". */
+/** An amount with its admission's currency put directly before it: "₹34000" ("₹34,000" in Hindi). */
 export function money(currency: unknown, amount: unknown): string {
-  return `${displayText(currency)}${displayText(amount)}`;
+  return `${displayText(currency)}${shownAmount(displayText(amount))}`;
 }

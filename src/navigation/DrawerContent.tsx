@@ -11,6 +11,7 @@ import { fittingFontSize } from '@/components/common/column';
 import { focusedTestID, hasFocus, moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
 import { whenIdle } from '@/platform/frames';
 
 import { allowedDrawerRoutes, drawerEntries } from './drawerEntries';
@@ -33,10 +34,11 @@ const ProfileHeader = memo(function ProfileHeader({
 }) {
   // the colour runs up under the status bar; the photo starts below it
   const { top } = useSafeAreaInsets();
+  const t = useTexts();
   return (
     <View style={[styles.header, { paddingTop: top, minHeight: HEADER_HEIGHT + top }]} testID="drawer-header">
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profile photo" />
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={t('common.profilePhoto')} />
       ) : (
         <View style={[styles.photo, styles.noPhoto]}>
           <Icon name="person" size={56} color="#FFFFFF" />
@@ -84,6 +86,7 @@ const EntryButton = memo(function EntryButton({
   space: ReturnType<typeof spacing>;
   onPress: (entry: DrawerEntry) => void;
 }) {
+  const t = useTexts();
   const color = focused ? appConfig.color : INACTIVE_TINT;
   return (
     <Pressable
@@ -103,13 +106,14 @@ const EntryButton = memo(function EntryButton({
       testID={`drawer-item-${entry.toLowerCase()}`}
     >
       <Icon name={entryOf.get(entry)?.icon ?? 'message'} size={ICON_SIZE} color={color} />
-      <Text style={[styles.label, { color, fontSize, marginLeft: space.gap }]}>{entry}</Text>
+      <Text style={[styles.label, { color, fontSize, marginLeft: space.gap }]}>{t(`drawer.${entry}`)}</Text>
     </Pressable>
   );
 });
 
 function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   const profile = useScreenData();
+  const t = useTexts();
   const shown = useMemo(() => allowedDrawerRoutes(profile), [profile]);
   const focusedRoute = state.routes[state.index]?.name;
   const focused = focusedRoute === undefined ? undefined : entryOfRoute.get(focusedRoute);
@@ -138,7 +142,10 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
     navigation.closeDrawer();
   }
 
-  const longest = shown.reduce<string>((a, b) => (b.length > a.length ? b : a), '');
+  // the longest label in the language shown sets the size of them all
+  const longest = shown
+    .map((entry) => t(`drawer.${entry}`))
+    .reduce<string>((a, b) => (b.length > a.length ? b : a), '');
   const space = spacing(drawerWidth);
   const fontSize = fittingFontSize(longest, labelRoom(drawerWidth), LABEL_SIZE, fontScale || 1);
 

@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 import {
   CommonActions,
   useNavigation,
@@ -21,7 +23,8 @@ import { allowedDrawerRoutes } from './drawerEntries';
 import type { DrawerEntry, HomeDrawerParams, RootParams } from './types';
 
 /** Shown when an address names a record that is gone or a screen the institute has not switched on. */
-export const NOT_AVAILABLE_NOTE = 'That item is no longer available.';
+/** In English, as the tests read it. */
+export const NOT_AVAILABLE_NOTE = en.common.notAvailable;
 
 export type HomeTarget = NavigatorScreenParams<HomeDrawerParams>;
 
@@ -259,7 +262,7 @@ export function useAddressDesk(): void {
           if (!state.student.isAuthenticated) return;
           const { target, note } = targetOf(address, result, state.profile);
           show(target, atOnce);
-          if (note) showToast({ text: NOT_AVAILABLE_NOTE });
+          if (note) showToast({ text: t('common.notAvailable') });
         },
       };
       store.dispatch(find);

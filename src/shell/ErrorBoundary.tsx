@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
 
 type Props = { children: ReactNode; onReset?: () => void };
 type State = { failed: boolean };
@@ -29,21 +30,26 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page} accessibilityRole="alert" testID="error-boundary">
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.text}>This screen could not be shown. Your data is safe on the server.</Text>
-        <Pressable
-          onPress={this.retry}
-          style={styles.button}
-          accessibilityRole="button"
-          testID="error-boundary-retry"
-        >
-          <Text style={styles.buttonText}>Go back to the app</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedScreen onRetry={this.retry} />;
   }
+}
+
+function FailedScreen({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts();
+  return (
+    <View style={styles.page} accessibilityRole="alert" testID="error-boundary">
+      <Text style={styles.title}>{t('errorBoundary.title')}</Text>
+      <Text style={styles.text}>{t('errorBoundary.text')}</Text>
+      <Pressable
+        onPress={onRetry}
+        style={styles.button}
+        accessibilityRole="button"
+        testID="error-boundary-retry"
+      >
+        <Text style={styles.buttonText}>{t('errorBoundary.retry')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { ERROR_MESSAGE, SUCCESS_MESSAGE, WARNING_MESSAGE } from '@/api/types';
 import { palette } from '@/config/palette';
+import { useTexts } from '@/i18n';
+import { shownAlert } from '@/i18n/alerts';
 
 import { Icon } from './Icon';
 
@@ -30,12 +32,8 @@ type Props = {
  * The alert bar under the header, until it is closed or replaced. It takes its own room and
  * pushes the screen down, so the field or button it would cover stays in reach.
  */
-export const AlertBanner = memo(function AlertBanner({
-  message = 'Something went wrong',
-  type = 'default',
-  style,
-  onPress,
-}: Props) {
+export const AlertBanner = memo(function AlertBanner({ message, type = 'default', style, onPress }: Props) {
+  const t = useTexts();
   return (
     <View
       style={[styles.banner, { backgroundColor: alertColor(type) }, style]}
@@ -43,11 +41,11 @@ export const AlertBanner = memo(function AlertBanner({
       accessibilityLiveRegion="polite"
       testID="alert-banner"
     >
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{message ? shownAlert(message, t) : t('common.alertFallback')}</Text>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Close alert"
+        accessibilityLabel={t('common.closeAlert')}
         hitSlop={10}
         testID="alert-banner-close"
       >

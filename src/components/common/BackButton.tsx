@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 
+import { useTexts } from '@/i18n';
+
 import { HeaderButton } from './HeaderButton';
 
 /** Goes back one step in the navigator that holds the screen. */
@@ -9,5 +11,6 @@ export const BackButton = memo(function BackButton() {
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
-  return <HeaderButton icon="arrow-back" label="Back" onPress={back} testID="back-button" />;
+  const t = useTexts();
+  return <HeaderButton icon="arrow-back" label={t('common.back')} onPress={back} testID="back-button" />;
 });

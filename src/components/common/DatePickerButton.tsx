@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 
 import { DatePickerModal } from './DatePickerModal';
@@ -25,6 +26,7 @@ export const DatePickerButton = memo(function DatePickerButton({
   testID,
   accessibilityLabel,
 }: Props) {
+  const t = useTexts();
   const [isVisible, setIsVisible] = useState(false);
   const shown = date ?? new Date();
 
@@ -45,7 +47,9 @@ export const DatePickerButton = memo(function DatePickerButton({
         onPress={_showDatePicker}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${label}` : label}
+        accessibilityLabel={
+          accessibilityLabel ? t('common.labelled', { label: accessibilityLabel, value: label }) : label
+        }
         testID={testID}
       >
         <Text style={styles.text}>{label}</Text>

@@ -1,6 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { DatePickerModal as PaperDatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal as PaperDatePickerModal } from 'react-native-paper-dates';
 
+import { useLanguage, useTexts } from '@/i18n';
+import en from '@/i18n/catalogues/en';
+import { registerDatePickerTexts } from '@/i18n/datePicker';
 import { dayjs } from '@/lib/dates';
 
 /**
@@ -9,12 +12,7 @@ import { dayjs } from '@/lib/dates';
  * both ends included.
  */
 export const DATE_LOCALE = 'en-IN';
-registerTranslation(DATE_LOCALE, {
-  ...en,
-  mustBeHigherThan: (date) => `Must be on or after ${date}`,
-  mustBeLowerThan: (date) => `Must be on or before ${date}`,
-  mustBeBetween: (startDate, endDate) => `Must be between ${startDate} and ${endDate}`,
-});
+registerDatePickerTexts(DATE_LOCALE, en.datePicker);
 
 type Props = {
   visible: boolean;
@@ -34,6 +32,8 @@ export const DatePickerModal = memo(function DatePickerModal({
   onConfirm,
   onCancel,
 }: Props) {
+  const t = useTexts();
+  const language = useLanguage();
   // whole days are offered: the first allowed day from its start, the last one to its end
   const validRange = useMemo(
     () => ({
@@ -51,14 +51,14 @@ export const DatePickerModal = memo(function DatePickerModal({
   );
   return (
     <PaperDatePickerModal
-      locale={DATE_LOCALE}
+      locale={language === 'en' ? DATE_LOCALE : language}
       mode="single"
       visible={visible}
       date={date}
       validRange={validRange}
       onDismiss={onCancel}
       onConfirm={confirm}
-      saveLabel="OK"
+      saveLabel={t('datePicker.ok')}
     />
   );
 });

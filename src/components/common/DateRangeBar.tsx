@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
+
 import { DatePickerButton } from './DatePickerButton';
 
 type Props = {
@@ -20,6 +22,7 @@ export const DateRangeBar = memo(function DateRangeBar({
   _handleStartDate,
   _handleEndDate,
 }: Props) {
+  const t = useTexts();
   return (
     <View style={styles.row} testID="date-range-bar">
       <DatePickerButton
@@ -27,7 +30,7 @@ export const DateRangeBar = memo(function DateRangeBar({
         maximumDate={endDate}
         onConfirm={_handleStartDate}
         testID="date-range-start"
-        accessibilityLabel="Start date"
+        accessibilityLabel={t('common.startDate')}
       />
       <DatePickerButton
         date={endDate}
@@ -35,7 +38,7 @@ export const DateRangeBar = memo(function DateRangeBar({
         maximumDate={latestEndDate}
         onConfirm={_handleEndDate}
         testID="date-range-end"
-        accessibilityLabel="End date"
+        accessibilityLabel={t('common.endDate')}
       />
     </View>
   );

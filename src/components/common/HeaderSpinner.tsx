@@ -2,18 +2,22 @@ import { memo } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
 
 import { themeVariables } from '@/config/themeVariables';
+import { useTexts } from '@/i18n';
 
 import { HeaderButton } from './HeaderButton';
 import { Icon } from './Icon';
 
-const Spinner = () => (
-  <ActivityIndicator
-    size="small"
-    color="#FFFFFF"
-    accessibilityLabel="Loading"
-    testID="header-spinner-active"
-  />
-);
+function Spinner() {
+  const t = useTexts();
+  return (
+    <ActivityIndicator
+      size="small"
+      color="#FFFFFF"
+      accessibilityLabel={t('common.loading')}
+      testID="header-spinner-active"
+    />
+  );
+}
 
 type Props = {
   isFetching?: boolean;
@@ -26,9 +30,10 @@ type Props = {
 
 /** Keeps its place in the header; spins while something is being fetched. */
 export const HeaderSpinner = memo(function HeaderSpinner({ isFetching = false, onRefresh }: Props) {
+  const t = useTexts();
   if (onRefresh && Platform.OS === 'web') {
     return (
-      <HeaderButton label="Refresh" onPress={onRefresh} testID="refresh-button">
+      <HeaderButton label={t('common.refresh')} onPress={onRefresh} testID="refresh-button">
         {isFetching ? (
           <Spinner />
         ) : (

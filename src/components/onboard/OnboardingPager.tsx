@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusedTestID, moveFocusTo } from '@/components/common/focus';
+import { useTexts } from '@/i18n';
 
 import { DoneButton, Dots, TextButton, isLightColor, pagerColors } from './pagerParts';
 
@@ -43,6 +44,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  */
 export function OnboardingPager({ pages, onSkip, onDone }: Props) {
   const { width, height } = useWindowDimensions();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
@@ -155,7 +157,12 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
         <View style={[styles.barRow, { height: BAR_HEIGHT }]}>
           <View style={[styles.slot, styles.slotLeft]}>
             {isLast ? null : (
-              <TextButton label="Skip" light={light} onPress={_onSkip} testID="onboard-skip" />
+              <TextButton
+                label={t('onboarding.skip')}
+                light={light}
+                onPress={_onSkip}
+                testID="onboard-skip"
+              />
             )}
           </View>
           <Dots count={count} current={Math.min(current, lastIndex)} light={light} />
@@ -163,7 +170,12 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
             {isLast ? (
               <DoneButton light={light} onPress={_onDone} />
             ) : (
-              <TextButton label="Next" light={light} onPress={_goNext} testID="onboard-next" />
+              <TextButton
+                label={t('onboarding.next')}
+                light={light}
+                onPress={_goNext}
+                testID="onboard-next"
+              />
             )}
           </View>
         </View>

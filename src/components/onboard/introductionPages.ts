@@ -1,32 +1,36 @@
+import type { Translate } from '@/i18n';
+
 import type { OnboardingPage } from './OnboardingPager';
 
-/** The four introduction pages shown on the first start. */
-export const introductionPages: readonly OnboardingPage[] = [
+const PAGES = [
   {
-    backgroundColor: '#FFFFFF',
     image: require('./images/group1032.png'),
-    title: 'Instant Schedule and Test Score',
-    subtitle:
-      'Receive lecture schedules for each subject everyday and get Test scores notifications to track performance.',
+    title: 'onboarding.scheduleTitle',
+    subtitle: 'onboarding.scheduleText',
   },
   {
-    backgroundColor: '#FFFFFF',
     image: require('./images/group1033.png'),
-    title: 'Send and Receive Homework Online',
-    subtitle:
-      'Get homework and assignments from Classes and submit through Lumora App. Receive notifications for non-submission.',
+    title: 'onboarding.homeworkTitle',
+    subtitle: 'onboarding.homeworkText',
   },
   {
-    backgroundColor: '#FFFFFF',
     image: require('./images/group1035.png'),
-    title: 'Pay Fees Online',
-    subtitle: 'Get fees payment due reminders and pay fees online at your own convenience through the App.',
+    title: 'onboarding.feesTitle',
+    subtitle: 'onboarding.feesText',
   },
   {
-    backgroundColor: '#FFFFFF',
     image: require('./images/group1036.png'),
-    title: 'Get Instant Notification',
-    subtitle:
-      'Receive notifications for attendance, payment reminder, performance reports, lecture schedule and many more.',
+    title: 'onboarding.notificationTitle',
+    subtitle: 'onboarding.notificationText',
   },
-];
+] as const;
+
+/** The four introduction pages shown on the first start, in the language shown. */
+export function introductionPages(t: Translate): OnboardingPage[] {
+  return PAGES.map(({ image, title, subtitle }) => ({
+    backgroundColor: '#FFFFFF',
+    image,
+    title: t(title),
+    subtitle: t(subtitle),
+  }));
+}

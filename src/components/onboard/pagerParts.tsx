@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brightness } from '@/config/colors';
+import { useTexts } from '@/i18n';
 
 /** A page is light when its background's perceived brightness is above 180 (of 255). */
 export function isLightColor(color: string | null | undefined): boolean {
@@ -55,6 +56,7 @@ export const DoneButton = memo(function DoneButton({
   light,
   onPress,
 }: Omit<ButtonProps, 'label' | 'testID'>) {
+  const t = useTexts();
   const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -76,7 +78,7 @@ export const DoneButton = memo(function DoneButton({
     <Animated.View style={{ opacity }} testID="onboard-done-fade">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Done"
+        accessibilityLabel={t('onboarding.done')}
         onPress={onPress}
         hitSlop={8}
         style={[styles.done, { backgroundColor: colors.doneFill }]}
@@ -91,13 +93,14 @@ export const DoneButton = memo(function DoneButton({
 type DotsProps = { count: number; current: number; light: boolean };
 
 export const Dots = memo(function Dots({ count, current, light }: DotsProps) {
+  const t = useTexts();
   const colors = pagerColors(light);
   return (
     <View
       style={styles.dots}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Page ${current + 1} of ${count}`}
+      accessibilityLabel={t('onboarding.page', { current: current + 1, count })}
       testID="onboard-dots"
     >
       {Array.from({ length: count }, (_, index) => (

@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { canSubmit, confirmPasswordHelp, newPasswordHelp, type HelpText } from './passwordRules';
 import { ScreenAlert } from '@/screens/ScreenAlert';
+import { useTexts } from '@/i18n';
 import { SuccessView } from './SuccessView';
 
 const toneColor: Record<HelpText['tone'], string> = {
@@ -43,6 +44,7 @@ function PasswordVisibilityToggle({
   secureTextEntry: boolean;
   onPress: () => void;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.toggle}
@@ -52,12 +54,15 @@ function PasswordVisibilityToggle({
       testID="password-visibility"
     >
       <Icon name={secureTextEntry ? 'visibility' : 'visibility-off'} size={20} color={appConfig.color} />
-      <Text style={styles.toggleText}>{secureTextEntry ? 'Show Password' : 'Hide Password'}</Text>
+      <Text style={styles.toggleText}>
+        {secureTextEntry ? t('changePassword.show') : t('changePassword.hide')}
+      </Text>
     </Pressable>
   );
 }
 
 export function ChangePasswordScreen() {
+  const t = useTexts();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmNewPassword, setConfirmNewPassword] = useState('');
@@ -65,7 +70,7 @@ export function ChangePasswordScreen() {
   // a one-line field cannot wrap its placeholder: on a narrow window or with large text the
   // three take a size at which the longest still fits (the form and the field's own padding aside)
   const fieldText = {
-    fontSize: useFittingFontSize('Confirm New Password', { margin: 62, size: 16, oneLine: true }),
+    fontSize: useFittingFontSize(t('changePassword.confirm'), { margin: 62, size: 16, oneLine: true }),
   };
   const passwordChanged = useAppSelector((state) => state.changePassword.passwordChanged);
   const error = useAppSelector((state) => state.changePassword.error);
@@ -113,15 +118,15 @@ export function ChangePasswordScreen() {
   return (
     <Screen testID="change-password-screen">
       <KeyboardDismissArea>
-        <Header title="Password" left={<BackButton />} />
+        <Header title={t('changePassword.title')} left={<BackButton />} />
         <ScreenAlert />
         {passwordChanged ? (
-          <SuccessView text="Password successfully changed!" testID="password-changed" />
+          <SuccessView text={t('changePassword.changed')} testID="password-changed" />
         ) : (
           <View style={styles.form}>
             <TextInput
               mode="outlined"
-              placeholder="Current Password"
+              placeholder={t('changePassword.current')}
               value={currentPassword}
               onChangeText={setCurrentPassword}
               secureTextEntry={secureTextEntry}
@@ -134,7 +139,7 @@ export function ChangePasswordScreen() {
             />
             <TextInput
               mode="outlined"
-              placeholder="New Password"
+              placeholder={t('changePassword.new')}
               value={newPassword}
               onChangeText={setNewPassword}
               secureTextEntry={secureTextEntry}
@@ -148,7 +153,7 @@ export function ChangePasswordScreen() {
             <Help help={_newPasswordHelpText} testID="new-password-help" />
             <TextInput
               mode="outlined"
-              placeholder="Confirm New Password"
+              placeholder={t('changePassword.confirm')}
               value={confirmNewPassword}
               onChangeText={setConfirmNewPassword}
               secureTextEntry={secureTextEntry}
@@ -175,7 +180,7 @@ export function ChangePasswordScreen() {
               contentStyle={styles.submitContent}
               testID="submit-password"
             >
-              Submit
+              {t('common.submit')}
             </Button>
           </View>
         )}

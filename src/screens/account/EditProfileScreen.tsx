@@ -26,13 +26,16 @@ import { requestProfile, requestUpdateProfile } from '@/store/requests';
 import { GenderPicker } from './GenderPicker';
 import { photoErrors, photoType } from './photoCheck';
 import { ScreenAlert } from '@/screens/ScreenAlert';
+import { useTexts } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
 type Props = NativeStackScreenProps<ProfileStackParams, 'EditProfile'>;
 
 const NO_IMAGE: SelectedImage = { data: '', uri: '', type: '', size: undefined };
 
 /** The date button's text while there is no date of birth on file and none was picked. */
-export const NO_DOB_TEXT = 'Not set';
+/** In English, as the tests read it. */
+export const NO_DOB_TEXT = en.editProfile.notSet;
 
 function profileOf(params: unknown): StudentProfile {
   const profile = (params as { profile?: unknown } | undefined)?.profile;
@@ -40,6 +43,7 @@ function profileOf(params: unknown): StudentProfile {
 }
 
 export function EditProfileScreen({ route, navigation }: Props) {
+  const t = useTexts();
   const [profile] = useState(() => profileOf(route.params));
   const [selectedImage, setSelectedImage] = useState<SelectedImage>(NO_IMAGE);
   // none on file stays none until the student picks one: a made-up date is never saved
@@ -125,19 +129,19 @@ export function EditProfileScreen({ route, navigation }: Props) {
   }
 
   const photo = selectedImage.uri || displayText(profile.profile_image);
-  const dobText = selectedDob === null ? NO_DOB_TEXT : formatDate(selectedDob, LONG_DATE);
+  const dobText = selectedDob === null ? t('editProfile.notSet') : formatDate(selectedDob, LONG_DATE);
   const right =
     isUpdating || isImageFetching ? (
       <HeaderSpinner isFetching />
     ) : (
-      <HeaderButton label="Save" onPress={_onProfileUpdatePress} testID="save-button">
-        <Text style={styles.save}>Save</Text>
+      <HeaderButton label={t('common.save')} onPress={_onProfileUpdatePress} testID="save-button">
+        <Text style={styles.save}>{t('common.save')}</Text>
       </HeaderButton>
     );
 
   return (
     <Screen testID="edit-profile-screen">
-      <Header title="Edit Profile" left={<BackButton />} right={right} />
+      <Header title={t('editProfile.title')} left={<BackButton />} right={right} />
       <ScreenAlert />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ErrorList errors={errors} />
@@ -146,7 +150,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
             <Image
               source={{ uri: photo }}
               style={styles.photo}
-              accessibilityLabel="Profile photo"
+              accessibilityLabel={t('common.profilePhoto')}
               testID="edit-profile-photo"
             />
           ) : (
@@ -163,10 +167,10 @@ export function EditProfileScreen({ route, navigation }: Props) {
             onPress={_onChooseProfileImage}
             testID="change-photo-button"
           >
-            Change Profile Photo
+            {t('editProfile.changePhoto')}
           </Button>
         </View>
-        <Text style={styles.label}>Date of birth:</Text>
+        <Text style={styles.label}>{t('editProfile.dateOfBirth')}</Text>
         <Button
           mode="outlined"
           uppercase={false}
@@ -175,7 +179,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           textColor="#000"
           onPress={_openDatePicker}
           // the name holds the date it shows
-          accessibilityLabel={`Date of birth: ${dobText}`}
+          accessibilityLabel={t('editProfile.dateOfBirthLabel', { date: dobText })}
           testID="dob-button"
         >
           {dobText}
@@ -188,7 +192,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           onConfirm={_handleDatePicked}
           onCancel={() => setDatePickerVisible(false)}
         />
-        <Text style={styles.label}>Gender:</Text>
+        <Text style={styles.label}>{t('editProfile.gender')}</Text>
         <GenderPicker selectedValue={selectedGender} onValueChange={setSelectedGender} />
       </ScrollView>
     </Screen>

@@ -1,11 +1,12 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Icon } from '@/components/common/Icon';
 import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
+import { useTexts } from '@/i18n';
 
-import { FAQS, type FaqSection } from './faqs';
+import { faqs, type FaqSection } from './faqs';
 
 function _renderHeader(section: FaqSection, index: number, isOpen: boolean, onPress: () => void) {
   return (
@@ -45,11 +46,9 @@ function _renderContent(section: FaqSection, index: number) {
 }
 
 /** The questions as an accordion: one answer open at a time, the first one on arrival. */
-export const FaqContent = memo(function FaqContent({
-  sections = FAQS,
-}: {
-  sections?: readonly FaqSection[];
-}) {
+export const FaqContent = memo(function FaqContent({ sections }: { sections?: readonly FaqSection[] }) {
+  const t = useTexts();
+  const shown = useMemo(() => sections ?? faqs(t), [sections, t]);
   const [openIndex, setOpenIndex] = useState<number | null>(0);
 
   function _toggle(index: number) {
@@ -59,7 +58,7 @@ export const FaqContent = memo(function FaqContent({
 
   return (
     <View>
-      {sections.map((section, index) => (
+      {shown.map((section, index) => (
         <View key={section.title}>
           {_renderHeader(section, index, openIndex === index, () => _toggle(index))}
           {openIndex === index ? _renderContent(section, index) : null}

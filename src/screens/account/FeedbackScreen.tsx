@@ -23,6 +23,8 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isOffline } from '@/store/reducers/network';
 
 import { ScreenAlert } from '@/screens/ScreenAlert';
+import { useTexts } from '@/i18n';
+import { appAlerts } from '@/i18n/alerts';
 import { SuccessView } from './SuccessView';
 
 // The box grows with the text up to this height, then scrolls.
@@ -30,6 +32,7 @@ const INPUT_MIN_HEIGHT = 100;
 const INPUT_MAX_HEIGHT = 240;
 
 export function FeedbackScreen() {
+  const t = useTexts();
   const [message, setMessage] = useState('');
   const [contentHeight, setContentHeight] = useState(INPUT_MIN_HEIGHT);
   const focus = useFieldFocus();
@@ -55,7 +58,7 @@ export function FeedbackScreen() {
     if (!offline) {
       dispatch({
         type: SET_ALERT_MESSAGE,
-        payload: { message: 'Error sending feedback', type: ERROR_MESSAGE },
+        payload: { message: appAlerts.feedbackError, type: ERROR_MESSAGE },
       });
     }
     const sent = pendingText.current;
@@ -92,7 +95,7 @@ export function FeedbackScreen() {
 
   function _handleSubmit() {
     if (message.trim() === '') {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please type your feedback' } });
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: appAlerts.typeFeedback } });
       return;
     }
     _sendFeedback();
@@ -101,19 +104,17 @@ export function FeedbackScreen() {
   return (
     <Screen testID="feedback-screen">
       <KeyboardDismissArea>
-        <Header title="Feedback" left={<BackButton />} />
+        <Header title={t('feedback.title')} left={<BackButton />} />
         <ScreenAlert />
         {isFeedbackSent && !error ? (
-          <SuccessView text="Feedback successfully sent!" testID="feedback-sent" />
+          <SuccessView text={t('feedback.sent')} testID="feedback-sent" />
         ) : (
           <View style={styles.form}>
-            <Text style={styles.heading}> How was your experience?</Text>
-            <Text style={styles.note}>
-              Share your feedback with us. We are continuously working on improving your experience.
-            </Text>
+            <Text style={styles.heading}>{t('feedback.heading')}</Text>
+            <Text style={styles.note}>{t('feedback.note')}</Text>
             <TextInput
               multiline
-              placeholder="Type your feedback here.."
+              placeholder={t('feedback.placeholder')}
               placeholderTextColor={themeVariables.inputColorPlaceholder}
               value={message}
               onChangeText={setMessage}
@@ -123,7 +124,7 @@ export function FeedbackScreen() {
               onBlur={focus.onBlur}
               scrollEnabled
               textAlignVertical="top"
-              accessibilityLabel="Feedback"
+              accessibilityLabel={t('feedback.label')}
               testID="feedback-input"
             />
             <Button
@@ -136,7 +137,7 @@ export function FeedbackScreen() {
               contentStyle={styles.submitContent}
               testID="submit-feedback"
             >
-              Submit
+              {t('common.submit')}
             </Button>
           </View>
         )}

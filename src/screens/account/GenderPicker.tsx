@@ -5,23 +5,30 @@ import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 import { useFittingFontSize } from '@/components/common/column';
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n/catalogues/en';
 
 const dropDownIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="arrow-drop-down" size={size} color={color} />
 );
 
-export const GENDER_OPTIONS: readonly { label: string; value: string }[] = [
-  { label: 'Male', value: 'Male' },
-  { label: 'Female', value: 'Female' },
+// The values are what the server stores; the labels are the app's own words for them.
+export const GENDER_OPTIONS: readonly { label: TextKey; value: string }[] = [
+  { label: 'editProfile.male', value: 'Male' },
+  { label: 'editProfile.female', value: 'Female' },
 ];
 
 type Props = { selectedValue: string; onValueChange: (value: string) => void };
 
 /** A drop-down of the two genders: a full-width button that opens the list in a dialog. */
 export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueChange }: Props) {
+  const t = useTexts();
   // the dialog stands 26 from each side of the window and holds its title 24 from its own
-  const titleSize = useFittingFontSize('Select Gender', { margin: 100, size: 24 });
+  const titleSize = useFittingFontSize(t('editProfile.selectGender'), { margin: 100, size: 24 });
   const [isOpen, setOpen] = useState(false);
+  const chosen = GENDER_OPTIONS.find((option) => option.value === selectedValue);
+  // a value the server holds that is not one of the two is shown as received
+  const shown = chosen ? t(chosen.label) : selectedValue || t('editProfile.selectGender');
 
   function _choose(value: string) {
     setOpen(false);
@@ -39,16 +46,16 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
         textColor="#000"
         onPress={() => setOpen(true)}
         // the name holds the choice it shows
-        accessibilityLabel={`Gender: ${selectedValue || 'Select Gender'}`}
+        accessibilityLabel={t('editProfile.genderLabel', { gender: shown })}
         testID="gender-picker"
       >
-        {selectedValue || 'Select Gender'}
+        {shown}
       </Button>
       {/* the dialog draws in the toolkit's portal: it gets plain values only */}
       <Portal>
         <Dialog visible={isOpen} onDismiss={() => setOpen(false)} testID="gender-dialog">
           <Dialog.Title style={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}>
-            Select Gender
+            {t('editProfile.selectGender')}
           </Dialog.Title>
           <Dialog.Content>
             <RadioButton.Group value={selectedValue} onValueChange={_choose}>
@@ -56,7 +63,7 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
                 <RadioButton.Item
                   key={option.value}
                   mode="android"
-                  label={option.label}
+                  label={t(option.label)}
                   value={option.value}
                   color={appConfig.color}
                   testID={`gender-option-${option.value.toLowerCase()}`}

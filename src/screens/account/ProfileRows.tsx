@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/components/common/Icon';
 import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
+import { LanguageDialog, useLanguageDialog } from '@/components/common/LanguagePicker';
+import { LANGUAGE_NAMES, offeredLanguages, useLanguage, useTexts } from '@/i18n';
 
 export const IdentityRow = memo(function IdentityRow({
   photo,
@@ -14,13 +16,14 @@ export const IdentityRow = memo(function IdentityRow({
   name: string;
   note: string;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.identity} testID="profile-identity">
       {photo ? (
         <Image
           source={{ uri: photo }}
           style={styles.thumbnail}
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('common.profilePhoto')}
           testID="profile-photo"
         />
       ) : (
@@ -52,6 +55,8 @@ type RowProps = {
   icon: IconName;
   iconColor?: string;
   text: string;
+  /** shown at the end of the row, before the arrow */
+  value?: string;
   arrow?: boolean;
   onPress?: () => void;
   testID?: string;
@@ -62,6 +67,7 @@ export const ProfileRow = memo(function ProfileRow({
   icon,
   iconColor = palette.PRIMARY_COLOR,
   text,
+  value,
   arrow = false,
   onPress,
   testID,
@@ -70,6 +76,7 @@ export const ProfileRow = memo(function ProfileRow({
     <>
       <Icon name={icon} size={22} color={iconColor} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
+      {value ? <Text style={styles.value}>{value}</Text> : null}
       {arrow ? <Icon name="keyboard-arrow-right" size={24} color={palette.PRIMARY_COLOR} /> : null}
     </>
   );
@@ -85,7 +92,8 @@ export const ProfileRow = memo(function ProfileRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       android_ripple={{ color: themeVariables.androidRippleColorDark }}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // a row with a value is read out as drawn, its text then its value
+      accessibilityLabel={value ? undefined : text}
       onPress={onPress}
       testID={testID}
     >
@@ -94,12 +102,34 @@ export const ProfileRow = memo(function ProfileRow({
   );
 });
 
+/** The language the app is shown in, under its own name; it opens the list of offered ones. */
+export const LanguageRow = memo(function LanguageRow() {
+  const t = useTexts();
+  const language = useLanguage();
+  const dialog = useLanguageDialog();
+  if (offeredLanguages.length < 2) return null;
+  return (
+    <>
+      <ProfileRow
+        icon="language"
+        text={t('language.choose')}
+        value={LANGUAGE_NAMES[language]}
+        arrow
+        onPress={dialog.open}
+        testID="language-row"
+      />
+      <LanguageDialog visible={dialog.isOpen} onDismiss={dialog.close} />
+    </>
+  );
+});
+
 export const RateUsRow = memo(function RateUsRow({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
     <ProfileRow
       icon="star"
       iconColor={palette.WARNING_COLOR}
-      text="Rate Us"
+      text={t('profile.rateUs')}
       arrow
       onPress={onPress}
       testID="rate-us-row"
@@ -129,4 +159,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 16 },
   // a long address breaks across lines rather than run out of the row
   text: { flex: 1, minWidth: 0, fontSize: 16, color: themeVariables.textColor },
+  value: { fontSize: 15, color: themeVariables.listNoteColor, marginLeft: 12 },
 });

@@ -62,6 +62,8 @@ describe('ProfileScreen', () => {
       '+91 80 2345 6789',
       'asha.rao@varnel.example',
       'Others',
+      'Language',
+      'English',
       'Reminders',
       'Change Password',
       'Feedback',

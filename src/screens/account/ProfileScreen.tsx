@@ -22,14 +22,16 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { requestProfile } from '@/store/requests';
 
 import { canEditProfile, genderAndBirthday, profileRecord } from './profileFields';
-import { IdentityRow, NoteRow, ProfileRow, RateUsRow } from './ProfileRows';
+import { IdentityRow, LanguageRow, NoteRow, ProfileRow, RateUsRow } from './ProfileRows';
 import { SavedNote } from '@/screens/saved/SavedNote';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 import { ScreenAlert } from '@/screens/ScreenAlert';
+import { useTexts } from '@/i18n';
 
 type AccountRoute = Exclude<keyof ProfileStackParams, 'Profile' | 'EditProfile'>;
 
 export function ProfileScreen() {
+  const t = useTexts();
   const profile = useAppSelector((state) => state.profile);
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -70,12 +72,17 @@ export function ProfileScreen() {
   const right = profile.isFetching ? (
     <HeaderSpinner isFetching />
   ) : canEditProfile(profile) ? (
-    <HeaderButton icon="mode-edit" label="Edit profile" onPress={_editProfile} testID="edit-profile-button" />
+    <HeaderButton
+      icon="mode-edit"
+      label={t('profile.edit')}
+      onPress={_editProfile}
+      testID="edit-profile-button"
+    />
   ) : null;
 
   return (
     <Screen testID="profile-screen">
-      <Header title="Profile" left={<MenuButton />} right={right} />
+      <Header title={t('profile.title')} left={<MenuButton />} right={right} />
       <ScreenAlert savedAt={profile.savedAt} />
       <SavedNote savedAt={profile.savedAt} />
       <ScrollView
@@ -88,9 +95,9 @@ export function ProfileScreen() {
           name={displayText(profile.name) || '-'}
           note={genderAndBirthday(profile)}
         />
-        <SectionHeader title="Contact Information" />
+        <SectionHeader title={t('profile.contactInformation')} />
         {contacts.length === 0 && emails.length === 0 ? (
-          <NoteRow text="No contact information available" />
+          <NoteRow text={t('profile.noContactInformation')} />
         ) : null}
         {contacts.map((contact, index) => (
           <ProfileRow key={`phone-${index}`} icon="phone" text={contact} testID="profile-phone" />
@@ -98,22 +105,33 @@ export function ProfileScreen() {
         {emails.map((email, index) => (
           <ProfileRow key={`email-${index}`} icon="email" text={email} testID="profile-email" />
         ))}
-        <SectionHeader title="Others" />
+        <SectionHeader title={t('profile.others')} />
+        <LanguageRow />
         <ProfileRow
           icon="notifications"
-          text="Reminders"
+          text={t('profile.reminders')}
           arrow
           onPress={() => _navigate('Reminders')}
           testID="reminders-row"
         />
-        <ProfileRow icon="lock" text="Change Password" arrow onPress={() => _navigate('ChangePassword')} />
-        <ProfileRow icon="feedback" text="Feedback" arrow onPress={() => _navigate('Feedback')} />
-        <ProfileRow icon="help" text="FAQs" arrow onPress={() => _navigate('Faqs')} />
+        <ProfileRow
+          icon="lock"
+          text={t('profile.changePassword')}
+          arrow
+          onPress={() => _navigate('ChangePassword')}
+        />
+        <ProfileRow
+          icon="feedback"
+          text={t('profile.feedback')}
+          arrow
+          onPress={() => _navigate('Feedback')}
+        />
+        <ProfileRow icon="help" text={t('profile.faqs')} arrow onPress={() => _navigate('Faqs')} />
         {appConfig.androidLink ? <RateUsRow onPress={_handleRateUsClick} /> : null}
         <ProfileRow
           icon="power-settings-new"
           iconColor={palette.DANGER_COLOR}
-          text="Log out"
+          text={t('profile.logOut')}
           onPress={_logOut}
           testID="log-out-row"
         />

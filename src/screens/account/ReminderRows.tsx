@@ -6,11 +6,13 @@ import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
 import { formatDate } from '@/lib/dates';
 import type { Reminder, ReminderKind } from '@/lib/reminders';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n/catalogues/en';
 
-export const KIND_LABELS: Readonly<Record<ReminderKind, string>> = {
-  fees: 'Fee installments',
-  assignments: 'Assignments',
-  tests: 'Tests',
+export const KIND_LABELS: Readonly<Record<ReminderKind, TextKey>> = {
+  fees: 'reminders.fees',
+  assignments: 'reminders.assignments',
+  tests: 'reminders.tests',
 };
 
 const KIND_ICONS: Readonly<Record<ReminderKind, IconName>> = {
@@ -29,7 +31,8 @@ export const KindSwitchRow = memo(function KindSwitchRow({
   enabled: boolean;
   onChange: (kind: ReminderKind, enabled: boolean) => void;
 }) {
-  const label = KIND_LABELS[kind];
+  const t = useTexts();
+  const label = t(KIND_LABELS[kind]);
   return (
     <View style={styles.row} testID={`reminder-kind-${kind}`}>
       <Icon name={KIND_ICONS[kind]} size={22} color={palette.PRIMARY_COLOR} style={styles.icon} />
@@ -58,13 +61,14 @@ export const ReminderRow = memo(function ReminderRow({
   reminder: Reminder;
   onPress: (reminder: Reminder) => void;
 }) {
+  const t = useTexts();
   const when = formatDate(reminder.at, WHEN);
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       android_ripple={{ color: themeVariables.androidRippleColorDark }}
       accessibilityRole="button"
-      accessibilityLabel={`${reminder.text}. ${when}`}
+      accessibilityLabel={t('reminders.rowLabel', { text: reminder.text, when })}
       onPress={() => onPress(reminder)}
       testID="reminder-row"
     >

@@ -10,18 +10,18 @@ import { openAddress } from '@/navigation/addresses';
 import { openNotificationSettings } from '@/platform/reminders';
 import { REQUEST_REMINDER_SOURCES, SET_REMINDER_KIND } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useTexts } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
 import { KindSwitchRow, ReminderNote, ReminderRow } from './ReminderRows';
 
-export const NOTHING_PLANNED = 'No reminders are planned right now.';
-export const NOTIFICATIONS_OFF =
-  'Notifications are turned off for this app, so these reminders will not be shown. To allow ' +
-  "them, open the phone's Settings, then Apps, this app and Notifications, and turn them on.";
-export const LISTED_ONLY =
-  'In the browser these reminders are listed here only; the phone app shows each one as a notification.';
+// in English, as the tests read them
+export const NOTHING_PLANNED = en.reminders.nothingPlanned;
+export const NOTIFICATIONS_OFF = en.reminders.notificationsOff;
 
 /** The reminders planned on this device, nearest first, with one switch per kind. */
 export function RemindersScreen() {
+  const t = useTexts();
   const plan = useAppSelector((state) => state.reminders.planned);
   // one that has gone off since the plan was made is no longer ahead
   const [openedAt] = useState(() => Date.now());
@@ -46,24 +46,26 @@ export function RemindersScreen() {
 
   return (
     <Screen testID="reminders-screen">
-      <Header title="Reminders" left={<BackButton />} />
+      <Header title={t('reminders.title')} left={<BackButton />} />
       <ScrollView style={styles.list} testID="reminders-list">
         {permission === 'denied' ? (
           <ReminderNote
-            text={NOTIFICATIONS_OFF}
-            action={{ label: 'Open settings', onPress: _openSettings }}
+            text={t('reminders.notificationsOff')}
+            action={{ label: t('reminders.openSettings'), onPress: _openSettings }}
             testID="reminders-permission-note"
           />
         ) : null}
         {permission === 'unsupported' ? (
-          <ReminderNote text={LISTED_ONLY} testID="reminders-web-note" />
+          <ReminderNote text={t('reminders.listedOnly')} testID="reminders-web-note" />
         ) : null}
-        <SectionHeader title="Remind me of" />
+        <SectionHeader title={t('reminders.remindMeOf')} />
         {REMINDER_KINDS.map((kind) => (
           <KindSwitchRow key={kind} kind={kind} enabled={!kindsOff.includes(kind)} onChange={_handleKind} />
         ))}
-        <SectionHeader title="Planned" />
-        {planned.length === 0 ? <ReminderNote text={NOTHING_PLANNED} testID="reminders-empty" /> : null}
+        <SectionHeader title={t('reminders.planned')} />
+        {planned.length === 0 ? (
+          <ReminderNote text={t('reminders.nothingPlanned')} testID="reminders-empty" />
+        ) : null}
         {planned.map((reminder) => (
           <ReminderRow key={reminder.key} reminder={reminder} onPress={_openReminder} />
         ))}

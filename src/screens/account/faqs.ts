@@ -1,3 +1,6 @@
+import type { Translate } from '@/i18n';
+import type { TextKey } from '@/i18n/catalogues/en';
+
 // The questions the app answers itself; no request is made for them.
 
 export type FaqSection = {
@@ -9,34 +12,26 @@ export type FaqSection = {
   };
 };
 
-export const FAQS: readonly FaqSection[] = [
-  {
-    title: "Why I'm not receiving notifications?",
-    content: {
-      contentTitle:
-        'On some phones the app is stopped automatically because the phone maker has changed how Android ' +
-        'handles apps in the background, and a stopped app receives no notifications. The steps below for ' +
-        'your phone turn this off.',
-      contentData: [
-        [
-          'Huawei - ',
-          'Settings > Advanced Settings > Battery manager > Protected apps, and mark the app as protected (older system versions only).',
-        ],
-        ['Sony - ', 'Settings > Power management > STAMINA mode > Apps active in standby, and add the app.'],
-        ['Asus - ', 'Open the Auto-start Manager and tick the app.'],
-        ['Xiaomi - ', 'Security app > Permissions > Autostart, and allow the app to start automatically.'],
-        [
-          'Xiaomi (newer models) - ',
-          'Settings > Additional settings > Developer options, and turn off Memory optimisation. If Developer ' +
-            'options is not listed, open Settings > About phone and tap MIUI version seven times to show it.',
-        ],
-        [
-          'Redmi - ',
-          'The same as Xiaomi: Security app > Permissions > Autostart, and allow the app to start automatically.',
-        ],
-        ['Oppo - ', 'Settings > Security Settings > Data Saving, and enable the app.'],
-        ['Samsung - ', 'Settings > Apps > the app > Battery, and turn off battery usage optimisation.'],
-      ],
-    },
-  },
+const STEPS: readonly (readonly [TextKey, TextKey])[] = [
+  ['faqs.huaweiLabel', 'faqs.huawei'],
+  ['faqs.sonyLabel', 'faqs.sony'],
+  ['faqs.asusLabel', 'faqs.asus'],
+  ['faqs.xiaomiLabel', 'faqs.xiaomi'],
+  ['faqs.xiaomiNewLabel', 'faqs.xiaomiNew'],
+  ['faqs.redmiLabel', 'faqs.redmi'],
+  ['faqs.oppoLabel', 'faqs.oppo'],
+  ['faqs.samsungLabel', 'faqs.samsung'],
 ];
+
+/** The questions and answers in the language shown. */
+export function faqs(t: Translate): FaqSection[] {
+  return [
+    {
+      title: t('faqs.notificationsQuestion'),
+      content: {
+        contentTitle: t('faqs.notificationsAnswer'),
+        contentData: STEPS.map(([label, text]) => [t(label), t(text)] as const),
+      },
+    },
+  ];
+}

@@ -1,5 +1,7 @@
 // The check a new profile photo has to pass before it is sent.
 
+import { t } from '@/i18n';
+
 export const MAX_PHOTO_SIZE = 3145728; // 3 × 1024 × 1024 bytes
 
 export const ACCEPTED_PHOTO_TYPES: readonly { type: string; label: string }[] = [
@@ -9,8 +11,9 @@ export const ACCEPTED_PHOTO_TYPES: readonly { type: string; label: string }[] = 
   { type: 'image/png', label: 'PNG' },
 ];
 
-export const PHOTO_SIZE_MESSAGE = 'Photo should be smaller than 3mb.';
-export const PHOTO_TYPE_MESSAGE = `Photo should be ${ACCEPTED_PHOTO_TYPES.map((t) => t.label).join(', ')}.`;
+const photoSizeMessage = () => t('editProfile.photoTooLarge');
+const photoTypeMessage = () =>
+  t('editProfile.photoType', { types: ACCEPTED_PHOTO_TYPES.map((accepted) => accepted.label).join(', ') });
 
 /** What a pick that tells neither its type nor its name is taken for: nothing we accept. */
 export const UNKNOWN_PHOTO_TYPE = 'application/octet-stream';
@@ -30,10 +33,10 @@ export function photoType(
 /** The messages of a failed check, size first; none when the photo passes (or none was picked). */
 export function photoErrors(image: { size?: number | null; type?: string | null }): string[] {
   const errors: string[] = [];
-  if (typeof image.size === 'number' && image.size > MAX_PHOTO_SIZE) errors.push(PHOTO_SIZE_MESSAGE);
+  if (typeof image.size === 'number' && image.size > MAX_PHOTO_SIZE) errors.push(photoSizeMessage());
   const type = image.type ?? '';
   if (type !== '' && !ACCEPTED_PHOTO_TYPES.some((accepted) => accepted.type === type)) {
-    errors.push(PHOTO_TYPE_MESSAGE);
+    errors.push(photoTypeMessage());
   }
   return errors;
 }

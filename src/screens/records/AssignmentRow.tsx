@@ -7,6 +7,7 @@ import { themeVariables } from '@/config/themeVariables';
 import { submissionStatus } from '@/lib/assignmentStatus';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
+import { useTexts } from '@/i18n';
 
 import { rowStyles } from './rowStyles';
 import { ArrowRow } from './ArrowRow';
@@ -15,13 +16,14 @@ type Props = { record: AssignmentRecord; onPress: (record: AssignmentRecord) => 
 
 export const AssignmentRow = memo(function AssignmentRow({ record, onPress }: Props) {
   // read at draw time: the colour follows the clock when the list redraws
+  const t = useTexts();
   const status = submissionStatus(record);
   const description = displayText(record.description);
   const press = useCallback(() => onPress(record), [onPress, record]);
 
   function _renderSubmission() {
     return status.notSubmitted ? (
-      <Text style={[rowStyles.note, styles.notSubmitted]}>Not Submitted</Text>
+      <Text style={[rowStyles.note, styles.notSubmitted]}>{t('assignments.notSubmitted')}</Text>
     ) : null;
   }
 

@@ -11,6 +11,7 @@ import { LONG_DATE, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 import type { AssignmentsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
+import { useTexts } from '@/i18n';
 
 import { CalendarActionRow } from './CalendarActionRow';
 import { useCalendarActions } from './useCalendarActions';
@@ -21,6 +22,7 @@ export const DOWNLOAD_DELAY_MS = 230;
 /** One assignment as it was when its row was tapped. */
 export function AssignmentsDetailsScreen() {
   const route = useRoute<RouteProp<AssignmentsStackParams, 'AssignmentsDetails'>>();
+  const t = useTexts();
   const given: unknown = route.params?.assignment;
   const record = useMemo<AssignmentRecord>(
     () => (given !== null && typeof given === 'object' ? (given as AssignmentRecord) : {}),
@@ -44,7 +46,7 @@ export function AssignmentsDetailsScreen() {
 
   function _renderTopics() {
     if (topics === '') return null;
-    return <DetailRow icon="list" label="Topics" value={topics} testID="detail-topics" />;
+    return <DetailRow icon="list" label={t('assignments.topics')} value={topics} testID="detail-topics" />;
   }
 
   function _renderDownload() {
@@ -52,7 +54,7 @@ export function AssignmentsDetailsScreen() {
     return (
       <DetailRow
         icon="file-download"
-        label="Download"
+        label={t('assignments.download')}
         value={fileName}
         onPress={_onClick}
         testID="detail-download"
@@ -62,29 +64,29 @@ export function AssignmentsDetailsScreen() {
 
   return (
     <Screen testID="assignment-details">
-      <Header title="Assignment" left={<BackButton />} />
+      <Header title={t('assignments.detailsTitle')} left={<BackButton />} />
       <ScrollView style={styles.body}>
         <DetailRow
           icon="assignment"
-          label="Name"
+          label={t('assignments.name')}
           value={displayText(record.description)}
           testID="detail-name"
         />
         <DetailRow
           icon="person-pin"
-          label="Faculty"
+          label={t('assignments.faculty')}
           value={displayText(record.faculty_name)}
           testID="detail-faculty"
         />
         <DetailRow
           icon="date-range"
-          label="Submission Date"
+          label={t('assignments.submissionDate')}
           value={formatDate(record.submission_date, LONG_DATE)}
           testID="detail-submission-date"
         />
         <DetailRow
           icon="subject"
-          label="Subject"
+          label={t('assignments.subject')}
           value={displayText(record.subject_name)}
           testID="detail-subject"
         />

@@ -7,6 +7,7 @@ import { DateRangeBar } from '@/components/common/DateRangeBar';
 import { dayjs } from '@/lib/dates';
 import type { AssignmentsStackParams } from '@/navigation/types';
 import { requestAssignments } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { AssignmentRow } from './AssignmentRow';
 import { RecordListFrame } from './frame/RecordListFrame';
@@ -21,6 +22,7 @@ const currentMonth = () => ({
 
 /** This month's assignments (or the chosen days'), in the server's order, with their status. */
 export function AssignmentsScreen() {
+  const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AssignmentsStackParams>>();
   const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(
     currentMonth,
@@ -44,7 +46,7 @@ export function AssignmentsScreen() {
 
   return (
     <RecordListFrame
-      title="Assignments"
+      title={t('assignments.title')}
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}

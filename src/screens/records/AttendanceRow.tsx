@@ -4,10 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceRecord } from '@/api/types';
 import { themeVariables } from '@/config/themeVariables';
 import { displayText } from '@/lib/text';
+import { useTexts } from '@/i18n';
 
 import { rowStyles } from './rowStyles';
 
 export const AttendanceRow = memo(function AttendanceRow({ record }: { record: AttendanceRecord }) {
+  const t = useTexts();
   const absent = record.is_absent === true;
   return (
     <View style={rowStyles.row} testID="attendance-row">
@@ -19,10 +21,12 @@ export const AttendanceRow = memo(function AttendanceRow({ record }: { record: A
         // one element read as its word, not as the letter it shows
         accessible
         accessibilityRole="image"
-        accessibilityLabel={absent ? 'Absent' : 'Present'}
+        accessibilityLabel={absent ? t('attendance.absent') : t('attendance.present')}
         testID="attendance-badge"
       >
-        <Text style={styles.letter}>{absent ? 'A' : 'P'}</Text>
+        <Text style={styles.letter}>
+          {absent ? t('attendance.absentLetter') : t('attendance.presentLetter')}
+        </Text>
       </View>
       <View style={rowStyles.body}>
         <Text style={rowStyles.text}>
@@ -31,7 +35,7 @@ export const AttendanceRow = memo(function AttendanceRow({ record }: { record: A
         <Text
           style={rowStyles.note}
         >{`${displayText(record.start_time)} - ${displayText(record.end_time)}`}</Text>
-        <Text style={rowStyles.note}>{`Topics: ${displayText(record.topics)}`}</Text>
+        <Text style={rowStyles.note}>{t('attendance.topics', { topics: displayText(record.topics) })}</Text>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import type { AttendanceRecord } from '@/api/types';
 import { dayjs } from '@/lib/dates';
 import { toDayKey } from '@/lib/sections';
 import { requestAttendances } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { AttendanceRow } from './AttendanceRow';
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
@@ -20,9 +21,10 @@ function renderAttendance({ item }: { item: AttendanceRecord }) {
 
 /** Present and absent marks of the chosen days up to today, by day, under where they stand. */
 export function AttendanceScreen() {
+  const t = useTexts();
   return (
     <RangeSectionScreen
-      title="Attendance"
+      title={t('attendance.title')}
       collection="attendances"
       contentView="Attendances"
       emptyIcon="check-box"

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '@/components/common/Icon';
 import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
+import { useTexts } from '@/i18n';
 
 /** The "Add to calendar" action at the foot of a details screen. */
 export const CalendarActionRow = memo(function CalendarActionRow({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
     <Pressable
       onPress={onPress}
@@ -21,7 +23,7 @@ export const CalendarActionRow = memo(function CalendarActionRow({ onPress }: { 
         color={palette.PRIMARY_COLOR}
         style={styles.icon}
       />
-      <Text style={styles.text}>Add to calendar</Text>
+      <Text style={styles.text}>{t('calendar.addToCalendar')}</Text>
     </Pressable>
   );
 });

@@ -6,6 +6,7 @@ import { Icon } from '@/components/common/Icon';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 import { fileTypeIcon, readableSize, shortDocumentName } from '@/lib/documents';
 import { displayText } from '@/lib/text';
+import { useTexts } from '@/i18n';
 
 import { rowStyles } from './rowStyles';
 
@@ -20,6 +21,7 @@ export function documentDetails(record: DocumentRecord): string {
 }
 
 export const DocumentRow = memo(function DocumentRow({ record, onDownload }: Props) {
+  const t = useTexts();
   const kind = fileTypeIcon(record.file_type);
   const description = displayText(record.shared_description);
   const download = useCallback(() => onDownload(record.short_url), [onDownload, record.short_url]);
@@ -37,7 +39,7 @@ export const DocumentRow = memo(function DocumentRow({ record, onDownload }: Pro
         onPress={download}
         style={styles.download}
         accessibilityRole="button"
-        accessibilityLabel="Download"
+        accessibilityLabel={t('documents.download')}
         hitSlop={8}
         testID="document-download"
       >

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
 import { Icon } from '@/components/common/Icon';
 import { themeVariables } from '@/config/themeVariables';
+import { useTexts } from '@/i18n';
 
 type Props = {
   onChangeText: (text: string) => void;
@@ -18,6 +19,7 @@ export const DocumentSearchField = memo(function DocumentSearchField({
   onSubmitEditing,
   initialText,
 }: Props) {
+  const t = useTexts();
   const focus = useFieldFocus();
   return (
     <View style={styles.outer}>
@@ -27,7 +29,7 @@ export const DocumentSearchField = memo(function DocumentSearchField({
           style={[styles.input, fieldFocus.input]}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
-          placeholder="Search"
+          placeholder={t('documents.search')}
           placeholderTextColor={themeVariables.inputColorPlaceholder}
           defaultValue={initialText}
           onChangeText={onChangeText}
@@ -36,7 +38,7 @@ export const DocumentSearchField = memo(function DocumentSearchField({
           autoCapitalize="none"
           autoCorrect={false}
           numberOfLines={1}
-          accessibilityLabel="Search documents"
+          accessibilityLabel={t('documents.searchLabel')}
           testID="documents-search"
         />
       </View>

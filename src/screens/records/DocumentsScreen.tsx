@@ -7,6 +7,8 @@ import { canOpenLink, openLink } from '@/platform/links';
 import { SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { requestDocuments } from '@/store/requests';
+import { useTexts } from '@/i18n';
+import { appAlerts } from '@/i18n/alerts';
 
 import { DocumentRow } from './DocumentRow';
 import { DocumentSearchField } from './DocumentSearchField';
@@ -16,6 +18,7 @@ import { useRecordList } from './frame/useRecordList';
 
 /** The documents the institute shared, with a search that the server answers. */
 export function DocumentsScreen() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<HomeDrawerParams, 'Documents'>>();
   // a search an address asks for runs as if the student had typed and submitted it
@@ -52,7 +55,10 @@ export function DocumentsScreen() {
       try {
         canOpen = await canOpenLink(url);
       } catch {
-        dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Broken Link', type: ERROR_MESSAGE } });
+        dispatch({
+          type: SET_ALERT_MESSAGE,
+          payload: { message: appAlerts.brokenLink, type: ERROR_MESSAGE },
+        });
         return;
       }
       if (!canOpen) return;
@@ -72,7 +78,7 @@ export function DocumentsScreen() {
 
   return (
     <RecordListFrame
-      title="Documents"
+      title={t('documents.title')}
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}

@@ -6,6 +6,7 @@ import { Icon } from '@/components/common/Icon';
 import { palette } from '@/config/palette';
 import { SHORT_TIME, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
+import { useLanguage } from '@/i18n';
 
 import { rowStyles } from './rowStyles';
 
@@ -16,6 +17,8 @@ type Props = {
 };
 
 export const MessageRow = memo(function MessageRow({ record, marked = false }: Props) {
+  // its dates are written in the language shown
+  useLanguage();
   return (
     <View
       style={marked ? [rowStyles.row, styles.marked] : rowStyles.row}

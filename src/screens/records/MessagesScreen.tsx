@@ -6,6 +6,7 @@ import type { MessageRecord } from '@/api/types';
 import { groupByDay, toDayKey, type DaySection } from '@/lib/sections';
 import type { HomeDrawerParams } from '@/navigation/types';
 import { requestMessages } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { RecordListFrame } from './frame/RecordListFrame';
 import { RecordSectionList } from './frame/lists';
@@ -17,6 +18,7 @@ const dayOfMessage = (message: MessageRecord) => toDayKey(message.created_at);
 
 /** The institute's messages by the local day they were sent, in the server's order. */
 export function MessagesScreen() {
+  const t = useTexts();
   // Home opens on this screen without a transition, and its first page is what the student
   // waits for after signing in: it is asked for at once
   const list = useRecordList({
@@ -40,7 +42,7 @@ export function MessagesScreen() {
 
   return (
     <RecordListFrame
-      title="Messages"
+      title={t('messages.title')}
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}

@@ -1,6 +1,7 @@
 import type { PunchRecord } from '@/api/types';
 import { toDayKey } from '@/lib/sections';
 import { requestPunches } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { PunchRow } from './PunchRow';
@@ -17,9 +18,10 @@ function renderPunch({ item }: { item: PunchRecord }) {
 
 /** The biometric punches of the chosen days up to today, by day. */
 export function PunchesScreen() {
+  const t = useTexts();
   return (
     <RangeSectionScreen
-      title="Punches"
+      title={t('punches.title')}
       collection="punches"
       contentView="Punches"
       emptyIcon="fingerprint"

@@ -10,6 +10,7 @@ import { scheduleKind, subjectLines } from '@/lib/schedules';
 import { displayText } from '@/lib/text';
 import type { SchedulesStackParams } from '@/navigation/types';
 import { logContentView } from '@/platform/analytics';
+import { useTexts } from '@/i18n';
 
 import { CalendarActionRow } from './CalendarActionRow';
 import { useCalendarActions } from './useCalendarActions';
@@ -17,6 +18,7 @@ import { useCalendarActions } from './useCalendarActions';
 /** One schedule entry as it was when its row was tapped. */
 export function ScheduleDetailsScreen() {
   const route = useRoute<RouteProp<SchedulesStackParams, 'ScheduleDetails'>>();
+  const t = useTexts();
   const params: Record<string, unknown> =
     route.params && typeof route.params === 'object' ? route.params : {};
   const kind = scheduleKind(params.schedule_type);
@@ -30,27 +32,29 @@ export function ScheduleDetailsScreen() {
 
   function _renderFaculty() {
     if (faculty === '') return null;
-    return <DetailRow icon="person-pin" label="Faculty" value={faculty} testID="detail-faculty" />;
+    return (
+      <DetailRow icon="person-pin" label={t('schedules.faculty')} value={faculty} testID="detail-faculty" />
+    );
   }
 
   return (
     <Screen testID="schedule-details">
-      <Header title="Schedule" left={<BackButton />} />
+      <Header title={t('schedules.detailsTitle')} left={<BackButton />} />
       <ScrollView style={styles.body}>
         <DetailRow
           icon={kind.icon}
-          label="Name"
+          label={t('schedules.name')}
           value={displayText(params.schedule_name)}
           testID="detail-name"
         />
         {_renderFaculty()}
         <DetailRow
           icon="access-time"
-          label="Time"
+          label={t('schedules.time')}
           value={`${displayText(params.start_time)} - ${displayText(params.end_time)}`}
           testID="detail-time"
         />
-        <DetailRow icon="list" label="Topics" testID="detail-topics">
+        <DetailRow icon="list" label={t('schedules.topics')} testID="detail-topics">
           {subjects.map((subject, index) => (
             <SubjectTopics key={`${index}-${subject.name}`} name={subject.name} topics={subject.topics} />
           ))}

@@ -8,6 +8,7 @@ import { dayjs } from '@/lib/dates';
 import { toDayKey } from '@/lib/sections';
 import type { SchedulesStackParams } from '@/navigation/types';
 import { requestSchedules } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
@@ -18,6 +19,7 @@ const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_d
 
 /** The timetable of the chosen days, by day; a tap opens the entry's details. */
 export function SchedulesScreen() {
+  const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<SchedulesStackParams>>();
 
   const _handleClick = useCallback(
@@ -29,12 +31,12 @@ export function SchedulesScreen() {
     ({ records, startDate, endDate }: { records: ScheduleRecord[]; startDate: Date; endDate: Date }) => (
       <HeaderButton
         icon="event"
-        label="Export to calendar"
+        label={t('calendar.exportToCalendar')}
         onPress={() => calendar.exportSchedules(records, startDate, endDate)}
         testID="export-schedules"
       />
     ),
-    [calendar],
+    [calendar, t],
   );
   const renderItem = useCallback(
     ({ item }: { item: ScheduleRecord }) => <ScheduleRow record={item} onPress={_handleClick} />,
@@ -43,7 +45,7 @@ export function SchedulesScreen() {
 
   return (
     <RangeSectionScreen
-      title="Schedules"
+      title={t('schedules.title')}
       collection="schedules"
       contentView="Schedules"
       emptyIcon="watch-later"

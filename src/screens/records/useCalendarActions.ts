@@ -8,16 +8,22 @@ import { dayKey } from '@/lib/dates';
 import { icsFileName, icsText } from '@/lib/ics';
 import { addToCalendar } from '@/platform/calendar';
 import { shareCalendarFile } from '@/platform/share';
+import { useTexts } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 
-export const CALENDAR_FAILED = 'The calendar could not be opened';
-export const NOTHING_TO_EXPORT = 'No schedules to export for these days';
+/** In English, as the tests read it. */
+export const CALENDAR_FAILED = en.calendar.failed;
 
 const calendarName = () => appConfig.organization.name;
 
 /** Puts a class, a test or an assignment into the student's own calendar. */
 export function useCalendarActions() {
   const showToast = useToast();
-  const failed = useCallback(() => showToast({ text: CALENDAR_FAILED, buttonText: 'Okay' }), [showToast]);
+  const t = useTexts();
+  const failed = useCallback(
+    () => showToast({ text: t('calendar.failed'), buttonText: t('common.okay') }),
+    [showToast, t],
+  );
 
   const add = useCallback(
     (event: CalendarEvent | null) => {
@@ -38,7 +44,7 @@ export function useCalendarActions() {
           .map((record) => scheduleEvent(record, appConfig.timeZone, appConfig.packageName))
           .filter((event): event is CalendarEvent => event !== null);
         if (events.length === 0) {
-          showToast({ text: NOTHING_TO_EXPORT, buttonText: 'Okay' });
+          showToast({ text: t('calendar.nothingToExport'), buttonText: t('common.okay') });
           return;
         }
         try {
@@ -50,6 +56,6 @@ export function useCalendarActions() {
         }
       },
     }),
-    [add, failed, showToast],
+    [add, failed, showToast, t],
   );
 }

@@ -8,12 +8,14 @@ import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
 import { RecordFlatList } from '@/screens/records/frame/lists';
 import { useRecordList } from '@/screens/records/frame/useRecordList';
 import { requestAdmissions } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { AdmissionRow } from './AdmissionRow';
 import { recordsOf } from './rowText';
 
 /** The student's admissions with the balance due on each; the answer is not paged. */
 export function AdmissionsScreen() {
+  const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AdmissionsStackParams>>();
   const list = useRecordList({ collection: 'admissions', request: requestAdmissions });
 
@@ -37,7 +39,7 @@ export function AdmissionsScreen() {
 
   return (
     <RecordListFrame
-      title="Admissions"
+      title={t('admissions.title')}
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}

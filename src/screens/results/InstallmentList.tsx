@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 
 import type { Installment } from '@/api/types';
 import { RecordFlatList } from '@/screens/records/frame/lists';
+import { useTexts } from '@/i18n';
 
 import { InstallmentRow } from './InstallmentRow';
 import { unpaidInstallments } from './installments';
@@ -10,6 +11,7 @@ type Props = { data: unknown; currency: unknown; onPayClick: (link: string) => v
 
 /** The unpaid installments of one admission, as they were when it was opened. */
 export const InstallmentList = memo(function InstallmentList({ data, currency, onPayClick }: Props) {
+  const t = useTexts();
   const unpaid = useMemo(() => unpaidInstallments(data), [data]);
   const renderItem = useCallback(
     ({ item }: { item: Installment }) => (
@@ -24,7 +26,7 @@ export const InstallmentList = memo(function InstallmentList({ data, currency, o
       isRefreshing={false}
       footer={false}
       emptyIcon="insert-emoticon"
-      emptyTitle="No payments due"
+      emptyTitle={t('admissions.noPaymentsDue')}
       testID="installments-list"
     />
   );

@@ -6,6 +6,7 @@ import type { Installment } from '@/api/types';
 import { themeVariables } from '@/config/themeVariables';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 import { rowStyles } from '@/screens/records/rowStyles';
+import { useTexts } from '@/i18n';
 
 import { paymentLinkOf } from './installments';
 import { money } from './rowText';
@@ -14,6 +15,7 @@ type Props = { record: Installment; currency: unknown; onPayClick: (link: string
 
 /** One unpaid installment; only its Pay button responds to a press. */
 export const InstallmentRow = memo(function InstallmentRow({ record, currency, onPayClick }: Props) {
+  const t = useTexts();
   const link = paymentLinkOf(record);
   const pay = useCallback(() => {
     if (link) onPayClick(link);
@@ -22,7 +24,9 @@ export const InstallmentRow = memo(function InstallmentRow({ record, currency, o
     <View style={rowStyles.row} testID="installment-row">
       <View style={rowStyles.body}>
         <Text style={rowStyles.text}>{money(currency, record.amount)}</Text>
-        <Text style={rowStyles.note}>{`Due on: ${formatDate(record.feesdate, LONG_DATE)}`}</Text>
+        <Text style={rowStyles.note}>
+          {t('admissions.dueOn', { date: formatDate(record.feesdate, LONG_DATE) })}
+        </Text>
       </View>
       {link ? (
         <View style={rowStyles.right}>
@@ -36,7 +40,7 @@ export const InstallmentRow = memo(function InstallmentRow({ record, currency, o
             labelStyle={styles.payLabel}
             testID="pay-button"
           >
-            Pay
+            {t('admissions.pay')}
           </Button>
         </View>
       ) : null}

@@ -8,11 +8,13 @@ import { Screen } from '@/components/common/Screen';
 import { useToast } from '@/components/common/Toast';
 import type { AdmissionsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
+import { useTexts } from '@/i18n';
 
 import { InstallmentList } from './InstallmentList';
 
 /** What is still due on one admission, each installment with its online payment page if any. */
 export function InstallmentsScreen() {
+  const t = useTexts();
   const { params } = useRoute<RouteProp<AdmissionsStackParams, 'Installments'>>();
   const showToast = useToast();
 
@@ -22,19 +24,19 @@ export function InstallmentsScreen() {
       try {
         canOpen = await canOpenLink(link);
       } catch {
-        showToast({ text: 'Broken Link', buttonText: 'Okay' });
+        showToast({ text: t('alerts.brokenLink'), buttonText: t('common.okay') });
         return;
       }
       if (!canOpen) return;
       // the payment happens outside the app: nothing waits for it or follows it
       openLink(link).catch(() => undefined);
     },
-    [showToast],
+    [showToast, t],
   );
 
   return (
     <Screen>
-      <Header title="Installments" left={<BackButton />} />
+      <Header title={t('admissions.installmentsTitle')} left={<BackButton />} />
       <InstallmentList data={params?.data} currency={params?.currency} onPayClick={_onPayClick} />
     </Screen>
   );

@@ -8,12 +8,14 @@ import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
 import { RecordFlatList } from '@/screens/records/frame/lists';
 import { useRecordList } from '@/screens/records/frame/useRecordList';
 import { requestPerformances } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { PerformanceRow } from './PerformanceRow';
 import { performanceKey, recordsOf } from './rowText';
 
 /** The exams the student sat, in the server's order, page by page. */
 export function PerformancesScreen() {
+  const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<PerformancesStackParams>>();
   const list = useRecordList({
     collection: 'performances',
@@ -35,7 +37,7 @@ export function PerformancesScreen() {
 
   return (
     <RecordListFrame
-      title="Performance"
+      title={t('performances.title')}
       isFetching={list.isFetching}
       onRefresh={list._onRefresh}
       savedAt={list.savedAt}

@@ -3,18 +3,22 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { displayText } from '@/lib/text';
 import { rowStyles } from '@/screens/records/rowStyles';
+import { useTexts, type Translate } from '@/i18n';
 
 import { barLength, trackWidth } from './scoreBar';
 
 type Props = { label: string; value: unknown; maxValue: unknown; color: string };
 
-function spokenScore(label: string, value: string, maxValue: string): string {
+function spokenScore(t: Translate, label: string, value: string, maxValue: string): string {
   if (value === '') return label;
-  return maxValue === '' ? `${label}: ${value}` : `${label}: ${value} of ${maxValue}`;
+  return maxValue === ''
+    ? t('performances.score', { label, value })
+    : t('performances.scoreOf', { label, value, max: maxValue });
 }
 
 /** One score set against the subject's maximum; the track follows the window's width. */
 export const ScoreBar = memo(function ScoreBar({ label, value, maxValue, color }: Props) {
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const track = trackWidth(width);
   const length = barLength(value, maxValue, track);
@@ -24,10 +28,12 @@ export const ScoreBar = memo(function ScoreBar({ label, value, maxValue, color }
       style={styles.block}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={spokenScore(label, valueText, displayText(maxValue))}
+      accessibilityLabel={spokenScore(t, label, valueText, displayText(maxValue))}
       testID="score-bar"
     >
-      <Text style={[rowStyles.note, styles.label]}>{`${label}: ${valueText}`}</Text>
+      <Text style={[rowStyles.note, styles.label]}>
+        {t('performances.score', { label, value: valueText })}
+      </Text>
       <View style={[styles.track, { width: track }]} testID="score-bar-track">
         <View style={[styles.bar, { width: length, backgroundColor: color }]} testID="score-bar-fill" />
       </View>

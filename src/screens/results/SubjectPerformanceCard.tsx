@@ -6,6 +6,7 @@ import { Icon } from '@/components/common/Icon';
 import { themeVariables } from '@/config/themeVariables';
 import { displayText, textList } from '@/lib/text';
 import { rowStyles } from '@/screens/records/rowStyles';
+import { useTexts } from '@/i18n';
 
 import { ScoreBar } from './ScoreBar';
 
@@ -21,10 +22,11 @@ function Figure({ value, caption, first }: { value: string; caption: string; fir
 }
 
 function Topics({ topics }: { topics: string[] }) {
+  const t = useTexts();
   if (topics.length === 0) {
     return (
       <View style={styles.topic}>
-        <Text style={rowStyles.note}>Not Available</Text>
+        <Text style={rowStyles.note}>{t('performances.notAvailable')}</Text>
       </View>
     );
   }
@@ -49,6 +51,7 @@ export const SubjectPerformanceCard = memo(function SubjectPerformanceCard({
 }: {
   record: SubjectScore;
 }) {
+  const t = useTexts();
   const percentage = displayText(record.percentage_marks);
   return (
     <View style={styles.card} testID="subject-card">
@@ -57,17 +60,36 @@ export const SubjectPerformanceCard = memo(function SubjectPerformanceCard({
         <Text style={styles.title}>{displayText(record.name)}</Text>
       </View>
       <View style={styles.figures}>
-        <Figure first value={percentage === '' ? '' : `${percentage} %`} caption="PERCENTAGE" />
-        <Figure value={displayText(record.marks)} caption="MARKS" />
-        <Figure value={displayText(record.max_marks)} caption="MAXIMUM" />
+        <Figure
+          first
+          value={percentage === '' ? '' : `${percentage} %`}
+          caption={t('performances.percentage')}
+        />
+        <Figure value={displayText(record.marks)} caption={t('performances.marks')} />
+        <Figure value={displayText(record.max_marks)} caption={t('performances.maximum')} />
       </View>
-      <Text style={styles.heading}>Analysis</Text>
+      <Text style={styles.heading}>{t('performances.analysis')}</Text>
       <View style={styles.bars}>
-        <ScoreBar label="Your Marks" value={record.marks} maxValue={record.max_marks} color="#7B7FEC" />
-        <ScoreBar label="Average" value={record.average_marks} maxValue={record.max_marks} color="#F55443" />
-        <ScoreBar label="Highest" value={record.highest_marks} maxValue={record.max_marks} color="#3ABAA4" />
+        <ScoreBar
+          label={t('performances.yourMarks')}
+          value={record.marks}
+          maxValue={record.max_marks}
+          color="#7B7FEC"
+        />
+        <ScoreBar
+          label={t('performances.average')}
+          value={record.average_marks}
+          maxValue={record.max_marks}
+          color="#F55443"
+        />
+        <ScoreBar
+          label={t('performances.highest')}
+          value={record.highest_marks}
+          maxValue={record.max_marks}
+          color="#3ABAA4"
+        />
       </View>
-      <Text style={styles.heading}>Topics</Text>
+      <Text style={styles.heading}>{t('performances.topics')}</Text>
       <Topics topics={textList(record.topics)} />
     </View>
   );

@@ -11,12 +11,14 @@ import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 import { REFRESH_SUBJECT_PERFORMANCE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { requestSubjectPerformance } from '@/store/requests';
+import { useTexts } from '@/i18n';
 
 import { SubjectPerformanceList } from './SubjectPerformanceList';
 import { isExamId, subjectsOfExam } from './subjectScores';
 
 /** One exam's result subject by subject. The slice holds the exam fetched last, whichever. */
 export function SubjectPerformanceScreen() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const { params } = useRoute<RouteProp<PerformancesStackParams, 'SubjectPerformance'>>();
   const id = params?.id;
@@ -43,7 +45,7 @@ export function SubjectPerformanceScreen() {
 
   return (
     <RecordListFrame
-      title="Performance"
+      title={t('performances.title')}
       isFetching={slice.isFetching === true}
       onRefresh={_onRefresh}
       savedAt={typeof slice.savedAt === 'number' ? slice.savedAt : undefined}

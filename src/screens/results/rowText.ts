@@ -1,4 +1,5 @@
 import type { Admission, ExamPerformance } from '@/api/types';
+import { t } from '@/i18n';
 import { isRecord } from '@/lib/isRecord';
 import { displayText, money } from '@/lib/text';
 
@@ -7,7 +8,10 @@ export { money };
 /** "Rank: 3 · Marks: 72.5%"; a missing value shows as nothing, its % sign with it. */
 export function performanceNote(record: ExamPerformance): string {
   const percentage = displayText(record.percentage);
-  return `Rank: ${displayText(record.rank)} · Marks: ${percentage === '' ? '' : `${percentage}%`}`;
+  return t('performances.note', {
+    rank: displayText(record.rank),
+    marks: percentage === '' ? '' : `${percentage}%`,
+  });
 }
 
 /** The exam's date exactly as the server sent it; only a text is shown. */
@@ -22,7 +26,7 @@ export function performanceKey(record: ExamPerformance, index: number): string {
 }
 
 export function balanceNote(admission: Admission): string {
-  return `Balance: ${money(admission.currency, admission.balance_amount)}`;
+  return t('admissions.balance', { amount: money(admission.currency, admission.balance_amount) });
 }
 
 /** The entries of a list that are records at all; a null or a text in the list is skipped. */

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themeVariables } from '@/config/themeVariables';
-import { dayjs } from '@/lib/dates';
+import { t as translate, useTexts } from '@/i18n';
+import { dayjs, formatDate } from '@/lib/dates';
 import { useAppSelector } from '@/store/hooks';
 import { isOffline } from '@/store/reducers/network';
 
@@ -11,20 +12,20 @@ import type { SavedCover } from './savedCover';
 /** "10:45 am" for today, "Dec 23rd, 10:45 am" for an earlier day. */
 export function savedTime(savedAt: number, now: number = Date.now()): string {
   const at = dayjs(savedAt);
-  return at.isSame(dayjs(now), 'day') ? at.format('h:mm a') : at.format('MMM Do, h:mm a');
+  return at.isSame(dayjs(now), 'day') ? formatDate(at, 'h:mm a') : formatDate(at, 'MMM Do, h:mm a');
 }
 
 export const offlineNotice = (savedAt: number) =>
-  `You are offline. Showing what was saved at ${savedTime(savedAt)}.`;
+  translate('common.offlineSaved', { time: savedTime(savedAt) });
 
-const notSaved = { range: 'This range was not saved.', search: 'This search was not saved.' } as const;
+const notSaved = { range: 'saved.rangeNotSaved', search: 'saved.searchNotSaved' } as const;
 
 /** The note over saved rows of another range or search than the one asked for. */
 export function coverNote(savedAt: number, cover: SavedCover, offline: boolean): string {
   const time = savedTime(savedAt);
   return offline
-    ? `You are offline. ${notSaved[cover.kind]} Showing what was saved at ${time} for ${cover.text}.`
-    : `Saved ${time} for ${cover.text}`;
+    ? translate('saved.offlineCover', { notSaved: translate(notSaved[cover.kind]), time, cover: cover.text })
+    : translate('saved.savedFor', { time, cover: cover.text });
 }
 
 type Props = {
@@ -40,12 +41,13 @@ type Props = {
  */
 export const SavedNote = memo(function SavedNote({ savedAt, cover }: Props) {
   const offline = useAppSelector(isOffline);
+  const t = useTexts();
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   const text = cover
     ? coverNote(savedAt, cover, offline)
     : offline
       ? offlineNotice(savedAt)
-      : `Saved ${savedTime(savedAt)}`;
+      : t('common.savedAt', { time: savedTime(savedAt) });
   return (
     <View
       style={[styles.note, offline && styles.offline]}

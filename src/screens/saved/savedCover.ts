@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { formatDate, LONG_DATE, parseDate } from '@/lib/dates';
 
 /** What the saved rows on screen were saved for, when that is not what the student asked. */
@@ -18,7 +19,10 @@ export function savedCover(query: string): SavedCover | undefined {
   if (start && end) return { kind: 'range', text: start === end ? start : `${start} – ${end}` };
   if (params.has('q')) {
     const search = params.get('q') ?? '';
-    return { kind: 'search', text: search === '' ? 'all documents' : `the search "${search}"` };
+    return {
+      kind: 'search',
+      text: search === '' ? t('saved.allDocuments') : t('saved.theSearch', { search }),
+    };
   }
   return undefined;
 }

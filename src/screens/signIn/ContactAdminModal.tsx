@@ -6,6 +6,7 @@ import { HeaderButton } from '@/components/common/HeaderButton';
 import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
+import { useTexts } from '@/i18n';
 
 import { ContactDetailsCard } from './ContactDetailsCard';
 
@@ -13,6 +14,8 @@ type Props = { visible: boolean; onRequestClose: () => void };
 
 /** Sign-in help: whom to contact when signing in does not work. */
 export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRequestClose }: Props) {
+  const t = useTexts();
+
   function _closeModal() {
     onRequestClose();
   }
@@ -23,21 +26,24 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
       animationType="slide"
       onRequestClose={_closeModal}
       statusBarTranslucent
-      accessibilityLabel="Contact Admin"
+      accessibilityLabel={t('contactAdmin.title')}
       testID="contact-admin-modal"
     >
       <Screen>
         <Header
-          title="Contact Admin"
+          title={t('contactAdmin.title')}
           left={
-            <HeaderButton icon="arrow-back" label="Back" onPress={_closeModal} testID="contact-admin-back" />
+            <HeaderButton
+              icon="arrow-back"
+              label={t('common.back')}
+              onPress={_closeModal}
+              testID="contact-admin-back"
+            />
           }
         />
         <View style={styles.band}>
-          <Text style={styles.bandTitle}>Trouble Logging in ?</Text>
-          <Text style={styles.bandText}>
-            If you are not able to log in, please contact your coaching classes.
-          </Text>
+          <Text style={styles.bandTitle}>{t('contactAdmin.heading')}</Text>
+          <Text style={styles.bandText}>{t('contactAdmin.text')}</Text>
         </View>
         {appConfig.isWhitelabeled ? <ContactDetailsCard /> : null}
       </Screen>

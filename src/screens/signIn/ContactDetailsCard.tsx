@@ -3,22 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
+import { useTexts } from '@/i18n';
 
 const shown = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The institute's contact details from the build configuration; plain text, nothing to tap. */
 export const ContactDetailsCard = memo(function ContactDetailsCard() {
+  const t = useTexts();
   const organization = appConfig.organization;
   const rows = [
-    { label: 'Contact Person', value: shown(organization?.name) },
-    { label: 'Contact Number', value: shown(organization?.contactNo) },
-    { label: 'Email Id', value: shown(organization?.email) },
+    { key: 'person', label: t('contactAdmin.person'), value: shown(organization?.name) },
+    { key: 'number', label: t('contactAdmin.number'), value: shown(organization?.contactNo) },
+    { key: 'email', label: t('contactAdmin.email'), value: shown(organization?.email) },
   ];
   return (
     <View style={styles.card} testID="contact-details-card">
       {rows.map((row) => (
-        <View key={row.label}>
+        <View key={row.key}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value} selectable={false}>
             {row.value}

@@ -14,6 +14,7 @@ import {
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
+import { LanguageButton } from '@/components/common/LanguagePicker';
 import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
 import { LogoImage } from '@/components/common/LogoImage';
 import { Screen } from '@/components/common/Screen';
@@ -25,6 +26,8 @@ import { logContentView } from '@/platform/analytics';
 import { canOpenLink, openLink } from '@/platform/links';
 import { CLEAR_ALERT_MESSAGE, LOGIN_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useTexts } from '@/i18n';
+import { appAlerts } from '@/i18n/alerts';
 
 import { ContactAdminModal } from './ContactAdminModal';
 import { PasswordToggleButton } from './PasswordToggleButton';
@@ -34,6 +37,7 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   const { isAuthenticating, isAuthenticated } = useAppSelector((state) => state.student);
   const alert = useAppSelector((state) => state.alertMessage);
+  const t = useTexts();
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -86,7 +90,7 @@ export function LoginScreen() {
   function handleSubmit() {
     dismissKeyboard();
     if (username.trim() === '' || password.trim() === '') {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please enter your Email/Password' } });
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: appAlerts.enterCredentials } });
       return;
     }
     authenticateUser(username, password);
@@ -97,7 +101,10 @@ export function LoginScreen() {
   }
 
   function brokenLink() {
-    dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Broken link', type: ERROR_MESSAGE } });
+    dispatch({
+      type: SET_ALERT_MESSAGE,
+      payload: { message: appAlerts.brokenLinkLower, type: ERROR_MESSAGE },
+    });
   }
 
   async function _handleForgotPassword() {
@@ -160,7 +167,7 @@ export function LoginScreen() {
             onBlur={usernameFocus.onBlur}
             value={username}
             onChangeText={_handleUsername}
-            placeholder="Username"
+            placeholder={t('login.username')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             autoCapitalize="none"
             autoCorrect={false}
@@ -168,7 +175,7 @@ export function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={_onUsernameSubmitEditing}
-            accessibilityLabel="Username"
+            accessibilityLabel={t('login.username')}
             testID="login-username"
           />
         </View>
@@ -180,7 +187,7 @@ export function LoginScreen() {
             onBlur={passwordFocus.onBlur}
             value={password}
             onChangeText={_handlePassword}
-            placeholder="Password"
+            placeholder={t('login.password')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             secureTextEntry={passwordSecureText}
             autoCapitalize="none"
@@ -188,7 +195,7 @@ export function LoginScreen() {
             autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={_onPasswordSubmitEditing}
-            accessibilityLabel="Password"
+            accessibilityLabel={t('login.password')}
             testID="login-password"
           />
           <PasswordToggleButton secure={passwordSecureText} onPress={_handleShowPassword} />
@@ -201,7 +208,7 @@ export function LoginScreen() {
           style={[styles.submit, isAuthenticating && styles.submitDisabled]}
           testID="login-submit"
         >
-          <Text style={styles.submitLabel}>Log in</Text>
+          <Text style={styles.submitLabel}>{t('login.submit')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -209,7 +216,7 @@ export function LoginScreen() {
           style={styles.link}
           testID="forgot-password"
         >
-          <Text style={styles.linkLabel}>Forgot Password?</Text>
+          <Text style={styles.linkLabel}>{t('login.forgotPassword')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -217,8 +224,9 @@ export function LoginScreen() {
           style={styles.link}
           testID="trouble-logging-in"
         >
-          <Text style={styles.linkLabel}>Trouble Logging in?</Text>
+          <Text style={styles.linkLabel}>{t('login.trouble')}</Text>
         </Pressable>
+        <LanguageButton color={palette.THEME_FOREGROUND_COLOR} />
       </ScrollView>
       <ContactAdminModal visible={isContactAdminVisible} onRequestClose={_onRequestClose} />
     </Screen>

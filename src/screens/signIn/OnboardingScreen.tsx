@@ -1,7 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import { introductionPages } from '@/components/onboard/introductionPages';
 import { OnboardingPager } from '@/components/onboard/OnboardingPager';
+import { useTexts } from '@/i18n';
 import { switchTo } from '@/navigation/switchTo';
 import { setItem } from '@/platform/keyValueStore';
 
@@ -9,6 +11,8 @@ import { ONBOARDING_DONE_KEY } from './onboardingFlag';
 
 export function OnboardingScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const t = useTexts();
+  const pages = useMemo(() => introductionPages(t), [t]);
 
   function navigate() {
     // Not awaited: a failed write only means the introduction shows again next time.
@@ -16,5 +20,5 @@ export function OnboardingScreen() {
     switchTo(navigation, 'Login');
   }
 
-  return <OnboardingPager pages={introductionPages} onSkip={navigate} onDone={navigate} />;
+  return <OnboardingPager pages={pages} onSkip={navigate} onDone={navigate} />;
 }

@@ -3,15 +3,17 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
 
 type Props = { secure: boolean; onPress: () => void };
 
 /** Shows or hides the typed password; the icon tells which state the field is in. */
 export const PasswordToggleButton = memo(function PasswordToggleButton({ secure, onPress }: Props) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+      accessibilityLabel={secure ? t('login.showPassword') : t('login.hidePassword')}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

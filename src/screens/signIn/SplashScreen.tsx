@@ -10,8 +10,10 @@ import { Screen } from '@/components/common/Screen';
 import { palette } from '@/config/palette';
 import { switchTo } from '@/navigation/switchTo';
 import type { RootRoute } from '@/navigation/types';
+import { afterNextFrame } from '@/platform/frames';
 import { getItem } from '@/platform/keyValueStore';
 import { LOGGED_IN } from '@/store/actions';
+import { languageReady } from '@/i18n';
 import { useAppDispatch } from '@/store/hooks';
 
 import { ONBOARDING_DONE_KEY } from './onboardingFlag';
@@ -24,6 +26,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     let active = true;
+    // the student's language is read while the splash shows, once it has been drawn
+    void afterNextFrame().then(languageReady);
 
     async function _navigate() {
       let target: RootRoute = 'Login';
@@ -39,6 +43,8 @@ export function SplashScreen() {
       } catch {
         // an unreadable store must not hold the app at the splash: fall through to Login
       }
+      // the first screen with texts opens in the student's language
+      await languageReady();
       if (active) switchTo(navigation, target);
     }
 

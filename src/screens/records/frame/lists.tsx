@@ -31,6 +31,9 @@ import { ListSeparator } from '@/components/common/ListSeparator';
 import { SectionHeader } from '@/components/common/SectionHeader';
 import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
+import { useTexts } from '@/i18n';
+import en from '@/i18n/catalogues/en';
+import { SECTION_DATE, formatDate } from '@/lib/dates';
 import type { DaySection } from '@/lib/sections';
 
 import { PUSHES_PINNED_HEADINGS, pushPinnedHeadings } from './pinnedHeadings';
@@ -63,7 +66,8 @@ function useUniqueKeys<T>(records: readonly T[], keyOf: (record: T, index: numbe
   }, [records, keyOf]);
 }
 
-export const RETRY_TEXT = 'Try again';
+/** In English, as the tests read it. */
+export const RETRY_TEXT = en.common.tryAgain;
 
 /**
  * The footer keeps its height whether or not the spinner shows: were the content to shrink when
@@ -79,6 +83,7 @@ const Footer = memo(function Footer({
   pageFailed: boolean;
   onRetry?: () => void;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.footer}>
       {isPaginating ? (
@@ -91,7 +96,7 @@ const Footer = memo(function Footer({
           hitSlop={8}
           testID="list-retry"
         >
-          <Text style={[styles.retryText, { color: appConfig.color }]}>{RETRY_TEXT}</Text>
+          <Text style={[styles.retryText, { color: appConfig.color }]}>{t('common.tryAgain')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -179,12 +184,13 @@ function useRecordListProps<T>(
     onRefresh,
     onEndReached,
     emptyIcon,
-    emptyTitle = 'No data available',
+    emptyTitle,
     header,
     footer = true,
     testID,
   }: Common,
 ) {
+  const t = useTexts();
   const shortList = useEndOfShortList(records, onEndReached);
   const keyExtractor = useUniqueKeys(records, keyOf);
   // The list control reports its end again only once it has been scrolled away from it; a list
@@ -203,7 +209,7 @@ function useRecordListProps<T>(
     style: styles.list,
     keyExtractor,
     ListHeaderComponent: header,
-    ListEmptyComponent: <EmptyPlaceholder iconName={emptyIcon} title={emptyTitle} />,
+    ListEmptyComponent: <EmptyPlaceholder iconName={emptyIcon} title={emptyTitle ?? t('common.noData')} />,
     ListFooterComponent:
       footer || pageFailed ? (
         <Footer isPaginating={isPaginating === true} pageFailed={pageFailed} onRetry={onEndReached} />
@@ -258,8 +264,14 @@ export function RecordSectionList<T>({
   );
 }
 
-function renderSectionHeader({ section }: { section: { title: string } }) {
-  return <SectionHeader title={section.title} />;
+// The heading is written when it is drawn, so it follows the language shown.
+const DaySectionHeader = memo(function DaySectionHeader({ day }: { day: string }) {
+  const t = useTexts();
+  return <SectionHeader title={formatDate(day, SECTION_DATE) || t('common.dateNotAvailable')} />;
+});
+
+function renderSectionHeader({ section }: { section: { key: string } }) {
+  return <DaySectionHeader day={section.key} />;
 }
 
 type FlatProps<T> = Common & {

@@ -7,6 +7,8 @@ import { attendanceMinimum } from '@/config/appConfig';
 import { darken } from '@/config/colors';
 import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
+import { t as translate, useTexts } from '@/i18n';
+import en from '@/i18n/catalogues/en';
 import { adviceText, standingOf, summaryText, type SubjectStanding } from '@/lib/attendanceStanding';
 import { savedTime } from '@/screens/saved/SavedNote';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -18,12 +20,13 @@ import { useStandingFold } from './useStandingFold';
 // Text in the danger colour, a shade darker so that it reads on white as well as the rest.
 const DANGER_TEXT = darken(palette.DANGER_COLOR, 0.25);
 
-export const STANDING_FAILED_TEXT = 'Your standing could not be counted.';
+/** The note of a count that failed, in English (the language the tests read). */
+export const STANDING_FAILED_TEXT = en.standing.failed;
 
 const countingText = (counted: number) =>
-  counted > 0 ? `Counting classes… ${counted} so far` : 'Counting classes…';
+  counted > 0 ? translate('standing.countingSoFar', { counted }) : translate('standing.counting');
 
-const cappedText = (records: number) => `Counts only the first ${records} classes of this range.`;
+const cappedText = (records: number) => translate('standing.capped', { records });
 
 type Props = {
   startDate: Date;
@@ -41,6 +44,7 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
   endDate,
   hasRecords,
 }: Props) {
+  const t = useTexts();
   const slice = useAppSelector((state) => state.attendanceStanding);
   const { result } = slice;
   const counted = useMemo(() => (result ? standingOf(result.subjects, attendanceMinimum) : null), [result]);
@@ -52,7 +56,7 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
   if (!current) return null;
   const { status, savedAt } = current;
   const counting = status === 'counting' ? countingText(current.counted) : null;
-  const failed = status === 'failed' && savedAt === undefined ? STANDING_FAILED_TEXT : null;
+  const failed = status === 'failed' && savedAt === undefined ? t('standing.failed') : null;
   // counts the range again without asking the list for its first page anew
   const _retry = failed ? () => dispatch(requestAttendanceStanding(startDate, endDate)) : undefined;
 
@@ -68,7 +72,7 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
   const notes = [
     counting,
     failed,
-    typeof savedAt === 'number' ? `Saved ${savedTime(savedAt)}` : null,
+    typeof savedAt === 'number' ? t('common.savedAt', { time: savedTime(savedAt) }) : null,
     result?.capped ? cappedText(result.records) : null,
   ];
   return (
@@ -78,7 +82,7 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
         style={styles.summary}
         accessibilityRole="button"
         aria-expanded={open}
-        accessibilityHint={open ? 'Folds the standing to one line' : 'Shows the standing of every subject'}
+        accessibilityHint={open ? t('standing.foldHint') : t('standing.openHint')}
         testID="standing-toggle"
       >
         <Text
@@ -97,6 +101,7 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
 type CardProps = { notes: (string | null)[]; onRetry?: () => void; children?: ReactNode };
 
 function Card({ notes, onRetry, children }: CardProps) {
+  const t = useTexts();
   return (
     <View style={styles.card} testID="attendance-standing">
       {children}
@@ -116,7 +121,7 @@ function Card({ notes, onRetry, children }: CardProps) {
           style={styles.retry}
           testID="standing-retry"
         >
-          Try again
+          {t('common.tryAgain')}
         </Button>
       ) : null}
     </View>
@@ -124,6 +129,7 @@ function Card({ notes, onRetry, children }: CardProps) {
 }
 
 const SubjectRow = memo(function SubjectRow({ subject }: { subject: SubjectStanding }) {
+  const t = useTexts();
   return (
     <View
       style={[styles.subject, subject.below && styles.subjectBelow]}
@@ -133,9 +139,15 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: SubjectStand
         {subject.below ? (
           <Icon name="warning" size={16} color={palette.DANGER_COLOR} style={styles.mark} />
         ) : null}
-        <Text style={styles.subjectName}>{subject.label}</Text>
+        <Text style={styles.subjectName}>
+          {subject.standard || subject.subject ? subject.label : t('standing.otherClasses')}
+        </Text>
         <Text style={[styles.figures, subject.below && styles.danger]}>
-          {`${subject.attended} of ${subject.held} attended · ${subject.percent} %`}
+          {t('standing.figures', {
+            attended: subject.attended,
+            held: subject.held,
+            percent: subject.percent,
+          })}
         </Text>
       </View>
       <Text style={[styles.advice, subject.below && styles.danger]}>

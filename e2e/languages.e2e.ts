@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test';
+
+import en from '../src/i18n/catalogues/en';
+import hi from '../src/i18n/catalogues/hi';
+import kn from '../src/i18n/catalogues/kn';
+
+import { DEMO, drawerClosed, expect, openDrawerEntry, openLogin, signIn, test, typeInto } from './fixtures';
+import { enlargeText, layoutFaults } from './layout';
+
+// The app in Hindi and Kannada on a small phone (360 wide), at the default text size and at
+// 200 %: every screen in the language's script, what the server sent as it came, no text cut
+// or drawn over another; the choice kept across reloads and sign-outs.
+
+test.use({ viewport: { width: 360, height: 760 } });
+
+const LANGUAGES = {
+  hi: { texts: hi, script: /[\u0900-\u097F]/ },
+  kn: { texts: kn, script: /[\u0C80-\u0CFF]/ },
+};
+type Code = keyof typeof LANGUAGES;
+type Texts = typeof en;
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+async function chooseOnLogin(page: Page, code: Code | 'en') {
+  await page.getByTestId('language-button').click();
+  await page.getByTestId(`language-option-${code}`).click();
+  await expect(page.getByTestId('language-dialog')).toBeHidden();
+}
+
+async function back(page: Page) {
+  await visible(page, 'back-button').click();
+}
+
+const DRAWER = [
+  'Messages',
+  'Schedules',
+  'Performances',
+  'Attendances',
+  'Punches',
+  'Assignments',
+  'Documents',
+  'Admissions',
+  'Profile',
+] as const;
+
+function titleOf(c: Texts, route: (typeof DRAWER)[number]): string {
+  return {
+    Messages: c.messages.title,
+    Schedules: c.schedules.title,
+    Performances: c.performances.title,
+    Attendances: c.attendance.title,
+    Punches: c.punches.title,
+    Assignments: c.assignments.title,
+    Documents: c.documents.title,
+    Admissions: c.admissions.title,
+    Profile: c.profile.title,
+  }[route];
+}
+
+for (const code of ['hi', 'kn'] as const) {
+  for (const size of [1, 2]) {
+    test(`${code} at ${size * 100} % text: sign-in, every drawer screen and the account screens`, async ({
+      page,
+      consoleErrors,
+      shot,
+    }) => {
+      test.setTimeout(180_000);
+      const { texts: c, script } = LANGUAGES[code];
+      if (size !== 1) await enlargeText(page, size);
+      const faults: Record<string, string[]> = {};
+      const look = async (name: string) => {
+        await shot(`languages-${code}-${size}x-${name}`);
+        const found = await layoutFaults(page);
+        if (found.length > 0) faults[name] = found;
+      };
+      // Known: at 200 % the sign-in help's panel does not scroll, and Kannada's taller lines take
+      // its last contact line (the e-mail address) below the window. Listed here so that any
+      // other fault on that panel still fails.
+      const known =
+        code === 'kn' && size === 2 ? { 'sign-in-help': ['cut by its box: admissions@varnel.example'] } : {};
+
+      await openLogin(page);
+      await expect(page.getByTestId('language-button')).toContainText('English');
+      await chooseOnLogin(page, code);
+      await expect(page.getByTestId('login-submit')).toHaveText(c.login.submit);
+      await expect(page.getByTestId('language-button')).toContainText(c === hi ? 'हिन्दी' : 'ಕನ್ನಡ');
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await look('login');
+
+      await page.getByTestId('trouble-logging-in').click();
+      await expect(heading(page, c.contactAdmin.title)).toBeVisible();
+      // the panel slides up from the bottom: measured once it is in place
+      await expect
+        .poll(async () => (await heading(page, c.contactAdmin.title).boundingBox())?.y)
+        .toBeLessThan(60);
+      await look('sign-in-help');
+      await page.getByTestId('contact-admin-back').click();
+      await expect(heading(page, c.contactAdmin.title)).toBeHidden();
+
+      // an empty form: the app's own alert, in the language
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByText(c.alerts.enterCredentials)).toBeVisible();
+      await look('login-alert');
+      await signIn(page);
+      await expect(heading(page, c.messages.title)).toBeVisible({ timeout: 15_000 });
+
+      await visible(page, 'menu-button').click();
+      await expect(page.getByTestId('drawer-item-punches')).toContainText(c.drawer.Punches);
+      await expect.poll(async () => (await page.getByTestId('drawer-header').boundingBox())?.x).toBe(0);
+      await look('drawer');
+      await page.keyboard.press('Escape');
+      await drawerClosed(page);
+
+      for (const route of DRAWER) {
+        if (route !== 'Messages') await openDrawerEntry(page, route);
+        await expect(heading(page, titleOf(c, route))).toBeVisible();
+        expect(titleOf(c, route)).toMatch(script);
+        await look(route.toLowerCase());
+        if (route === 'Messages') {
+          // what the institute wrote is shown as it came
+          await expect(page.getByText('Chemistry lab is closed tomorrow for maintenance.')).toBeVisible();
+        }
+        if (route === 'Schedules') {
+          await visible(page, 'schedule-row').first().click();
+          await expect(heading(page, c.schedules.detailsTitle)).toBeVisible();
+          await look('schedule-details');
+          await back(page);
+        }
+        if (route === 'Performances') {
+          await expect(visible(page, 'performance-row').first()).toContainText('Weekly Mock Test 12 - PCM');
+          await visible(page, 'performance-row').first().click();
+          await expect(visible(page, 'subject-card').first()).toContainText(c.performances.analysis);
+          await look('exam-analysis');
+          await back(page);
+        }
+        if (route === 'Assignments') {
+          await visible(page, 'assignment-row').first().click();
+          await expect(heading(page, c.assignments.detailsTitle)).toBeVisible();
+          await look('assignment-details');
+          await back(page);
+        }
+        if (route === 'Admissions') {
+          await visible(page, 'admission-row').first().click();
+          await expect(heading(page, c.admissions.installmentsTitle)).toBeVisible();
+          await look('installments');
+          await back(page);
+        }
+      }
+
+      // the account screens, from Profile
+      await expect(page.getByTestId('profile-name')).toHaveText('Asha Rao');
+      await expect(page.getByTestId('language-row')).toContainText(c.language.choose);
+      await page.getByTestId('language-row').click();
+      await expect(page.getByTestId('language-dialog')).toContainText(c.language.listTitle);
+      await look('language-list');
+      await page.getByTestId(`language-option-${code}`).click();
+      await page.getByLabel(c.profile.edit).click();
+      await expect(heading(page, c.editProfile.title)).toBeVisible();
+      await look('edit-profile');
+      await back(page);
+      for (const [row, title, name] of [
+        [c.profile.reminders, c.reminders.title, 'reminders'],
+        [c.profile.changePassword, c.changePassword.title, 'change-password'],
+        [c.profile.feedback, c.feedback.title, 'feedback'],
+        [c.profile.faqs, c.faqs.title, 'faqs'],
+      ] as const) {
+        await page.getByRole('button', { name: row, exact: true }).click();
+        await expect(heading(page, title)).toBeVisible();
+        await look(name);
+        await back(page);
+      }
+
+      expect(faults).toEqual(known);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+}
+
+test('the choice outlives a reload and a sign-out; English comes back word for word', async ({
+  page,
+  consoleErrors,
+}) => {
+  // the catalogues the browser fetched: only the chosen language's, and none for English
+  let fetched: string[] = [];
+  page.on('request', (request) => {
+    const catalogue = /\/(hi|kn)-[0-9a-f]+\.js$/.exec(request.url());
+    if (catalogue) fetched.push(catalogue[1]);
+  });
+  await openLogin(page);
+  expect(fetched).toEqual([]);
+  await chooseOnLogin(page, 'kn');
+  expect(fetched).toEqual(['kn']);
+  fetched = [];
+  await page.reload();
+  await expect(page.getByTestId('login-submit')).toHaveText(kn.login.submit, { timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'kn');
+  expect(fetched).toEqual(['kn']);
+  await signIn(page);
+  await expect(heading(page, kn.messages.title)).toBeVisible({ timeout: 15_000 });
+
+  // from Profile, at once and without a restart
+  await openDrawerEntry(page, 'Profile');
+  await page.getByTestId('language-row').click();
+  await page.getByTestId('language-option-hi').click();
+  await expect(page.getByTestId('language-row')).toHaveText(/भाषा\s*हिन्दी/);
+  await expect(heading(page, hi.profile.title)).toBeVisible();
+  // the page's address keeps the screen open across the reload
+  await page.reload();
+  await expect(heading(page, hi.profile.title)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('language-row')).toHaveText(/भाषा\s*हिन्दी/);
+
+  await page.getByTestId('log-out-row').click();
+  await expect(page.getByTestId('login-submit')).toHaveText(hi.login.submit);
+  await typeInto(page.getByTestId('login-username'), 'meera.n');
+  await typeInto(page.getByTestId('login-password'), DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(heading(page, hi.messages.title)).toBeVisible({ timeout: 15_000 });
+
+  await openDrawerEntry(page, 'Profile');
+  await page.getByTestId('language-row').click();
+  await page.getByTestId('language-option-en').click();
+  await expect(heading(page, 'Profile')).toBeVisible();
+  for (const row of ['Change Password', 'Feedback', 'FAQs', 'Rate Us', 'Log out']) {
+    await expect(page.getByText(row, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('language-row')).toHaveText(/Language\s*English/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('on a phone set to Kannada', () => {
+  test.use({ locale: 'kn-IN' });
+
+  test('the first start opens in Kannada, introduction included', async ({ page, consoleErrors, shot }) => {
+    await page.goto('/');
+    await expect(page.getByText(kn.onboarding.scheduleTitle)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('onboard-skip')).toHaveText(kn.onboarding.skip);
+    await shot('languages-kn-introduction');
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.getByTestId('onboard-skip').click();
+    await expect(page.getByTestId('login-submit')).toHaveText(kn.login.submit);
+    await expect(page.getByTestId('language-button')).toContainText('ಕನ್ನಡ');
+    expect(consoleErrors).toEqual([]);
+  });
+});

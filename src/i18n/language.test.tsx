@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { profileScreenSettled, signedInStore } from '@/test/accountTestKit';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { LoginScreen } from '@/screens/signIn/LoginScreen';
+import { getItem, setItem } from '@/platform/keyValueStore';
+import { LOGOUT_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
+import { renderScreen } from '@/test/render';
+import { withStandInServer } from '@/test/server';
+
+import { LANGUAGE_KEY, i18n, offeredLanguages, startingLanguage } from './index';
+
+jest.mock('@/platform/deviceLanguage', () => ({ deviceLanguages: jest.fn(() => []) }));
+const { deviceLanguages } = jest.requireMock('@/platform/deviceLanguage') as { deviceLanguages: jest.Mock };
+
+const stand = withStandInServer();
+
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+  await AsyncStorage.clear();
+});
+
+async function choose(code: string) {
+  fireEvent.press(await screen.findByTestId(`language-option-${code}`));
+  // the chosen catalogue loads, then everything redraws
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('choosing the language', () => {
+  it('on Login: the list names each offered language in itself, and the screen redraws at once', async () => {
+    const { store } = renderScreen(LoginScreen, { name: 'Login', others: ['Home'] });
+    expect(offeredLanguages).toEqual(['en', 'hi', 'kn']);
+    // an alert the app raised in English, and one the server sent
+    act(() => {
+      store.dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please enter your Email/Password' } });
+    });
+    fireEvent.press(screen.getByTestId('language-button'));
+    const list = within(screen.getByTestId('language-dialog'));
+    for (const name of ['English', 'हिन्दी', 'ಕನ್ನಡ']) expect(list.getByText(name)).toBeTruthy();
+
+    await choose('hi');
+    expect(screen.getByText('लॉग इन करें')).toBeTruthy();
+    expect(screen.getByText('पासवर्ड भूल गए?')).toBeTruthy();
+    expect(screen.queryByText('Log in')).toBeNull();
+    expect(screen.getByText('कृपया अपना ईमेल और पासवर्ड डालें')).toBeTruthy();
+    expect(screen.getByTestId('language-button')).toHaveTextContent('हिन्दी');
+    expect(await getItem(LANGUAGE_KEY)).toBe('hi');
+    // the store keeps the alert as raised: a language change is only drawing
+    expect(store.getState().alertMessage.message).toBe('Please enter your Email/Password');
+
+    act(() => {
+      store.dispatch({
+        type: SET_ALERT_MESSAGE,
+        payload: { message: 'Records are locked for the term audit' },
+      });
+    });
+    expect(screen.getByText('Records are locked for the term audit')).toBeTruthy();
+  });
+
+  it('on Profile: the row shows the language in itself; the choice outlives a sign-out', async () => {
+    const store = await signedInStore('asha.rao');
+    renderScreen(ProfileScreen, { name: 'Profile', others: ['Login'], store });
+    await profileScreenSettled(store);
+    expect(screen.getByTestId('language-row')).toHaveTextContent('LanguageEnglish');
+
+    fireEvent.press(screen.getByTestId('language-row'));
+    await choose('kn');
+    expect(screen.getByTestId('language-row')).toHaveTextContent('ಭಾಷೆಕನ್ನಡ');
+    expect(screen.getByText('ಪಾಸ್‌ವರ್ಡ್ ಬದಲಾಯಿಸಿ')).toBeTruthy();
+    // server texts as received, the app's own date in Kannada
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Rao');
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('Female · 14 ಆಗಸ್ಟ್ 2008');
+
+    act(() => {
+      store.dispatch({ type: LOGOUT_REQUEST });
+    });
+    await waitFor(() => expect(store.getState().student.isAuthenticated).toBe(false));
+    // its device registration is deleted on the server before the sign-out ends
+    await waitFor(async () =>
+      expect((await stand.server.requests()).some((r) => r.method === 'DELETE')).toBe(true),
+    );
+    expect(await getItem(LANGUAGE_KEY)).toBe('kn');
+  });
+});
+
+describe('the language a start opens in', () => {
+  it.each([
+    ['the one chosen on this device', 'kn', ['hi'], 'kn'],
+    ['the device language when none was chosen', null, ['hi'], 'hi'],
+    ["the device's first offered language", null, ['ta', 'fr', 'kn', 'hi'], 'kn'],
+    ['English when the device has none of them', null, ['ta'], 'en'],
+    ['the device language when the stored choice is not offered', 'fr', ['hi'], 'hi'],
+  ])('is %s', async (_case, stored, device, expected) => {
+    if (stored) await setItem(LANGUAGE_KEY, stored);
+    deviceLanguages.mockReturnValue(device);
+    expect(await startingLanguage()).toBe(expected);
+  });
+});
