@@ -6,8 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { setApiOrigin } from '@/config/api';
 import { theme } from '@/config/theme';
-import { makeStore } from '@/store';
+import { makeStore, type AppStore } from '@/store';
 
 import { allowedDrawerRoutes } from './drawerEntries';
 import { HomeDrawer } from './HomeDrawer';
@@ -66,6 +67,11 @@ describe('the drawer entries an institute switches on', () => {
   });
 });
 
+// The screens behind the entries are real and ask for their records: here they ask a local port
+// nobody listens on, so each request fails at once and none leaves the machine.
+beforeAll(() => setApiOrigin('http://127.0.0.1:1'));
+afterAll(() => setApiOrigin(null));
+
 /** Renders Home's drawer and waits for its content, which is drawn once the app is idle. */
 async function renderDrawer(profile: object, top = 0) {
   const store = makeStore();
@@ -92,7 +98,7 @@ async function renderDrawer(profile: object, top = 0) {
   // the first screen draws and asks for its records first
   expect(screen.queryByTestId('drawer-header')).toBeNull();
   await screen.findByTestId('drawer-header');
-  return { ...utils, ref, redraw: (next: object) => utils.rerender(tree(next)) };
+  return { ...utils, store, ref, redraw: (next: object) => utils.rerender(tree(next)) };
 }
 
 describe('the drawer', () => {
@@ -128,9 +134,11 @@ describe('the drawer', () => {
   });
 
   it('closes at once and moves on the next turn; the entry already shown only closes', async () => {
+    let opened: AppStore | undefined;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      const { ref } = await renderDrawer({ organization: { active_modules: [] } });
+      const { ref, store } = await renderDrawer({ organization: { active_modules: [] } });
+      opened = store;
       fireEvent.press(screen.getByTestId('drawer-item-assignments'));
       expect(ref.current?.getCurrentRoute()?.name).toBe('Messages');
       act(() => jest.advanceTimersByTime(0));
@@ -141,5 +149,7 @@ describe('the drawer', () => {
     } finally {
       jest.useRealTimers();
     }
+    // the Assignments screen it moved to asked for its first page: the test ends once that is over
+    await waitFor(() => expect(opened?.getState().assignments.isFetching).toBe(false));
   });
 });

@@ -71,3 +71,16 @@ const reportError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   if (!isListTimerUpdate(args)) reportError(...args);
 };
+
+// The drawer (react-native-drawer-layout, under @react-navigation/drawer) still reads React
+// Native's InteractionManager as it loads, on versions it does not know to skip, and React Native
+// warns once that it is deprecated. The app itself no longer uses it; only that read is let pass.
+const DEPRECATED_INTERACTIONS = 'InteractionManager has been deprecated and will be removed';
+const isDrawerInteractionsRead = ([message]: unknown[]) =>
+  typeof message === 'string' &&
+  message.startsWith(DEPRECATED_INTERACTIONS) &&
+  (new Error().stack ?? '').includes('react-native-drawer-layout');
+const reportWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (!isDrawerInteractionsRead(args)) reportWarning(...args);
+};

@@ -11,6 +11,7 @@ import { DAY, SECTION_DATE, dayjs } from '@/lib/dates';
 import { AssignmentsStack, SchedulesStack } from '@/navigation/stacks';
 import { setAnalyticsSink } from '@/platform/analytics';
 import type { AppAction } from '@/store/actions';
+import type { RootState } from '@/store';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { recordingStore, withStandInServer, waitForAction, waitForState } from '@/test/server';
 
@@ -46,6 +47,10 @@ const settle = (wait: Promise<unknown>) =>
   act(async () => {
     await wait;
   });
+
+// the Attendance screen also counts the standing of its range, page by page, after the list's
+// first page; a test waits for that count too, or the card redraws after the test has ended
+const standingSettled = (state: RootState) => state.attendanceStanding.status !== 'counting';
 
 const reachEnd = (listId: string) =>
   fireEvent(screen.getByTestId(listId), 'endReached', { distanceFromEnd: 0 });
@@ -242,7 +247,7 @@ describe('range filter by local day', () => {
     async (_name, Screen, rowId, success, key) => {
       const { store } = await signedInStore();
       renderScreen(Screen as ComponentType, { store });
-      await settle(waitForState(store, (s) => s.attendances.meta?.current_page === 1));
+      await settle(waitForState(store, (s) => s.attendances.meta?.current_page === 1 && standingSettled(s)));
       const records = [-8, -7, 0, 1].map((offset) => ({
         id: 100 + offset,
         date: day(offset),
@@ -293,7 +298,12 @@ describe('range filter by local day', () => {
     async (_name, Screen, resource, expected) => {
       const { store } = await signedInStore();
       renderScreen(Screen as ComponentType, { store });
-      await settle(waitForState(store, (s) => (s[resource as 'punches'].meta?.current_page ?? 0) === 1));
+      await settle(
+        waitForState(
+          store,
+          (s) => (s[resource as 'punches'].meta?.current_page ?? 0) === 1 && standingSettled(s),
+        ),
+      );
       expect((await listRequests(resource)).every(expected)).toBe(true);
       const [start, end] = pickerButtons();
       expect(dayjs(end.props.maximumDate).format(DAY)).toBe(day(0));

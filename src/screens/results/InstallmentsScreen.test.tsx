@@ -108,7 +108,10 @@ describe('InstallmentsScreen', () => {
     fireEvent.press(screen.getByText('Pay'));
     expect(await screen.findByText('Broken Link')).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByTestId('toast')).toBeTruthy();
     fireEvent.press(screen.getByText('Okay'));
     await waitFor(() => expect(screen.queryByText('Broken Link')).toBeNull());
+    // the bar fades out after its text has gone; the test ends once it has left the screen
+    await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull(), { timeout: 8000 });
   });
 });

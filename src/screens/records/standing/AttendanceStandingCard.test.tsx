@@ -89,7 +89,7 @@ describe('the attendance standing card', () => {
     expect(await AsyncStorage.getItem(STANDING_FOLDED_KEY)).toBe('true');
 
     // sign-out keeps the device setting but nothing of the student
-    store.dispatch({ type: 'LOGOUT_REQUEST' });
+    act(() => void store.dispatch({ type: 'LOGOUT_REQUEST' }));
     await settle(waitForState(store, (s) => !s.student.isAuthenticated));
     expect(card()).toBeNull();
     screen.unmount();
