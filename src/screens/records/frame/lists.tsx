@@ -228,7 +228,7 @@ function useRecordListProps<T>(
         <Footer isPaginating={isPaginating === true} pageFailed={pageFailed} onRetry={onEndReached} />
       ) : null,
     refreshControl: refreshControl(isRefreshing, onRefresh),
-    onEndReached: onListEnd,
+    onEndReached: onEndReached ? onListEnd : undefined,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
     onScroll,
     onScrollBeginDrag,
