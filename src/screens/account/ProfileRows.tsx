@@ -137,14 +137,8 @@ export const RateUsRow = memo(function RateUsRow({ onPress }: { onPress: () => v
   );
 });
 
-const styles = StyleSheet.create({
-  identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  thumbnail: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0' },
-  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#BDBDBD' },
-  identityText: { flex: 1, minWidth: 0, marginLeft: 16 },
-  name: { fontSize: 18, color: themeVariables.textColor, fontWeight: '500' },
-  note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
-  centred: { flex: 1, textAlign: 'center' },
+/** The look of a settings row (an icon, a text, a value or control), shared with Reminders. */
+export const settingsRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,6 +151,17 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#F2F2F2' },
   icon: { marginRight: 16 },
+});
+
+const styles = StyleSheet.create({
+  identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  thumbnail: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0' },
+  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#BDBDBD' },
+  identityText: { flex: 1, minWidth: 0, marginLeft: 16 },
+  name: { fontSize: 18, color: themeVariables.textColor, fontWeight: '500' },
+  note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
+  centred: { flex: 1, textAlign: 'center' },
+  ...settingsRowStyles,
   // a long address breaks across lines rather than run out of the row
   text: { flex: 1, minWidth: 0, fontSize: 16, color: themeVariables.textColor },
   value: { fontSize: 15, color: themeVariables.listNoteColor, marginLeft: 12 },

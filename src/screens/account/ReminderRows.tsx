@@ -9,6 +9,8 @@ import type { Reminder, ReminderKind } from '@/lib/reminders';
 import { useTexts } from '@/i18n';
 import type { TextKey } from '@/i18n/catalogues/en';
 
+import { settingsRowStyles } from './ProfileRows';
+
 export const KIND_LABELS: Readonly<Record<ReminderKind, TextKey>> = {
   fees: 'reminders.fees',
   assignments: 'reminders.assignments',
@@ -105,18 +107,7 @@ export function ReminderNote({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: themeVariables.borderWidth,
-    borderBottomColor: themeVariables.listBorderColor,
-  },
-  pressed: { backgroundColor: '#F2F2F2' },
-  icon: { marginRight: 16 },
+  ...settingsRowStyles,
   body: { flex: 1 },
   text: { flex: 1, fontSize: 16, color: themeVariables.textColor },
   note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
