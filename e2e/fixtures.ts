@@ -147,6 +147,25 @@ export async function drawerClosed(page: Page) {
 }
 
 /**
+ * Waits until a panel that slides in (the sign-in help) has come to rest: no animation left
+ * running on the element or any box around it. Measured mid-slide, its lower rows would still
+ * hang below the window. A busy machine slows the slide, so a position alone is no sign.
+ */
+export async function slidIn(target: Locator) {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        for (let box: Element | null = el; box; box = box.parentElement) {
+          if (box.getAnimations().some((animation) => animation.playState === 'running')) return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
  * Types into a field as a person does: a click into it, then the keyboard. Whatever the field
  * held is selected first, so the typing replaces it. Fails when the typing did not land there
  * (a field that loses its focus again at once).

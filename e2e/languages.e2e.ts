@@ -4,7 +4,17 @@ import en from '../src/i18n/catalogues/en';
 import hi from '../src/i18n/catalogues/hi';
 import kn from '../src/i18n/catalogues/kn';
 
-import { DEMO, drawerClosed, expect, openDrawerEntry, openLogin, signIn, test, typeInto } from './fixtures';
+import {
+  DEMO,
+  drawerClosed,
+  expect,
+  openDrawerEntry,
+  openLogin,
+  signIn,
+  slidIn,
+  test,
+  typeInto,
+} from './fixtures';
 import { enlargeText, layoutFaults } from './layout';
 
 // The app in Hindi and Kannada on a small phone (360 wide), at the default text size and at
@@ -88,9 +98,7 @@ for (const code of ['hi', 'kn'] as const) {
       await page.getByTestId('trouble-logging-in').click();
       await expect(heading(page, c.contactAdmin.title)).toBeVisible();
       // the panel slides up from the bottom: measured once it is in place
-      await expect
-        .poll(async () => (await heading(page, c.contactAdmin.title).boundingBox())?.y)
-        .toBeLessThan(60);
+      await slidIn(heading(page, c.contactAdmin.title));
       await look('sign-in-help');
       await page.getByTestId('contact-admin-back').click();
       await expect(heading(page, c.contactAdmin.title)).toBeHidden();

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { DEMO, TOKEN_KEY, expect, skipIntroduction, test, openLogin, signIn } from './fixtures';
+import { DEMO, TOKEN_KEY, expect, skipIntroduction, slidIn, test, openLogin, signIn } from './fixtures';
 
 // The build of a second, made-up institute (institutes/kestrel): its own colour in the dark
 // scheme, its own logo, and not white-labelled, so students of any organization may sign in and
@@ -110,8 +110,7 @@ test('the sign-in help has no contact card in a build that is not white-labelled
     await expect(page.getByText(label, { exact: true })).toHaveCount(0);
   }
   await expect(page.getByText('office@kestrel.example')).toHaveCount(0);
-  // the panel has slid in once its header reaches the top of the window
-  await expect.poll(async () => (await page.getByLabel('Back').boundingBox())?.y ?? 1e9).toBeLessThan(56);
+  await slidIn(page.getByLabel('Back'));
   await shot('kestrel-help');
   await page.getByLabel('Back').click();
   await expect(page.getByText('Contact Admin')).toHaveCount(0);
