@@ -29,6 +29,7 @@ describe("the web build's addresses", () => {
     '/password',
     '/feedback',
     '/faqs',
+    '/reminders',
   ])('%s loads the app, whatever the request accepts', async (address) => {
     for (const accept of ['text/html', '*/*', 'application/json']) {
       const res = await raw(server, address, { headers: { accept } });

@@ -18,6 +18,7 @@ export const APP_PATHS = [
   'password',
   'feedback',
   'faqs',
+  'reminders',
 ] as const;
 
 export function registerAppPaths(app: FastifyInstance): void {

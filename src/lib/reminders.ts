@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 
 import { dayjs, formatDate, parseDate } from './dates';
 import { toDayKey } from './sections';
+import { isRecord } from './isRecord';
 import { displayText, money } from './text';
 
 // Reminders are planned on the device from what the app has fetched: a pure plan from the
@@ -51,9 +52,6 @@ const SHORT_DAY = 'MMM Do';
 
 // a reminder's text, then the record's own name when it has one
 const named = (text: string, name: string) => (name ? t('reminders.named', { text, name }) : text);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A record's id as it goes into an address, or null when it has none worth using. */
 function idOf(record: { id?: unknown }): string | null {

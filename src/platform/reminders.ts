@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import { t } from '@/i18n';
 import type { Reminder, ReminderPermission } from '@/lib/reminders';
 
 export type { ReminderPermission };
@@ -14,10 +15,11 @@ export const REMINDERS_CHANNEL = 'reminders';
 /** Our reminders among everything scheduled on the device. */
 const IDENTIFIER_PREFIX = 'reminder:';
 
-// Creating a channel that exists changes nothing, so it is made before every plan.
+// Creating a channel that exists changes only its name, so it is made before every plan: the
+// name the phone's settings show follows the language the student chose.
 function prepareChannel(): Promise<unknown> {
   return Notifications.setNotificationChannelAsync(REMINDERS_CHANNEL, {
-    name: 'Reminders',
+    name: t('reminders.title'),
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 }

@@ -2,6 +2,7 @@ import { call, delay, race, select, take, takeEvery } from 'typed-redux-saga';
 
 import { apiRequest } from '@/api/client';
 import { dayjs } from '@/lib/dates';
+import { isRecord } from '@/lib/isRecord';
 
 import {
   FIND_RECORD,
@@ -71,9 +72,6 @@ function listRequest({ collection, date }: RecordSearch, page: number): string {
     }
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function findIn(list: unknown, id: string): Record<string, unknown> | undefined {
   if (!Array.isArray(list)) return undefined;
