@@ -10,6 +10,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import axios from 'axios';
 import Color from 'color';
 import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import 'dayjs/locale/hi';
+import 'dayjs/locale/kn';
 import { Asset } from 'expo-asset';
 import * as Calendar from 'expo-calendar/legacy';
 import Constants from 'expo-constants';
@@ -18,6 +21,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Localization from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
+import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
 import { StatusBar } from 'expo-status-bar';
 import { createEvents } from 'ics';
@@ -57,6 +61,8 @@ export const libraries = [
   i18next,
   initReactI18next,
   Localization,
+  Linking,
+  advancedFormat,
 ];
 
 const Stack = createNativeStackNavigator();
