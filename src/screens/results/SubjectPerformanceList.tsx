@@ -9,10 +9,9 @@ import { SubjectPerformanceCard } from './SubjectPerformanceCard';
 
 type Props = { data: SubjectScore[]; isRefreshing: boolean; onRefresh: () => void };
 
-const keyOf = (record: SubjectScore, index: number) => {
-  const id = displayText(record.id);
-  return id === '' ? `index-${index}` : id;
-};
+// The list never pages and keeps its order, so the position keeps keys unique even when an
+// answer repeats an id.
+const keyOf = (record: SubjectScore, index: number) => `${index}-${displayText(record?.id)}`;
 
 function renderCard({ item }: { item: SubjectScore }) {
   return <SubjectPerformanceCard record={item} />;

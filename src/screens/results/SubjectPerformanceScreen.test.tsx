@@ -7,6 +7,7 @@ import { withStandInServer } from '@/test/server';
 
 import { requestedPaths, signedInStore } from '@/test/resultsTestKit';
 import { SubjectPerformanceCard } from './SubjectPerformanceCard';
+import { SubjectPerformanceList } from './SubjectPerformanceList';
 import { SubjectPerformanceScreen } from './SubjectPerformanceScreen';
 
 const ctx = withStandInServer();
@@ -87,6 +88,20 @@ describe('SubjectPerformanceCard', () => {
     expect(
       screen.getAllByTestId('score-bar-fill').map((fill) => fill.props.style.flat().at(-1).width),
     ).toEqual([0, 0, 0]);
+  });
+});
+
+describe('SubjectPerformanceList', () => {
+  it('draws every card of an answer that repeats an id, each under a key of its own', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const cards = [subject(), subject({ name: 'Chemistry' }), subject({ id: undefined, name: 'Maths' })];
+      renderWithProviders(<SubjectPerformanceList data={cards} isRefreshing={false} onRefresh={() => {}} />);
+      expect(screen.getAllByTestId('subject-card')).toHaveLength(3);
+      expect(errors.mock.calls.map(String).filter((call) => call.includes('same key'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 
