@@ -1,5 +1,7 @@
 import type { Notification, NotificationResponse } from 'expo-notifications';
 
+import { chooseLanguage } from '@/i18n';
+import hi from '@/i18n/catalogues/hi';
 import type { Reminder } from '@/lib/reminders';
 import { notificationsControl } from '@/test/memoryNotifications';
 
@@ -31,6 +33,18 @@ describe('the reminders adapter on Android', () => {
       ['reminder:1', 'date', 'reminders'],
       ['reminder:2', 'date', 'reminders'],
     ]);
+  });
+
+  it("names the channel in the student's language, so the phone's settings read it too", async () => {
+    await chooseLanguage('hi');
+    try {
+      await replaceReminders([reminder('1')]);
+      expect(notificationsControl.channel('reminders')).toEqual({ name: hi.reminders.title, importance: 3 });
+    } finally {
+      await chooseLanguage('en');
+    }
+    await replaceReminders([reminder('1')]);
+    expect(notificationsControl.channel('reminders')?.name).toBe('Reminders');
   });
 
   it('asks nothing while there is nothing to schedule, and never asks again after a refusal', async () => {
