@@ -4,25 +4,18 @@ import type { Language } from './languages';
 // How the app writes dates, times and amounts in each language. English keeps its patterns as
 // they are. Hindi and Kannada put the day before the month, with the month's full name, and the
 // part of the day before the time ("सुबह 9:30"), as their readers write them.
+const DAY_FIRST: Readonly<Record<string, string>> = {
+  'MMM Do, YYYY': 'D MMMM YYYY',
+  'ddd, MMM Do, YYYY': 'dddd, D MMMM YYYY',
+  'h:mm a': 'A h:mm',
+  'hh:mm a': 'A hh:mm',
+  'MMM Do, h:mm a': 'D MMMM, A h:mm',
+  'MMM Do': 'D MMMM',
+  'ddd, MMM Do, h:mm a': 'ddd, D MMMM, A h:mm',
+};
 const DATE_PATTERNS: Record<Exclude<Language, 'en'>, Readonly<Record<string, string>>> = {
-  hi: {
-    'MMM Do, YYYY': 'D MMMM YYYY',
-    'ddd, MMM Do, YYYY': 'dddd, D MMMM YYYY',
-    'h:mm a': 'A h:mm',
-    'hh:mm a': 'A hh:mm',
-    'MMM Do, h:mm a': 'D MMMM, A h:mm',
-    'MMM Do': 'D MMMM',
-    'ddd, MMM Do, h:mm a': 'ddd, D MMMM, A h:mm',
-  },
-  kn: {
-    'MMM Do, YYYY': 'D MMMM YYYY',
-    'ddd, MMM Do, YYYY': 'dddd, D MMMM YYYY',
-    'h:mm a': 'A h:mm',
-    'hh:mm a': 'A hh:mm',
-    'MMM Do, h:mm a': 'D MMMM, A h:mm',
-    'MMM Do': 'D MMMM',
-    'ddd, MMM Do, h:mm a': 'ddd, D MMMM, A h:mm',
-  },
+  hi: DAY_FIRST,
+  kn: DAY_FIRST,
 };
 
 /**
