@@ -30,7 +30,8 @@ const WITH_RECORDS: ReadonlySet<string> = new Set([
   'admissions',
 ]);
 
-const PLACES: ReadonlySet<string> = new Set<Place>([
+/** Every place an address may name. */
+export const PLACES: ReadonlySet<string> = new Set<Place>([
   'messages',
   'schedules',
   'attendance',

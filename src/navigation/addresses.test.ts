@@ -2,8 +2,10 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { initialProfile } from '@/store/reducers/profile';
 
+import { APP_PATHS } from '../../server/routes/appPaths';
+
 import { attachAddressDesk, forgetPendingAddress, openAddress } from './addresses';
-import { addressPath, parseAddress, type Address } from './addressTable';
+import { addressPath, parseAddress, PLACES, type Address } from './addressTable';
 import { allowedDrawerRoutes } from './drawerEntries';
 import { homeStateOf, pathOfState } from './linking';
 import { searchOf, targetOf } from './useAddressDesk';
@@ -88,6 +90,13 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 const home = (drawerRoute: object): AnyState =>
   ({ routes: [{ name: 'Home', state: { index: 0, routes: [drawerRoute] } }] }) as AnyState;
 const stackOf = (...routes: object[]) => ({ index: routes.length - 1, routes });
+
+describe("the stand-in server's list of the app's paths", () => {
+  it('holds the first segment of every place, so a reload of any screen loads the app', () => {
+    const firsts = [...new Set([...PLACES].map((place) => place.split('/')[0]))];
+    expect(firsts.filter((first) => !(APP_PATHS as readonly string[]).includes(first))).toEqual([]);
+  });
+});
 
 describe('the address bar', () => {
   it.each<[string, AnyState, string]>([
