@@ -19,18 +19,19 @@ afterEach(() => setWindowWidth(initialWindow.width));
 
 describe('ScoreBar', () => {
   it.each`
-    case                              | window | value        | max          | track  | length | label
-    ${'value at the maximum'}         | ${400} | ${60}        | ${60}        | ${360} | ${360} | ${'Your Marks: 60'}
-    ${'the worked example'}           | ${400} | ${45}        | ${60}        | ${360} | ${270} | ${'Your Marks: 45'}
-    ${'zero'}                         | ${400} | ${0}         | ${60}        | ${360} | ${0}   | ${'Your Marks: 0'}
-    ${'a fraction, rounded down'}     | ${140} | ${1}         | ${3}         | ${100} | ${33}  | ${'Your Marks: 1'}
-    ${'no float drift'}               | ${140} | ${29}        | ${100}       | ${100} | ${29}  | ${'Your Marks: 29'}
-    ${'above the maximum'}            | ${140} | ${52}        | ${50}        | ${100} | ${104} | ${'Your Marks: 52'}
-    ${'a maximum of 0'}               | ${140} | ${12}        | ${0}         | ${100} | ${0}   | ${'Your Marks: 12'}
-    ${'no maximum'}                   | ${140} | ${12}        | ${undefined} | ${100} | ${0}   | ${'Your Marks: 12'}
-    ${'a value that is not a number'} | ${140} | ${'12'}      | ${50}        | ${100} | ${0}   | ${'Your Marks: 12'}
-    ${'no value'}                     | ${140} | ${undefined} | ${50}        | ${100} | ${0}   | ${'Your Marks: '}
-    ${'a negative value'}             | ${140} | ${-5}        | ${50}        | ${100} | ${0}   | ${'Your Marks: -5'}
+    case                              | window  | value        | max          | track  | length | label
+    ${'value at the maximum'}         | ${400}  | ${60}        | ${60}        | ${360} | ${360} | ${'Your Marks: 60'}
+    ${'the worked example'}           | ${400}  | ${45}        | ${60}        | ${360} | ${270} | ${'Your Marks: 45'}
+    ${'zero'}                         | ${400}  | ${0}         | ${60}        | ${360} | ${0}   | ${'Your Marks: 0'}
+    ${'a fraction, rounded down'}     | ${140}  | ${1}         | ${3}         | ${100} | ${33}  | ${'Your Marks: 1'}
+    ${'no float drift'}               | ${140}  | ${29}        | ${100}       | ${100} | ${29}  | ${'Your Marks: 29'}
+    ${'above the maximum'}            | ${140}  | ${52}        | ${50}        | ${100} | ${104} | ${'Your Marks: 52'}
+    ${'a maximum of 0'}               | ${140}  | ${12}        | ${0}         | ${100} | ${0}   | ${'Your Marks: 12'}
+    ${'no maximum'}                   | ${140}  | ${12}        | ${undefined} | ${100} | ${0}   | ${'Your Marks: 12'}
+    ${'a value that is not a number'} | ${140}  | ${'12'}      | ${50}        | ${100} | ${0}   | ${'Your Marks: 12'}
+    ${'no value'}                     | ${140}  | ${undefined} | ${50}        | ${100} | ${0}   | ${'Your Marks: '}
+    ${'a negative value'}             | ${140}  | ${-5}        | ${50}        | ${100} | ${0}   | ${'Your Marks: -5'}
+    ${'a wide window: the column'}    | ${1280} | ${45}        | ${60}        | ${600} | ${450} | ${'Your Marks: 45'}
   `('$case: track $track, bar $length', ({ window, value, max, track, length, label }) => {
     setWindowWidth(window);
     renderWithProviders(<ScoreBar label="Your Marks" value={value} maxValue={max} color="#7B7FEC" />);

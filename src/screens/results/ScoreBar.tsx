@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useColumn } from '@/components/common/column';
 
 import { displayText } from '@/lib/text';
 import { rowStyles } from '@/screens/records/rowStyles';
@@ -16,10 +18,13 @@ function spokenScore(t: Translate, label: string, value: string, maxValue: strin
     : t('performances.scoreOf', { label, value, max: maxValue });
 }
 
-/** One score set against the subject's maximum; the track follows the window's width. */
+/**
+ * One score set against the subject's maximum. The track follows the width the card stands in:
+ * the window's on a phone, the column's on a tablet or a wide window.
+ */
 export const ScoreBar = memo(function ScoreBar({ label, value, maxValue, color }: Props) {
   const t = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useColumn();
   const track = trackWidth(width);
   const length = barLength(value, maxValue, track);
   const valueText = displayText(value);

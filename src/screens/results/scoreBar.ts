@@ -1,5 +1,6 @@
 // Bar lengths of the score analysis. The track leaves 20 units of margin on each side of the
-// window; the bar is scaled against the subject's maximum and may run past the track.
+// card (as wide as the window on a phone, as the column on a wide window); the bar is scaled
+// against the subject's maximum and may run past the track.
 
 const TRACK_INSET = 40;
 
