@@ -29,6 +29,11 @@ module.exports = defineConfig([
               message:
                 "Import one family by its path ('@expo/vector-icons/MaterialIcons'): the index ships every icon font.",
             },
+            {
+              name: 'typed-redux-saga',
+              message:
+                "Import the effects from 'typed-redux-saga/macro': it compiles them to redux-saga's own, where the index wraps each one in a generator.",
+            },
           ],
         },
       ],

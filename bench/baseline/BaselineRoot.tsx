@@ -35,7 +35,8 @@ import { initReactI18next } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, applyMiddleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import * as typedEffects from 'typed-redux-saga';
+// the app types its effects with typed-redux-saga's macro, which compiles to these
+import * as effects from 'redux-saga/effects';
 
 const saga = createSagaMiddleware();
 const store = createStore((state: object = {}) => state, applyMiddleware(saga));
@@ -53,7 +54,7 @@ export const libraries = [
   Asset,
   Constants,
   StatusBar,
-  typedEffects,
+  effects,
   Calendar,
   File,
   Sharing,

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { call, put, select } from 'typed-redux-saga';
+import { call, put, select } from 'typed-redux-saga/macro';
 
 import { apiBase } from '@/config/api';
 import { CLEAR_ALERT_MESSAGE, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';

@@ -1,4 +1,4 @@
-import { call, delay, put, race, select, take, takeEvery } from 'typed-redux-saga';
+import { call, delay, put, race, select, take, takeEvery } from 'typed-redux-saga/macro';
 
 import {
   alertShown,

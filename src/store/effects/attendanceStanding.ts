@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { call, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga';
+import { call, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga/macro';
 
 import { apiRequest, isStaleAnswer } from '@/api/client';
 import { AttendanceCounter, readStandingCount, type StandingCount } from '@/lib/attendanceStanding';

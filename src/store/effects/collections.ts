@@ -1,4 +1,4 @@
-import { put, takeEvery } from 'typed-redux-saga';
+import { put, takeEvery } from 'typed-redux-saga/macro';
 
 import { apiRequest, isStaleAnswer } from '@/api/client';
 import type { ListPage } from '@/api/types';

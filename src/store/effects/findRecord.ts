@@ -1,4 +1,4 @@
-import { call, delay, race, select, take, takeEvery } from 'typed-redux-saga';
+import { call, delay, race, select, take, takeEvery } from 'typed-redux-saga/macro';
 
 import { apiRequest } from '@/api/client';
 import { dayjs } from '@/lib/dates';

@@ -1,4 +1,4 @@
-import { all, fork } from 'typed-redux-saga';
+import { all, fork } from 'typed-redux-saga/macro';
 
 import {
   watchChangePassword,

@@ -1,5 +1,5 @@
 import { eventChannel } from 'redux-saga';
-import { call, put, take } from 'typed-redux-saga';
+import { call, put, take } from 'typed-redux-saga/macro';
 
 import { subscribeToNetwork } from '@/platform/network';
 

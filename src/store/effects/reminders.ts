@@ -1,4 +1,15 @@
-import { all, call, delay, put, race, select, spawn, take, takeEvery, takeLeading } from 'typed-redux-saga';
+import {
+  all,
+  call,
+  delay,
+  put,
+  race,
+  select,
+  spawn,
+  take,
+  takeEvery,
+  takeLeading,
+} from 'typed-redux-saga/macro';
 
 import { checkSession, currentSession, httpRequest, TIMEOUT } from '@/api/client';
 import { dayjs } from '@/lib/dates';

@@ -1,4 +1,4 @@
-import { call, put, select, spawn, takeEvery } from 'typed-redux-saga';
+import { call, put, select, spawn, takeEvery } from 'typed-redux-saga/macro';
 
 import { getAuthenticationToken } from '@/api/token';
 

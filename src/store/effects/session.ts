@@ -1,4 +1,4 @@
-import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga';
+import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga/macro';
 
 import { apiRequest, httpRequest, type HttpMethod } from '@/api/client';
 import {
