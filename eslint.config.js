@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      'generated/*',
       'android/*',
       'ios/*',
       'test-results/*',

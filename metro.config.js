@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { EXTENSION: CATALOGUE_EXTENSION, writeCatalogueFiles } = require('./scripts/catalogueFiles');
 
 const code = process.env.INSTITUTE?.trim() || 'varnel';
 const instituteDir = path.join(__dirname, 'institutes', code);
@@ -34,10 +35,21 @@ const communityIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// Hindi and Kannada reach the Android build as files beside the bundle ("@catalogue/<code>"),
+// written here from their catalogues before anything is bundled.
+const catalogueDir = path.join(__dirname, 'generated', 'catalogues');
+const CATALOGUE = '@catalogue/';
+writeCatalogueFiles(__dirname, catalogueDir);
+config.resolver.assetExts = [...config.resolver.assetExts, CATALOGUE_EXTENSION];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: toolkitIcon };
+  if (moduleName.startsWith(CATALOGUE)) {
+    const file = path.join(catalogueDir, `${moduleName.slice(CATALOGUE.length)}.${CATALOGUE_EXTENSION}`);
+    return { type: 'assetFiles', filePaths: [file] };
+  }
   if (moduleName.startsWith(PREFIX)) {
     return resolve(context, path.join(instituteDir, moduleName.slice(PREFIX.length)), platform);
   }

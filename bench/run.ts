@@ -56,6 +56,7 @@ function exportEntry(name: string, entry: string, platform: 'android' | 'web'): 
     'src',
     'bench',
     'server',
+    'scripts/catalogueFiles.js',
   ]) {
     if (fs.existsSync(path.join(repo, item)))
       fs.cpSync(path.join(repo, item), path.join(dir, item), { recursive: true });

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { instituteCode, loadInstitute } from '../institutes/institute';
+import hi from '../src/i18n/catalogues/hi';
 
 import { checkPrebuild } from './bareTemplate';
 import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
@@ -118,6 +119,18 @@ try {
   check(
     fonts.length === 1,
     `the export ships exactly one font file, the Material icons${fonts.length === 1 ? '' : `; it ships ${fonts.length}`}`,
+  );
+  const catalogues = exportedAssets(path.join(project.dir, 'dist-android')).filter(
+    (a) => a.ext === 'catalogue',
+  );
+  // Hermes keeps a text outside ASCII as UTF-16
+  const bytecode = fs.readdirSync(bundleDir).map((f) => fs.readFileSync(path.join(bundleDir, f)));
+  const hindiInBundle = bytecode.some((b) => b.includes(Buffer.from(hi.language.listTitle, 'utf16le')));
+  check(
+    catalogues.length === 2 && !hindiInBundle,
+    'the Hindi and Kannada texts ship as two files beside the bundle, not inside it' +
+      (catalogues.length === 2 ? '' : `; found ${catalogues.length} such files`) +
+      (hindiInBundle ? '; the bundle holds a Hindi text' : ''),
   );
 } finally {
   project.remove();

@@ -20,6 +20,8 @@ const PROJECT_FILES = [
   'institutes',
   'plugins',
   'src',
+  // writes the catalogue files the Android build ships (metro.config.js)
+  'scripts/catalogueFiles.js',
 ];
 
 export type ProjectCopy = {

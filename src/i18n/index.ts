@@ -81,7 +81,12 @@ export function currentLanguage(): Language {
 /** Shows the app in `code` at once and keeps the choice on the device. */
 export async function chooseLanguage(code: Language): Promise<void> {
   if (!offeredLanguages.includes(code)) return;
-  await loadLanguage(code);
+  try {
+    await loadLanguage(code);
+  } catch {
+    // a catalogue that cannot be read leaves the language as it was
+    return;
+  }
   await i18n.changeLanguage(code);
   try {
     await setItem(LANGUAGE_KEY, code);
