@@ -35,6 +35,8 @@ export default function config(_context: ConfigContext): Config {
     slug: `lumora-student-${code}`,
     scheme: record.scheme,
     version: '1.0.0',
+    // An Android app that also runs in a browser: a plain `expo prebuild` makes the Android project only.
+    platforms: ['android', 'web'],
     orientation: 'portrait',
     icon: picture('icon'),
     userInterfaceStyle: 'light',

@@ -68,6 +68,17 @@ describe('packBareTemplate', () => {
       expect(templateMismatches(packed, appManifest, installed)).toEqual([]);
       const files = execFileSync('tar', ['-tzf', tarball], { encoding: 'utf8' });
       expect(files).toContain('package/android/app/build.gradle');
+      // the install put the same one in the expo package, for a plain `npx expo prebuild`
+      const inExpo = JSON.parse(
+        execFileSync(
+          'tar',
+          ['-xzOf', path.join(repo, 'node_modules/expo/template.tgz'), 'package/package.json'],
+          {
+            encoding: 'utf8',
+          },
+        ),
+      );
+      expect(inExpo).toEqual(packed);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
