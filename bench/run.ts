@@ -99,7 +99,7 @@ async function bundle() {
     measure: 'Android Hermes bundle, bytes: app / baseline entry',
     ratio: app.raw / base.raw,
     goal: 1.1,
-    note: 'same libraries, one screen',
+    note: `same libraries, one screen; app ${app.raw.toLocaleString('en')} B, baseline ${base.raw.toLocaleString('en')} B (${(app.raw / base.raw).toFixed(4)})`,
   });
   rows.push({
     measure: 'Android Hermes bundle, gzip bytes: app / baseline entry',
