@@ -32,6 +32,12 @@ module.exports = {
   // Many suites start the stand-in server in a child process: on a busy machine that alone can
   // outlast Jest's default five seconds.
   testTimeout: 20000,
+  // A worker keeps something of every file it has run, and a worker of the app's files grows past
+  // 1.5 GB. A process that large takes a quarter of a second or more to end once its work is done,
+  // and Jest forces any worker still running 500 ms after it was told to end ("A worker process has
+  // failed to exit gracefully"), which a busy machine reached. A worker past this size after a file
+  // is replaced by a fresh one, so each ends quickly.
+  workerIdleMemoryLimit: '700MB',
   projects: [
     {
       displayName: 'app',
