@@ -34,7 +34,8 @@ afterEach(async () => {
 async function chooseOnLogin(code: string) {
   fireEvent.press(screen.getByTestId('language-button'));
   fireEvent.press(within(screen.getByTestId('language-dialog')).getByTestId(`language-option-${code}`));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // the catalogue loads and everything redraws; the list's closing animation ends with it
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
 describe('Hindi and Kannada read from their files on Android', () => {
