@@ -32,7 +32,12 @@ export function MessagesScreen() {
   // a message an address names is brought into view and marked for a moment
   const wanted = useRoute<RouteProp<HomeDrawerParams, 'Messages'>>().params?.messageId;
   const listRef = useRef<SectionList<MessageRecord, DaySection<MessageRecord>>>(null);
-  const { marked, onScrollToIndexFailed } = useMessageInView(wanted, sections, list, listRef);
+  const { marked, onScrollToIndexFailed, onViewableItemsChanged } = useMessageInView(
+    wanted,
+    sections,
+    list,
+    listRef,
+  );
   const renderMessage = useCallback(
     ({ item }: { item: MessageRecord }) => (
       <MessageRow record={item} marked={marked !== undefined && String(item.id) === marked} />
@@ -53,6 +58,7 @@ export function MessagesScreen() {
         renderItem={renderMessage}
         listRef={listRef}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onViewableItemsChanged={onViewableItemsChanged}
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
         pageFailed={list.pageFailed}

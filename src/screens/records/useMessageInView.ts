@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { SectionList } from 'react-native';
+import type { SectionList, ViewToken } from 'react-native';
 
 import type { DaySection } from '@/lib/sections';
 
@@ -8,6 +8,8 @@ import type { DaySection } from '@/lib/sections';
 const MOST_PAGES = 5;
 /** How long the message stays marked. */
 export const MARKED_MS = 3000;
+/** How often the scroll is made again while the marked row has not been in view. */
+const AGAIN_MS = 400;
 
 type List = { isFetching: boolean; isPaginating: boolean; _onEndReached: () => void };
 
@@ -64,20 +66,37 @@ export function useMessageInView<T>(
     retries.current = 0;
   }, [wanted]);
 
-  // once found: scrolled to when the rows are laid out, unmarked a moment later
+  // Once found: scrolled to when the rows are laid out, and again until the row has been in
+  // view, since a busy phone may lay the rows out again after the first scroll (or have no list
+  // to scroll yet); unmarked a moment later.
   const sectionsNow = useRef(sections);
+  const markedNow = useRef(marked);
   useEffect(() => {
     sectionsNow.current = sections;
+    markedNow.current = marked;
   });
+  const seen = useRef(false);
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const id = markedNow.current;
+    if (id && viewableItems.some((token) => String((token.item as { id?: unknown })?.id) === id))
+      seen.current = true;
+  }, []);
   useEffect(() => {
     if (!marked) return;
-    const scroll = setTimeout(() => {
-      const at = locate(sectionsNow.current, marked);
+    seen.current = false;
+    const bring = () => {
+      const at = seen.current ? null : locate(sectionsNow.current, marked);
       if (at) scrollTo(at);
-    }, 50);
-    const unmark = setTimeout(() => setOver(marked), MARKED_MS);
+    };
+    const first = setTimeout(bring, 50);
+    const again = setInterval(bring, AGAIN_MS);
+    const unmark = setTimeout(() => {
+      clearInterval(again);
+      setOver(marked);
+    }, MARKED_MS);
     return () => {
-      clearTimeout(scroll);
+      clearTimeout(first);
+      clearInterval(again);
       clearTimeout(unmark);
     };
   }, [marked, scrollTo]);
@@ -96,5 +115,5 @@ export function useMessageInView<T>(
     [marked, listRef, scrollTo],
   );
 
-  return { marked, onScrollToIndexFailed };
+  return { marked, onScrollToIndexFailed, onViewableItemsChanged };
 }

@@ -23,6 +23,7 @@ import {
   View,
   type ListRenderItem,
   type SectionListRenderItem,
+  type ViewToken,
 } from 'react-native';
 
 import { EmptyPlaceholder } from '@/components/common/EmptyPlaceholder';
@@ -246,6 +247,8 @@ type SectionProps<T> = Common & {
   /** The list control, for a screen that scrolls a row into view. */
   listRef?: RefObject<SectionList<T, DaySection<T>> | null>;
   onScrollToIndexFailed?: (info: { index: number; averageItemLength: number }) => void;
+  /** Which rows are in view; the list reads it once, so it must stay the same function. */
+  onViewableItemsChanged?: (info: { viewableItems: ViewToken[] }) => void;
 };
 
 /** Records by day with pinned headings, separators, refresh, paging and the empty view. */
@@ -254,6 +257,7 @@ export function RecordSectionList<T>({
   renderItem,
   listRef,
   onScrollToIndexFailed,
+  onViewableItemsChanged,
   ...common
 }: SectionProps<T>) {
   const records = useMemo(() => sections.flatMap((section) => section.data), [sections]);
@@ -270,6 +274,7 @@ export function RecordSectionList<T>({
     <SectionList
       ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
+      onViewableItemsChanged={onViewableItemsChanged}
       {...listProps}
       onScroll={onScroll}
       scrollEventThrottle={PUSHES_PINNED_HEADINGS ? undefined : 16}
