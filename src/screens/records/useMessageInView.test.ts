@@ -8,8 +8,8 @@ import { MARKED_MS, useMessageInView } from './useMessageInView';
 
 type Row = { id: number };
 const sections: DaySection<Row>[] = [
-  { key: '2026-12-24', data: [{ id: 1 }, { id: 2 }] },
-  { key: '2026-12-23', data: [{ id: 3 }] },
+  { key: '2026-12-24', title: 'Thu, Dec 24th, 2026', data: [{ id: 1 }, { id: 2 }] },
+  { key: '2026-12-23', title: 'Wed, Dec 23rd, 2026', data: [{ id: 3 }] },
 ];
 const list = { isFetching: false, isPaginating: false, _onEndReached: jest.fn() };
 
