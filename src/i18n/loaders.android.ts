@@ -13,15 +13,17 @@ const asCatalogue = (texts: unknown): Catalogue => {
   return texts as Catalogue;
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a bundled file is required by name */
+/** A loader that reads `file` (what `require` gave for it), then sets the language up with `readIn`. */
+const fromFile =
+  (file: number, readIn: () => (texts: Catalogue) => Catalogue) =>
+  async (): Promise<{ default: Catalogue }> => {
+    const texts = asCatalogue(await readBundledJson(file));
+    return { default: readIn()(texts) };
+  };
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a bundled file is required by name; a language's set-up only when it is chosen */
 export const loaders: Record<Exclude<Language, 'en'>, () => Promise<{ default: Catalogue }>> = {
-  hi: async () => {
-    const texts = asCatalogue(await readBundledJson(require('@catalogue/hi')));
-    return { default: require('./load/hindi').readInHindi(texts) };
-  },
-  kn: async () => {
-    const texts = asCatalogue(await readBundledJson(require('@catalogue/kn')));
-    return { default: require('./load/kannada').readInKannada(texts) };
-  },
+  hi: fromFile(require('@catalogue/hi'), () => require('./load/hindi').readInHindi),
+  kn: fromFile(require('@catalogue/kn'), () => require('./load/kannada').readInKannada),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

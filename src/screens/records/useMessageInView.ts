@@ -38,7 +38,6 @@ export function useMessageInView<T>(
   const place = wanted ? locate(sections, wanted) : null;
   const marked = place && over !== wanted ? wanted : undefined;
   const pagesAsked = useRef(0);
-  const retries = useRef(0);
 
   const scrollTo = useCallback(
     (at: { sectionIndex: number; itemIndex: number }) => {
@@ -63,7 +62,6 @@ export function useMessageInView<T>(
   // a new address starts a new search
   useEffect(() => {
     pagesAsked.current = 0;
-    retries.current = 0;
   }, [wanted]);
 
   // Once found: scrolled to when the rows are laid out, and again until the row has been in
@@ -101,18 +99,15 @@ export function useMessageInView<T>(
     };
   }, [marked, scrollTo]);
 
-  // a row not drawn yet: scroll near it, then try again once it is
+  // a row not drawn yet: scroll near it, so that it is drawn before the next try
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
-      const at = marked ? locate(sectionsNow.current, marked) : null;
-      if (!at || retries.current >= 10) return;
-      retries.current += 1;
+      if (!marked || seen.current) return;
       listRef.current
         ?.getScrollResponder()
         ?.scrollTo?.({ y: info.index * info.averageItemLength, animated: false });
-      setTimeout(() => scrollTo(at), 100);
     },
-    [marked, listRef, scrollTo],
+    [marked, listRef],
   );
 
   return { marked, onScrollToIndexFailed, onViewableItemsChanged };
