@@ -56,6 +56,15 @@ describe('the address table', () => {
     ['unknown query keys', 'schedules/4?date=2026-02-30&view=week', { place: 'schedules', id: '4' }],
     ['a blank search', 'documents?q=%20', { place: 'documents' }],
     ['a search given twice', 'documents?q=a&q=b', { place: 'documents', q: 'a' }],
+    [
+      'a plus for a space, as a form writes it',
+      'documents?q=fee+receipt',
+      { place: 'documents', q: 'fee receipt' },
+    ],
+    ['an escaped plus as a plus', 'documents?q=c%2B%2B', { place: 'documents', q: 'c++' }],
+    ['a day of an impossible month', 'schedules/4?date=2026-13-05', { place: 'schedules', id: '4' }],
+    ['a day of month 00', 'schedules/4?date=2026-00-05', { place: 'schedules', id: '4' }],
+    ['a message whose id is a word', 'messages/edit', { place: 'messages', id: 'edit' }],
   ])('reads %s', (_case, link, address) => {
     expect(parseAddress(link, origins)).toEqual(address);
   });
@@ -74,6 +83,9 @@ describe('the address table', () => {
     ['an empty segment', 'assignments//12'],
     ['a malformed escape', 'assignments/%E0%A4%A'],
     ['a control character', 'messages/\u00071'],
+    ['a control character in a search', 'documents?q=fee\u0000receipt'],
+    ['an address longer than any of ours', `documents?q=${'x'.repeat(2100)}`],
+    ['a record of the profile', 'profile/12'],
     ['nothing', ''],
     ['a host that only starts like ours', 'https://students.varnel.example.evil.example/messages'],
   ])('names no place for %s', (_case, link) => {
