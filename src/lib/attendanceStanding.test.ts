@@ -2,6 +2,7 @@ import {
   AttendanceCounter,
   adviceFor,
   adviceText,
+  readStandingCount,
   standingOf,
   summaryText,
   type SubjectTally,
@@ -110,6 +111,27 @@ describe('the standing of counted records', () => {
     ]);
   });
 
+  it('counts each record without a usable id as a class of its own', () => {
+    const physics = { date: '2026-12-01', standard_name: 'XII Science', subject_name: 'Physics' };
+    const ids = [undefined, undefined, null, null, '', '', Number.NaN, Number.NaN];
+    const records = ids.map((id) => (id === undefined ? { ...physics } : { ...physics, id }));
+    expect(tallied(records)).toEqual([{ standard: 'XII Science', subject: 'Physics', held: 8, attended: 8 }]);
+  });
+
+  it('puts subjects of equal shares with more classes first, then by name', () => {
+    const tally = (subject: string, attended: number, held: number) => ({
+      standard: 'X',
+      subject,
+      held,
+      attended,
+    });
+    const standing = standingOf(
+      [tally('Chemistry', 1, 2), tally('Physics', 2, 4), tally('Biology', 2, 4), tally('Botany', 3, 3)],
+      75,
+    );
+    expect(standing.subjects.map((s) => s.subject)).toEqual(['Biology', 'Physics', 'Chemistry', 'Botany']);
+  });
+
   it('names a subject without its fields by what it has, never "undefined"', () => {
     const standing = standingOf(
       tallied([
@@ -126,5 +148,25 @@ describe('the standing of counted records', () => {
     ['one subject below', [{ standard: 'X', subject: 'A', held: 4, attended: 2 }], '1 subject below 75 %'],
   ])('folds to one line with %s', (_case, tallies, end) => {
     expect(summaryText(standingOf(tallies, 75), 75)).toMatch(new RegExp(`^Attendance \\d+ % · ${end}$`));
+  });
+});
+
+describe('a count read back from the device', () => {
+  const count = (subjects: object[], records = 3) => ({ subjects, records, pages: 1, capped: false });
+  const physics = { standard: 'XII Science', subject: 'Physics', held: 3 };
+
+  it('is taken with a subject never attended, or with nothing counted', () => {
+    for (const saved of [count([{ ...physics, attended: 0 }]), count([], 0)]) {
+      expect(readStandingCount(saved)).toEqual(saved);
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['more attended than held', count([{ ...physics, attended: 4 }])],
+    ['a fraction', count([{ ...physics, attended: 1.5 }])],
+    ['no pages', { subjects: [], records: 0, capped: false }],
+    ['not a count', 'x'],
+  ])('is refused with %s', (_case, saved) => {
+    expect(readStandingCount(saved)).toBeNull();
   });
 });

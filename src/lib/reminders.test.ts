@@ -65,6 +65,16 @@ describe('the reminder plan', () => {
       [],
     ],
     [
+      'installments without an id each remind, told apart by their place',
+      fees({ amount: 500, feesdate: day(5) }, { id: null as never, amount: 700, feesdate: day(6) }),
+      [
+        ['fees:7:#0:before', '2027-01-12 09:00'],
+        ['fees:7:#1:before', '2027-01-13 09:00'],
+        ['fees:7:#0:day', '2027-01-15 09:00'],
+        ['fees:7:#1:day', '2027-01-16 09:00'],
+      ],
+    ],
+    [
       'a due date given with a time counts by its day',
       fees({ id: 1, amount: 500, feesdate: `${day(1)}T16:30:00+05:30` }),
       [['fees:7:1:day', '2027-01-11 09:00']],

@@ -1,4 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import Constants from 'expo-constants';
+
+import buildConfig from '../../app.config';
+import { knownInstitutes } from '../../institutes/institute';
 
 import { initialProfile } from '@/store/reducers/profile';
 
@@ -9,6 +13,11 @@ import { addressPath, parseAddress, PLACES, type Address } from './addressTable'
 import { allowedDrawerRoutes } from './drawerEntries';
 import { homeStateOf, pathOfState } from './linking';
 import { searchOf, targetOf } from './useAddressDesk';
+
+// Expo's Node loads the institute module through tsx; here Jest's own loader does.
+jest.mock('tsx/cjs/api', () => ({
+  require: (id: string, fromFile: string) => require(require('node:path').resolve(fromFile, '..', id)),
+}));
 
 const origins = {
   scheme: 'lumorastudentvarnel',
@@ -56,6 +65,15 @@ describe('the address table', () => {
     ['unknown query keys', 'schedules/4?date=2026-02-30&view=week', { place: 'schedules', id: '4' }],
     ['a blank search', 'documents?q=%20', { place: 'documents' }],
     ['a search given twice', 'documents?q=a&q=b', { place: 'documents', q: 'a' }],
+    [
+      'a plus for a space, as a form writes it',
+      'documents?q=fee+receipt',
+      { place: 'documents', q: 'fee receipt' },
+    ],
+    ['an escaped plus as a plus', 'documents?q=c%2B%2B', { place: 'documents', q: 'c++' }],
+    ['a day of an impossible month', 'schedules/4?date=2026-13-05', { place: 'schedules', id: '4' }],
+    ['a day of month 00', 'schedules/4?date=2026-00-05', { place: 'schedules', id: '4' }],
+    ['a message whose id is a word', 'messages/edit', { place: 'messages', id: 'edit' }],
   ])('reads %s', (_case, link, address) => {
     expect(parseAddress(link, origins)).toEqual(address);
   });
@@ -74,6 +92,9 @@ describe('the address table', () => {
     ['an empty segment', 'assignments//12'],
     ['a malformed escape', 'assignments/%E0%A4%A'],
     ['a control character', 'messages/\u00071'],
+    ['a control character in a search', 'documents?q=fee\u0000receipt'],
+    ['an address longer than any of ours', `documents?q=${'x'.repeat(2100)}`],
+    ['a record of the profile', 'profile/12'],
     ['nothing', ''],
     ['a host that only starts like ours', 'https://students.varnel.example.evil.example/messages'],
   ])('names no place for %s', (_case, link) => {
@@ -208,6 +229,48 @@ describe('openAddress', () => {
     attachAddressDesk((address) => next.push(address))();
     expect(next).toEqual([]);
   });
+});
+
+describe("the build's own link origins", () => {
+  /** The Expo config a build of `code` embeds, which the app reads back on the device. */
+  function embeddedConfig(code: string) {
+    const before = process.env.INSTITUTE;
+    process.env.INSTITUTE = code;
+    try {
+      return buildConfig({ config: {} } as never);
+    } finally {
+      if (before === undefined) delete process.env.INSTITUTE;
+      else process.env.INSTITUTE = before;
+    }
+  }
+  const linksOf = (expo: ReturnType<typeof embeddedConfig>) => {
+    const host = (expo.extra as { appLinkHost?: string }).appLinkHost;
+    return [`${expo.scheme}://exams/5`, ...(host ? [`https://${host}/app/exams/5`] : [])];
+  };
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    forgetPendingAddress();
+  });
+
+  it.each(knownInstitutes())(
+    "%s: a full link of its scheme or verified host opens its record, another institute's none",
+    (code) => {
+      const expo = embeddedConfig(code);
+      const others = knownInstitutes()
+        .filter((other) => other !== code)
+        .flatMap((other) => linksOf(embeddedConfig(other)));
+      jest.replaceProperty(Constants, 'expoConfig', expo as typeof Constants.expoConfig);
+      const opened: (Address | null)[] = [];
+      const detach = attachAddressDesk((address) => opened.push(address));
+      for (const link of [...linksOf(expo), ...others]) openAddress(link);
+      detach();
+      expect(opened).toEqual([
+        ...linksOf(expo).map(() => ({ place: 'exams', id: '5' })),
+        ...others.map(() => null),
+      ]);
+    },
+  );
 });
 
 describe('where Home goes for an address', () => {

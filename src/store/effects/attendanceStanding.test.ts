@@ -11,7 +11,7 @@ import {
   withStandInServer,
 } from '@/test/server';
 
-import { requestAttendances } from '../requests';
+import { requestAttendanceStanding, requestAttendances } from '../requests';
 import { clearSavedAnswers, savedAnswer, savedAnswersLoaded } from '../savedAnswers';
 import { standingQuery } from '../reducers/attendanceStanding';
 
@@ -204,5 +204,50 @@ describe('the attendance standing', () => {
     await waitForAction(actions, 'LOGOUT_SUCCESS');
     await new Promise((resolve) => setTimeout(resolve, 450));
     expect(store.getState().attendanceStanding).toEqual({ status: 'idle', counted: 0 });
+  });
+
+  it('keeps a fresh count on screen while its range is counted again, never the saved one over it', async () => {
+    const { store } = await signedIn();
+    const [start, end] = [daysAgo(7), new Date()];
+    store.dispatch(requestAttendances(1, start, end));
+    const fresh = (await waitForState(store, (s) => s.attendanceStanding.status === 'done'))
+      .attendanceStanding;
+    await eventually(() => savedAnswer(`attendanceStanding|${standingQuery(start, end)}`) !== null);
+
+    // a refresh of the same range: the saved count is there, the fresh one stays
+    store.dispatch(requestAttendances(1, start, end));
+    const counting = store.getState().attendanceStanding;
+    expect([counting.status, counting.savedAt]).toEqual(['counting', undefined]);
+    expect(counting.result).toBe(fresh.result);
+    await waitForState(store, (s) => s.attendanceStanding.status === 'done');
+  });
+
+  it.each<[string, object | null, 'done' | 'failed']>([
+    ['a sound first page', null, 'done'],
+    [
+      'a first page carrying errors',
+      { body: { data: [], meta: { current_page: 1, next_page: null }, errors: ['Bad range'] } },
+      'failed',
+    ],
+    ['a failed first page', { status: 503, errors: ['Maintenance'] }, 'failed'],
+  ])('Try again asks for its own first page and counts again: %s', async (_case, fault, status) => {
+    const { store } = await signedIn();
+    const [start, end] = [daysAgo(7), new Date()];
+    await ctx.server.fault({ path: 'students/attendances', status: 500, errors: ['Down'], times: 1 });
+    store.dispatch(requestAttendances(1, start, end));
+    const before = await waitForState(
+      store,
+      (s) => s.attendanceStanding.status === 'failed' && !s.attendances.isFetching,
+    );
+    const expected = await serverTally(start, end);
+    if (fault) await ctx.server.fault({ path: 'students/attendances', ...fault, times: 1 });
+
+    store.dispatch(requestAttendanceStanding(start, end));
+    expect(store.getState().attendanceStanding.status).toBe('counting');
+    const after = await waitForState(store, (s) => s.attendanceStanding.status !== 'counting');
+    expect(after.attendanceStanding.status).toBe(status);
+    expect(after.attendanceStanding.result?.records).toBe(status === 'done' ? expected.records : undefined);
+    // the walk's own pages never reach the list
+    expect(after.attendances).toBe(before.attendances);
   });
 });

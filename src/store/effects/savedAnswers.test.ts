@@ -11,7 +11,15 @@ import {
   withStandInServer,
 } from '@/test/server';
 
-import { requestMessages, requestProfile, requestSchedules } from '../requests';
+import type { CollectionKey } from '../actions';
+import {
+  requestAdmissions,
+  requestMessages,
+  requestPerformances,
+  requestProfile,
+  requestSchedules,
+  requestSubjectPerformance,
+} from '../requests';
 import {
   INDEX_KEY,
   SAVED_LIMITS,
@@ -86,6 +94,28 @@ describe('answers saved on the device', () => {
     // a range never seen has nothing saved
     store.dispatch(requestSchedules(1, new Date(), new Date()));
     expect(store.getState().schedules.data).toEqual([]);
+  });
+
+  it.each<[string, CollectionKey, (examId: number) => { type: string; url: string }]>([
+    ['admissions', 'admissions', () => requestAdmissions()],
+    ['subject performance', 'subjectPerformance', (examId) => requestSubjectPerformance(examId)],
+    ['messages', 'messages', () => requestMessages(1)],
+  ])('never cover a fresh answer of %s on a return visit or a refresh', async (_name, key, request) => {
+    const { store } = await visitedMessages();
+    store.dispatch(requestPerformances(1));
+    const exams = await waitForState(store, (s) => s.performances.data.length > 0);
+    const action = request(Number(exams.performances.data[0].id));
+    store.dispatch(action as never);
+    await waitForState(store, (s) => !s[key].isFetching && s[key].answeredQuery !== undefined);
+    await eventually(() => savedAnswer(`${key}|${store.getState()[key].answeredQuery}`) !== null);
+
+    const fresh = store.getState()[key];
+    store.dispatch(action as never);
+    // the request is under way: the fresh rows stay as they are, without a "Saved" note
+    const shown = store.getState()[key];
+    expect([shown.isFetching, shown.savedAt]).toEqual([true, undefined]);
+    expect(shown.data).toBe(fresh.data);
+    await waitForState(store, (s) => !s[key].isFetching);
   });
 
   it('show the saved profile in the drawer at a start with a stored token', async () => {
@@ -180,6 +210,24 @@ describe('a saved store that cannot be trusted', () => {
     store.dispatch(requestMessages(1));
     expect(store.getState().messages.data).toEqual([]);
     expect(await savedKeys()).toEqual([]);
+  });
+});
+
+describe('a save still waiting at a sign-out', () => {
+  it('is not written for the student who signs in next', async () => {
+    await startSavedAnswers();
+    const key = 'messages|students/messages?';
+    const first = { data: [{ id: 1, message: "the first student's message" }], meta: { current_page: 1 } };
+    // the first student's answer waits its turn in the storage queue while they sign out and the
+    // next student signs in
+    const waiting = saveAnswer(key, first);
+    const signedOut = clearSavedAnswers();
+    const next = startSavedAnswers();
+    await Promise.all([waiting, signedOut, next]);
+
+    expect(savedAnswer(key)).toBeNull();
+    const stored = (await AsyncStorage.multiGet(await savedKeys())).map(([, text]) => text).join('\n');
+    expect(stored).not.toContain("the first student's message");
   });
 });
 
