@@ -273,6 +273,8 @@ export type AddressAction = {
   type: typeof FIND_RECORD;
   /** Absent: only wait for the profile, which says what the institute has switched on. */
   search?: RecordSearch;
+  /** The address opens a screen every student may see: nothing waits for the profile. */
+  profileFree?: boolean;
   reply: (result: RecordSearchResult | null) => void;
 };
 
