@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { readsOffline } from '@/store/reducers/network';
 
 type Props = {
-  /** Set while the screen shows a saved answer: offline, its notice stands for the failure. */
+  /** When the rows on screen were kept (saved, or, offline, fresh): offline, their note stands for the failure. */
   savedAt?: number;
 };
 
