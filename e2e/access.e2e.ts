@@ -450,12 +450,18 @@ test.describe('offline', () => {
     expect(kept).toContain('/index.html');
     expect(kept.filter((url) => url.startsWith('/api/'))).toEqual([]);
 
+    // The app's files come from the worker; no call of the reloaded page gets an answer. Whether
+    // the device's flag already reads offline at that moment is the browser's affair: the app
+    // tells from the calls that got no answer.
+    await page.route('**/api/v4/**', (route) => route.abort('internetdisconnected'));
     await page.context().setOffline(true);
     await page.reload();
     await expect(page.getByTestId('menu-button').first()).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('message-row').first()).toBeVisible();
     await expect(page.getByTestId('offline-notice').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('alert-banner').filter({ visible: true })).toHaveCount(0);
     await shot('offline-reload');
+    await page.unroute('**/api/v4/**');
     await page.context().setOffline(false);
   });
 });

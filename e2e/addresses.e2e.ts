@@ -431,6 +431,34 @@ test.describe('a tapped push message', () => {
     return ((await answer.json()) as { message: object }).message;
   }
 
+  test('with the profile failed, a tap opens Messages at once, not after a wait for a profile', async ({
+    page,
+    server,
+    shot,
+  }) => {
+    await server.fault({ path: 'students/profile', status: 500, errors: ['Down for maintenance'] });
+    const profileFailed = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v4/students/profile') && r.status() === 500,
+    );
+    await openAt(page, server, 'assignments');
+    await expect(shown(page, 'assignment-row').first()).toBeVisible({ timeout: 15_000 });
+    await profileFailed;
+
+    // it took twelve seconds: the search waited for a profile that was not coming
+    for (const link of [undefined, 'messages', 'schedules']) {
+      await openDrawerEntry(page, 'Assignments');
+      await expect(shown(page, 'assignment-row').first()).toBeVisible();
+      const message = await pushFor(server, link);
+      await page.evaluate(
+        (m) => (window as never as { lumoraPush: { tap(m: object): void } }).lumoraPush.tap(m),
+        message,
+      );
+      await expect(shown(page, 'message-row').first()).toBeVisible({ timeout: 4_000 });
+      await expect(page).toHaveURL(/\/messages$/);
+    }
+    await shot('push-tap-profile-failed');
+  });
+
   test('opens the link it carries, in the foreground and from the background', async ({ page, server }) => {
     const r = await records(server, await tokenFor(server));
     await openAt(page, server, 'profile');

@@ -27,6 +27,8 @@ type Case = {
   fault: FaultName;
   /** The banner's text when it differs from the fault's own message; null for no banner. */
   message?: string | null;
+  /** No answer at all over rows on screen: the offline note stands in for the banner. */
+  offline?: true;
 };
 
 const FEEDBACK_FAILED = 'Error sending feedback';
@@ -40,7 +42,7 @@ const CASES: Case[] = [
   { flow: 'messages', fault: 'errorStatus' },
   { flow: 'messages', fault: 'errorsIn200' },
   { flow: 'messages', fault: 'malformed' },
-  { flow: 'messages', fault: 'unreachable' },
+  { flow: 'messages', fault: 'unreachable', offline: true },
 
   // "Not Authenticated" on a signed-in student's call ends the session: everyday.e2e.ts
   { flow: 'schedules', fault: 'slow' },
@@ -51,7 +53,7 @@ const CASES: Case[] = [
   { flow: 'profile', fault: 'errorStatus' },
   { flow: 'profile', fault: 'errorsIn200' },
   { flow: 'profile', fault: 'htmlPage' },
-  { flow: 'profile', fault: 'unreachable' },
+  { flow: 'profile', fault: 'unreachable', offline: true },
 
   { flow: 'editProfile', fault: 'errorStatus' },
   { flow: 'editProfile', fault: 'errorsIn200' },
@@ -102,8 +104,13 @@ async function runCase(c: Case, { page, server, consoleErrors, shot }: Fixtures)
   await steps.trigger(page);
 
   const banner = visibleBanner(page);
+  const notice = page.getByTestId('offline-notice').filter({ visible: true });
   const timeout = c.fault === 'slow' ? 15_000 : 10_000;
-  if (message === null) {
+  if (c.offline) {
+    await expect(notice).toContainText(/^You are offline\. Showing what was saved at /);
+    await expectNoSpinner(page);
+    await expect(banner).toHaveCount(0);
+  } else if (message === null) {
     await answered;
     await expectNoSpinner(page);
     await expect(banner).toHaveCount(0);
@@ -115,7 +122,10 @@ async function runCase(c: Case, { page, server, consoleErrors, shot }: Fixtures)
   // one request, and nothing retried by itself
   await page.waitForTimeout(500);
   expect(sent()).toBe(1);
-  if (message !== null) {
+  if (c.offline) {
+    await expect(notice).toBeVisible({ timeout: 1 });
+    await shot(`fault-${c.flow}-${c.fault}`);
+  } else if (message !== null) {
     // the banner stays until something replaces it
     await expect(banner).toContainText(message, { timeout: 1 });
     await shot(`fault-${c.flow}-${c.fault}`);
@@ -126,6 +136,7 @@ async function runCase(c: Case, { page, server, consoleErrors, shot }: Fixtures)
   await removeFault(page, server, steps.endpoint);
   await steps.recover(page);
   await expect(banner).toHaveCount(0);
+  await expect(notice).toHaveCount(0);
   await expectNoSpinner(page);
   await expect(page.getByTestId('error-boundary')).toHaveCount(0);
   expect(crashes(consoleErrors)).toEqual([]);
@@ -135,7 +146,8 @@ const expectedMessage = (c: Case) => (c.message === undefined ? FAULTS[c.fault].
 
 for (const c of CASES) {
   const message = expectedMessage(c);
-  const title = `${c.flow}, ${c.fault}: ${message === null ? 'no banner' : `"${message}"`}`;
+  const shows = c.offline ? 'the offline note' : message === null ? 'no banner' : `"${message}"`;
+  const title = `${c.flow}, ${c.fault}: ${shows}`;
   test(title, ({ page, server, consoleErrors, shot }) => runCase(c, { page, server, consoleErrors, shot }));
 }
 

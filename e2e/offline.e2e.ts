@@ -113,6 +113,52 @@ test('after one visit, every screen reads from the device without a network, and
   expect(refusals(consoleErrors)).toEqual([]);
 });
 
+test('a refresh over fresh rows that gets no answer shows the offline note, with the device offline or not', async ({
+  page,
+  server,
+  shot,
+}) => {
+  await openSignedIn(page, server);
+  await openDrawerEntry(page, 'Schedules');
+  await expect(page.getByTestId('schedule-row').first()).toBeVisible();
+  const shown = await page.getByTestId('schedule-row').filter({ visible: true }).count();
+  const refresh = () => page.getByTestId('refresh-button').filter({ visible: true }).click();
+  const fetched = () =>
+    expect(page.getByTestId('header-spinner-active').filter({ visible: true })).toHaveCount(0);
+
+  // the device says it is offline: the rows on screen are what the device kept
+  await page.context().setOffline(true);
+  await expect(notice(page)).toContainText(
+    /You are offline\. Showing what was saved at \d{1,2}:\d\d [ap]m\./,
+  );
+  await refresh();
+  await fetched();
+  await expect(notice(page)).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+  await expect(page.getByTestId('schedule-row').filter({ visible: true })).toHaveCount(shown);
+  await shot('offline-refresh-fresh-rows');
+
+  // back online, the screen asks again by itself and its answer takes the note away
+  await page.context().setOffline(false);
+  await expect(notice(page)).toHaveCount(0);
+
+  // Wi-Fi without internet: every call fails without an answer while the device says it is online
+  await page.route('**/api/v4/**', (route) => route.abort('internetdisconnected'));
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  await refresh();
+  await expect(notice(page)).toContainText(/You are offline\. Showing what was saved at/);
+  await expect(banner(page)).toHaveCount(0);
+  await expect(page.getByTestId('schedule-row').filter({ visible: true })).toHaveCount(shown);
+  await shot('offline-refresh-no-answer');
+
+  // the next answer ends it
+  await page.unroute('**/api/v4/**');
+  await refresh();
+  await fetched();
+  await expect(notice(page)).toHaveCount(0);
+  await expect(banner(page)).toHaveCount(0);
+});
+
 test('a screen with nothing saved shows the failure as before', async ({ page, server, consoleErrors }) => {
   await openSignedIn(page, server);
   await expect(page.getByTestId('message-row').first()).toBeVisible();

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { call, put, select } from 'typed-redux-saga/macro';
 
 import { apiBase } from '@/config/api';
-import { CLEAR_ALERT_MESSAGE, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';
+import { CLEAR_ALERT_MESSAGE, NETWORK_ANSWERED, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';
 
 import { getAuthenticationToken } from './token';
 import { ERROR_MESSAGE, type AlertPayload } from './types';
@@ -158,6 +158,30 @@ export function isNetworkFailure(failure: unknown): boolean {
   return !(failure as { response?: unknown } | null)?.response;
 }
 
+/**
+ * Whether the server answered a request, as the offline rules count it: a success or an error
+ * status is an answer, a failed transport is none. A time-out says neither (the line is slow,
+ * and the student reads "Slow net connection"), nor does the device's own store failing.
+ */
+function answeredBy(failure: unknown): boolean | undefined {
+  if (failure === undefined) return true;
+  if (failure instanceof RequestFailure && failure.onDevice) return undefined;
+  if (!isNetworkFailure(failure)) return true;
+  return transportMessage(failure) === TIMEOUT_TEXT ? undefined : false;
+}
+
+const unansweredNow = (state: { network?: { unanswered?: boolean } }) => state.network?.unanswered === true;
+
+/**
+ * Keeps the store's account of whether requests get answers: one that got none reads as offline
+ * until the next answer, whatever the device says. `failure` absent: the request succeeded.
+ */
+export function* noteAnswer(failure?: unknown) {
+  const answered = answeredBy(failure);
+  if (answered === undefined || (yield* select(unansweredNow)) === !answered) return;
+  yield* put({ type: NETWORK_ANSWERED, answered });
+}
+
 /** The alert of a failed request; one the network failed says so, for the offline rules. */
 export function failureAlert(failure: unknown): AlertPayload {
   const payload = handleResponseError(failure);
@@ -271,9 +295,11 @@ export function* apiRequest(
   try {
     result = yield* call(httpRequest, path, body, method, requestOptions);
   } catch (failure) {
+    yield* noteAnswer(failure);
     yield* reportFailure(path, method, failure, session);
     throw failure;
   }
+  yield* noteAnswer();
   yield* checkSession(session);
   if (clearsAlert) yield* clearAlertShownAt(shown);
   return result;

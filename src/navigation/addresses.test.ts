@@ -12,7 +12,7 @@ import { attachAddressDesk, forgetPendingAddress, openAddress } from './addresse
 import { addressPath, parseAddress, PLACES, type Address } from './addressTable';
 import { allowedDrawerRoutes } from './drawerEntries';
 import { homeStateOf, pathOfState } from './linking';
-import { searchOf, targetOf } from './useAddressDesk';
+import { needsProfile, searchOf, targetOf } from './useAddressDesk';
 
 // Expo's Node loads the institute module through tsx; here Jest's own loader does.
 jest.mock('tsx/cjs/api', () => ({
@@ -325,6 +325,34 @@ describe('where Home goes for an address', () => {
     expect(target).toEqual({ screen: 'ProfileStack', params: { screen: 'Profile' } });
     expect(note).toBe(true);
   });
+
+  // an address that does not wait for the profile must go where it would once it has come
+  const RECORDS = ['messages', 'schedules', 'assignments', 'exams', 'admissions'];
+  it.each([...PLACES].map((place) => (RECORDS.includes(place) ? { place, id: '12' } : { place })))(
+    'waits for the profile only when it decides where %o goes',
+    (address) => {
+      const full = {
+        ...initialProfile(),
+        organization: {
+          name: 'Varnel',
+          active_modules: [
+            'schedule',
+            'performance',
+            'attendance',
+            'punch',
+            'document',
+            'admission',
+            'profile_access',
+          ],
+        },
+      };
+      const record = found({ id: 12, payment_details: [] });
+      const decides =
+        JSON.stringify(targetOf(address as Address, record, initialProfile())) !==
+        JSON.stringify(targetOf(address as Address, record, full));
+      expect(needsProfile(address as Address)).toBe(decides);
+    },
+  );
 
   it('searches only for addresses that name a record', () => {
     expect(searchOf({ place: 'exams', id: '5' })).toEqual({ collection: 'performances', id: '5' });

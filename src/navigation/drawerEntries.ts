@@ -29,6 +29,9 @@ export const routeModuleCodes: Readonly<Record<DrawerEntry, string>> = {
 
 const ALWAYS_ALLOWED = ['profile', 'message', 'assignment'];
 
+/** An entry every student may open, whatever the institute has switched on. */
+export const isAlwaysAllowed = (entry: DrawerEntry) => ALWAYS_ALLOWED.includes(routeModuleCodes[entry]);
+
 type ProfileLike = { organization?: { active_modules?: unknown } | null } | null | undefined;
 
 /** The drawer entries an institute has switched on, in drawer order. */

@@ -19,7 +19,7 @@ import type { RootState } from '@/store/reducers';
 
 import { attachAddressDesk } from './addresses';
 import type { Address, Place } from './addressTable';
-import { allowedDrawerRoutes } from './drawerEntries';
+import { allowedDrawerRoutes, isAlwaysAllowed } from './drawerEntries';
 import type { DrawerEntry, HomeDrawerParams, RootParams } from './types';
 
 /** Shown when an address names a record that is gone or a screen the institute has not switched on. */
@@ -44,6 +44,15 @@ const ENTRY_OF_PLACE: Readonly<Record<Place, DrawerEntry>> = {
   faqs: 'Profile',
   reminders: 'Profile',
 };
+
+/**
+ * Whether where an address leads depends on the profile: a screen the institute may have
+ * switched off, or the edit form, which it may not allow. Outside the table, Messages opens.
+ */
+export function needsProfile(address: Address | null): boolean {
+  if (!address) return false;
+  return address.place === 'profile/edit' || !isAlwaysAllowed(ENTRY_OF_PLACE[address.place]);
+}
 
 /** The record an address names, as a search of its list; none for a plain screen. */
 export function searchOf(address: Address | null): RecordSearch | undefined {
@@ -256,6 +265,7 @@ export function useAddressDesk(): void {
       const find: AddressAction = {
         type: FIND_RECORD,
         search: searchOf(address),
+        profileFree: !needsProfile(address),
         reply(result) {
           const state = store.getState();
           if (!showing || ticket !== latest || state.student.session !== session) return;

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { AlertBanner } from '@/components/common/AlertBanner';
 import { CLEAR_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isOffline } from '@/store/reducers/network';
+import { readsOffline } from '@/store/reducers/network';
 
 type Props = {
-  /** Set while the screen shows a saved answer: offline, its notice stands for the failure. */
+  /** When the rows on screen were kept (saved, or, offline, fresh): offline, their note stands for the failure. */
   savedAt?: number;
 };
 
@@ -15,7 +15,7 @@ export function ScreenAlert({ savedAt }: Props = {}) {
   const message = useAppSelector((state) => state.alertMessage.message);
   const type = useAppSelector((state) => state.alertMessage.type);
   const network = useAppSelector((state) => state.alertMessage.network === true);
-  const offline = useAppSelector(isOffline);
+  const offline = useAppSelector(readsOffline);
   const dispatch = useAppDispatch();
   const onAlertPress = useCallback(() => dispatch({ type: CLEAR_ALERT_MESSAGE }), [dispatch]);
   if (typeof message !== 'string' || message === '') return null;

@@ -89,6 +89,8 @@ export const SESSION_ENDED = 'SESSION_ENDED';
 export const RESTORE_SAVED_ANSWER = 'RESTORE_SAVED_ANSWER';
 /** The device's network came or went. */
 export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
+/** A request got an answer of any kind, or none at all (`answered` false). */
+export const NETWORK_ANSWERED = 'NETWORK_ANSWERED';
 
 /** Quietly asks for what reminders are planned from: no spinner, no alert. */
 export const REQUEST_REMINDER_SOURCES = 'REQUEST_REMINDER_SOURCES';
@@ -238,7 +240,8 @@ export type SavedTarget = CollectionKey | 'profile';
 
 export type DeviceAction =
   | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
-  | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null };
+  | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null }
+  | { type: typeof NETWORK_ANSWERED; answered: boolean };
 
 export type { ReminderPermission };
 
@@ -270,6 +273,8 @@ export type AddressAction = {
   type: typeof FIND_RECORD;
   /** Absent: only wait for the profile, which says what the institute has switched on. */
   search?: RecordSearch;
+  /** The address opens a screen every student may see: nothing waits for the profile. */
+  profileFree?: boolean;
   reply: (result: RecordSearchResult | null) => void;
 };
 

@@ -7,9 +7,11 @@ import type { PerformancesStackParams } from '@/navigation/types';
 import { useAfterTransition } from '@/navigation/useAfterTransition';
 import { logContentView } from '@/platform/analytics';
 import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
+import { shownSavedAt } from '@/screens/saved/shownAnswer';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 import { REFRESH_SUBJECT_PERFORMANCE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { readsOffline } from '@/store/reducers/network';
 import { requestSubjectPerformance } from '@/store/requests';
 import { useTexts } from '@/i18n';
 
@@ -23,6 +25,7 @@ export function SubjectPerformanceScreen() {
   const { params } = useRoute<RouteProp<PerformancesStackParams, 'SubjectPerformance'>>();
   const id = params?.id;
   const slice = useAppSelector((state) => state.subjectPerformance);
+  const offline = useAppSelector(readsOffline);
   // records of another exam may still be in the slice: they never show here
   const subjects = useMemo(() => subjectsOfExam(slice.data, id), [slice.data, id]);
 
@@ -48,7 +51,7 @@ export function SubjectPerformanceScreen() {
       title={t('performances.title')}
       isFetching={slice.isFetching === true}
       onRefresh={_onRefresh}
-      savedAt={typeof slice.savedAt === 'number' ? slice.savedAt : undefined}
+      savedAt={shownSavedAt(slice, isExamId(id) ? requestSubjectPerformance(id).url : undefined, offline)}
       left={<BackButton />}
     >
       <SubjectPerformanceList

@@ -5,7 +5,7 @@ import { themeVariables } from '@/config/themeVariables';
 import { t as translate, useTexts } from '@/i18n';
 import { dayjs, formatDate } from '@/lib/dates';
 import { useAppSelector } from '@/store/hooks';
-import { isOffline } from '@/store/reducers/network';
+import { readsOffline } from '@/store/reducers/network';
 
 import type { SavedCover } from './savedCover';
 
@@ -40,7 +40,7 @@ type Props = {
  * that is not what was asked.
  */
 export const SavedNote = memo(function SavedNote({ savedAt, cover }: Props) {
-  const offline = useAppSelector(isOffline);
+  const offline = useAppSelector(readsOffline);
   const t = useTexts();
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   const text = cover

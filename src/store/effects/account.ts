@@ -11,6 +11,7 @@ import {
   type HttpMethod,
   isNetworkFailure,
   isStaleAnswer,
+  noteAnswer,
   refusesToken,
   reportFailure,
   RequestFailure,
@@ -229,6 +230,7 @@ export function* changePasswordEffect(action: { params: ChangePasswordParams }) 
   try {
     body = yield* call(httpRequest, 'students/passwords', action.params, 'POST' as HttpMethod);
   } catch (failure) {
+    yield* noteAnswer(failure);
     try {
       if (!(yield* reportPasswordFailure(failure, session))) return;
     } catch {
@@ -237,6 +239,7 @@ export function* changePasswordEffect(action: { params: ChangePasswordParams }) 
     yield* put({ type: CHANGE_PASSWORD_FAILED });
     return;
   }
+  yield* noteAnswer();
   try {
     yield* checkSession(session);
   } catch {

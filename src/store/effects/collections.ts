@@ -1,4 +1,4 @@
-import { put, takeEvery } from 'typed-redux-saga/macro';
+import { call, put, takeEvery } from 'typed-redux-saga/macro';
 
 import { apiRequest, isStaleAnswer } from '@/api/client';
 import type { ListPage } from '@/api/types';
@@ -26,7 +26,13 @@ export function* fetchEffect(config: CollectionConfig, action: RequestAction) {
   }
   // the reducer reads only what it can use of a body from outside
   const page = body as ListPage;
-  yield* put(isSet(field(body, 'errors')) ? config.failed(url, page) : config.received(url, page));
+  if (isSet(field(body, 'errors'))) {
+    yield* put(config.failed(url, page));
+    return;
+  }
+  // when it came: offline, the note over these rows says how old they are
+  const receivedAt = yield* call(Date.now);
+  yield* put({ ...config.received(url, page), receivedAt });
 }
 
 export function* watchCollection(key: CollectionKey) {

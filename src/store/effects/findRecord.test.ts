@@ -1,4 +1,4 @@
-import { recordingStore, waitForState, withStandInServer } from '@/test/server';
+import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
 
 import { FIND_RECORD, type RecordSearch, type RecordSearchResult } from '../actions';
 import { requestMessages } from '../requests';
@@ -88,6 +88,36 @@ describe('looking for the record an address names', () => {
     const { store } = await signedIn();
     await ctx.server.fault({ path: 'students/exams', ...fault });
     expect(await find(store, { collection: 'performances', id: '3101' })).toEqual({ outcome: 'failed' });
+  });
+
+  // without the fix the search waited twelve seconds for a profile that was not coming
+  const soon = <T>(reply: Promise<T>) =>
+    Promise.race([
+      reply,
+      new Promise<never>((_, fail) =>
+        setTimeout(() => fail(new Error('still waiting for the profile')), 2000),
+      ),
+    ]);
+
+  it.each([
+    ['failed', { path: 'students/profile', status: 500, errors: ['Down for maintenance'] }],
+    ['came without an institute', { path: 'students/profile', body: { name: 'Asha Rao' } }],
+  ])('does not wait once the profile %s', async (_case, fault) => {
+    await ctx.server.fault(fault);
+    const { store, actions } = recordingStore();
+    store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
+    await waitForState(store, (s) => s.student.isAuthenticated);
+    await waitForAction(actions, 'REQUEST_PROFILE');
+    await waitForState(store, (s) => !s.profile.isFetching);
+    expect(await soon(find(store))).toBeNull();
+  });
+
+  it('never waits for an address every student may open', async () => {
+    // no profile has come, and none is on its way
+    const { store } = recordingStore();
+    await expect(
+      soon(new Promise((reply) => store.dispatch({ type: FIND_RECORD, profileFree: true, reply }))),
+    ).resolves.toBeNull();
   });
 
   it('waits for the profile that says which modules are on', async () => {

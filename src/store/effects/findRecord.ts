@@ -31,11 +31,16 @@ export const MOST_PAGES = 5;
 // How long an address waits for the profile, which says what the institute has switched on.
 const PROFILE_WAIT_MS = 12000;
 
-/** Whether the profile has come from the server or the device since the start. */
+/**
+ * Whether the profile has come from the server or the device since the start, or its request
+ * has ended without one: a profile that failed, or came without an institute, is all there is
+ * to go by, and nothing more is on its way.
+ */
 export function profileArrived(profile: RootState['profile']): boolean {
   const organization = profile.organization as Record<string, unknown> | null | undefined;
   return (
     profile.savedAt !== undefined ||
+    typeof profile.errors === 'string' ||
     (organization !== null &&
       typeof organization === 'object' &&
       ('id' in organization || 'name' in organization))
@@ -103,11 +108,15 @@ function* searchRecord(search: RecordSearch) {
   return { outcome: 'missing' } as RecordSearchResult;
 }
 
-/** Waits for the profile (a while at most), then looks for the record asked for. */
+/**
+ * Waits for the profile (a while at most) unless the address needs none, then looks for the
+ * record asked for.
+ */
 export function* findRecordTask(action: AddressAction) {
   let result: RecordSearchResult | null = null;
   try {
-    const arrived = yield* select((state: RootState) => profileArrived(state.profile));
+    const arrived =
+      action.profileFree === true || (yield* select((s: RootState) => profileArrived(s.profile)));
     if (!arrived) yield* race({ answer: take(isProfileAnswer), late: delay(PROFILE_WAIT_MS) });
     if (action.search) result = yield* call(searchRecord, action.search);
   } finally {

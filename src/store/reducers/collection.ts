@@ -21,6 +21,8 @@ export type CollectionSlice<T = ServerRecord> = {
   query?: string;
   /** The filter (or, unpaged, the address) of the latest fresh answer shown. */
   answeredQuery?: string;
+  /** When that fresh answer arrived. */
+  answeredAt?: number;
   /** When the answer shown was saved on the device; absent while it is a fresh one. */
   savedAt?: number;
   /** The filter the saved answer shown was for; another than `query` when this one was never saved. */
@@ -151,8 +153,12 @@ export function makeCollectionReducer(config: CollectionConfig) {
           config.mode === 'pages' ? receivePage(state, body, config) : receiveCopy(state, body, config);
         const question = questionOf((action as { url?: unknown }).url, config.mode);
         if (question === undefined && next.savedAt === undefined) return next;
-        const { savedAt: _saved, ...fresh } = next;
-        return question === undefined ? fresh : { ...fresh, answeredQuery: question };
+        const { savedAt: _saved, answeredAt: _at, ...fresh } = next;
+        if (question === undefined) return fresh;
+        const at = (action as { receivedAt?: unknown }).receivedAt;
+        return typeof at === 'number' && Number.isFinite(at)
+          ? { ...fresh, answeredQuery: question, answeredAt: at }
+          : { ...fresh, answeredQuery: question };
       }
       case RESTORE_SAVED_ANSWER:
         return (action as { target?: unknown }).target === config.key

@@ -18,7 +18,7 @@ type Props = {
   left?: ReactNode;
   /** A header action beside the spinner. */
   action?: ReactNode;
-  /** When the records shown were saved on the device, while no fresh answer has come. */
+  /** When the records shown were saved on the device (offline, also a fresh answer's time). */
   savedAt?: number;
   /** What the saved records cover, when that is not what the screen asked for. */
   savedCover?: SavedCover;

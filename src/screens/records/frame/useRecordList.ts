@@ -9,8 +9,11 @@ import type { AppAction, CollectionKey } from '@/store/actions';
 import { collections } from '@/store/collections';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/reducers';
+import { questionOf } from '@/store/reducers/collection';
+import { readsOffline } from '@/store/reducers/network';
 import { plainRecords } from '@/store/reducers/mergedRecords';
 import { savedCover, type SavedCover } from '@/screens/saved/savedCover';
+import { shownSavedAt } from '@/screens/saved/shownAnswer';
 import { useRefreshWhenOnline } from '@/screens/saved/useRefreshWhenOnline';
 
 type Options = {
@@ -108,17 +111,23 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     [slice.data],
   );
 
-  const savedAt = typeof slice.savedAt === 'number' ? slice.savedAt : undefined;
+  const offline = useAppSelector(readsOffline);
+  const savedAt = shownSavedAt(
+    slice,
+    questionOf((request(1) as { url?: unknown }).url, config.mode),
+    offline,
+  );
+  const restored = typeof slice.savedAt === 'number';
   // saved rows of another filter than the one asked for: the note says what they cover
   const cover: SavedCover | undefined = useMemo(
     () =>
-      savedAt !== undefined &&
+      restored &&
       typeof slice.savedQuery === 'string' &&
       typeof slice.query === 'string' &&
       slice.savedQuery !== slice.query
         ? savedCover(slice.savedQuery)
         : undefined,
-    [savedAt, slice.savedQuery, slice.query],
+    [restored, slice.savedQuery, slice.query],
   );
 
   return {
