@@ -217,3 +217,30 @@ test('signing out goes back to the login screen and the next request carries no 
   expect(next).toMatchObject({ method: 'POST', path: 'auth_user', authorization: 'Bearer null' });
   expect(consoleErrors.filter((e) => !e.includes('401'))).toEqual([]);
 });
+
+test('Escape closes the gender list and keeps the choice; the keyboard opens it again', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await openEditProfile(page);
+  const dialog = page.getByTestId('gender-dialog');
+  await page.getByLabel('Gender').click();
+  await expect(dialog).toBeVisible();
+  await shot('account-gender-list-open');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByLabel('Gender')).toContainText('Female');
+
+  // the focus is back on the field: Enter opens the list, Escape closes it again
+  await expect(page.getByTestId('gender-picker')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await shot('account-gender-list-closed-by-escape');
+  expect(consoleErrors).toEqual([]);
+});

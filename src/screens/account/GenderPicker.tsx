@@ -1,11 +1,13 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import { useFittingFontSize } from '@/components/common/column';
+import { moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
 import { useTexts } from '@/i18n';
+import { onEscapeKey } from '@/platform/escapeKey';
 
 import { GENDER_OPTIONS, genderText } from './profileFields';
 
@@ -21,6 +23,17 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
   // the dialog stands 26 from each side of the window and holds its title 24 from its own
   const titleSize = useFittingFontSize(t('editProfile.selectGender'), { margin: 100, size: 24 });
   const [isOpen, setOpen] = useState(false);
+  // a keyboard closes the list as a tap beside it does, keeping the choice
+  useEffect(
+    () =>
+      isOpen
+        ? onEscapeKey(() => {
+            setOpen(false);
+            moveFocusTo('gender-picker', { onlyIfLost: true });
+          })
+        : undefined,
+    [isOpen],
+  );
   // a value the server holds that is not one of the two is shown as received
   const shown = genderText(selectedValue, t) || t('editProfile.selectGender');
 
