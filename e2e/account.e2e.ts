@@ -244,3 +244,29 @@ test('Escape closes the gender list and keeps the choice; the keyboard opens it 
   await shot('account-gender-list-closed-by-escape');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a text file named fake.png is not taken as the photo, and nothing of it is sent', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await openEditProfile(page);
+  const photo = page.getByTestId('edit-profile-photo').locator('img');
+  const before = await photo.getAttribute('src');
+  await chooseFile(page, { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('hello, world\n') });
+  await expect(page.getByText('This file is not a picture. Please choose a photo.')).toBeVisible();
+  await expect(photo).toHaveAttribute('src', before ?? '');
+  await shot('account-edit-not-a-picture');
+
+  await page.getByLabel('Save').click();
+  await expect(page.getByTestId('edit-profile-screen')).toHaveCount(0);
+  const [update] = (await server.requests()).filter((r) => r.method === 'PUT');
+  expect(Object.keys(update.body as object)).toEqual(['student[gender]', 'student[dob]']);
+  await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute(
+    'src',
+    /\/pages\/profile\.png$/,
+  );
+  expect(consoleErrors).toEqual([]);
+});

@@ -263,6 +263,7 @@ const en = {
     photoTooLarge: 'Photo should be smaller than 3mb.',
     photoType: 'Photo should be {{types}}.',
     notSet: 'Not set',
+    notAPicture: 'This file is not a picture. Please choose a photo.',
   },
   changePassword: {
     title: 'Password',

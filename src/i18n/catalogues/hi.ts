@@ -260,6 +260,7 @@ const hi: Catalogue = {
     photoTooLarge: 'फ़ोटो 3 MB से छोटी होनी चाहिए।',
     photoType: 'फ़ोटो इनमें से किसी प्रकार की होनी चाहिए: {{types}}।',
     notSet: 'तय नहीं',
+    notAPicture: 'यह फ़ाइल कोई फ़ोटो नहीं है। कृपया कोई फ़ोटो चुनें।',
   },
   changePassword: {
     title: 'पासवर्ड',

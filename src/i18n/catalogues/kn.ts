@@ -261,6 +261,7 @@ const kn: Catalogue = {
     photoTooLarge: 'ಫೋಟೋ 3 MB ಗಿಂತ ಚಿಕ್ಕದಾಗಿರಬೇಕು.',
     photoType: 'ಫೋಟೋ ಈ ಪ್ರಕಾರಗಳಲ್ಲಿ ಒಂದಾಗಿರಬೇಕು: {{types}}.',
     notSet: 'ನಮೂದಿಸಿಲ್ಲ',
+    notAPicture: 'ಈ ಫೈಲ್ ಫೋಟೋ ಅಲ್ಲ. ದಯವಿಟ್ಟು ಒಂದು ಫೋಟೋ ಆಯ್ಕೆಮಾಡಿ.',
   },
   changePassword: {
     title: 'ಪಾಸ್‌ವರ್ಡ್',
