@@ -68,6 +68,8 @@ describe('choosing the language', () => {
     fireEvent.press(screen.getByTestId('language-row'));
     await choose('hi');
     expect(screen.getByTestId('profile-note')).toHaveTextContent('महिला · 14 अगस्त 2008');
+    // the list closes before it is opened again
+    await waitFor(() => expect(screen.queryByTestId('language-dialog')).toBeNull());
 
     fireEvent.press(screen.getByTestId('language-row'));
     await choose('kn');

@@ -53,6 +53,7 @@ const en = {
     close: 'Close',
     minute: 'Minute',
     hour: 'Hour',
+    noSuchDate: 'There is no such date',
   },
   alerts: {
     invalidResponse: 'Invalid response from server',

@@ -54,6 +54,7 @@ const hi: Catalogue = {
     close: 'बंद करें',
     minute: 'मिनट',
     hour: 'घंटा',
+    noSuchDate: 'ऐसी कोई तारीख़ नहीं होती',
   },
   alerts: {
     invalidResponse: 'सर्वर से सही जवाब नहीं मिला',

@@ -55,6 +55,7 @@ const kn: Catalogue = {
     close: 'ಮುಚ್ಚಿ',
     minute: 'ನಿಮಿಷ',
     hour: 'ಗಂಟೆ',
+    noSuchDate: 'ಅಂಥ ದಿನಾಂಕ ಇರುವುದಿಲ್ಲ',
   },
   alerts: {
     invalidResponse: 'ಸರ್ವರ್‌ನಿಂದ ಸರಿಯಾದ ಉತ್ತರ ಬಂದಿಲ್ಲ',
