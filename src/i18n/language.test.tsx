@@ -63,14 +63,6 @@ describe('choosing the language', () => {
     renderScreen(ProfileScreen, { name: 'Profile', others: ['Login'], store });
     await profileScreenSettled(store);
     expect(screen.getByTestId('language-row')).toHaveTextContent('LanguageEnglish');
-    expect(screen.getByTestId('profile-note')).toHaveTextContent('Female · Aug 14th, 2008');
-
-    fireEvent.press(screen.getByTestId('language-row'));
-    await choose('hi');
-    expect(screen.getByTestId('profile-note')).toHaveTextContent('महिला · 14 अगस्त 2008');
-    // the list closes before it is opened again
-    await waitFor(() => expect(screen.queryByTestId('language-dialog')).toBeNull());
-
     fireEvent.press(screen.getByTestId('language-row'));
     await choose('kn');
     expect(screen.getByTestId('language-row')).toHaveTextContent('ಭಾಷೆಕನ್ನಡ');
@@ -88,6 +80,16 @@ describe('choosing the language', () => {
       expect((await stand.server.requests()).some((r) => r.method === 'DELETE')).toBe(true),
     );
     expect(await getItem(LANGUAGE_KEY)).toBe('kn');
+  });
+
+  it("on Profile in Hindi: the gender in the app's own word, as Edit Profile says it", async () => {
+    const store = await signedInStore('asha.rao');
+    renderScreen(ProfileScreen, { name: 'Profile', others: ['Login'], store });
+    await profileScreenSettled(store);
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('Female · Aug 14th, 2008');
+    fireEvent.press(screen.getByTestId('language-row'));
+    await choose('hi');
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('महिला · 14 अगस्त 2008');
   });
 });
 
