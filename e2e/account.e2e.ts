@@ -217,3 +217,136 @@ test('signing out goes back to the login screen and the next request carries no 
   expect(next).toMatchObject({ method: 'POST', path: 'auth_user', authorization: 'Bearer null' });
   expect(consoleErrors.filter((e) => !e.includes('401'))).toEqual([]);
 });
+
+test('Escape closes the gender list and keeps the choice; the keyboard opens it again', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await openEditProfile(page);
+  const dialog = page.getByTestId('gender-dialog');
+  await page.getByLabel('Gender').click();
+  await expect(dialog).toBeVisible();
+  await shot('account-gender-list-open');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByLabel('Gender')).toContainText('Female');
+
+  // the focus is back on the field: Enter opens the list, Escape closes it again
+  await expect(page.getByTestId('gender-picker')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await shot('account-gender-list-closed-by-escape');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a text file named fake.png is not taken as the photo, and nothing of it is sent', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await openProfile(page, server);
+  await openEditProfile(page);
+  const photo = page.getByTestId('edit-profile-photo').locator('img');
+  const before = await photo.getAttribute('src');
+  await chooseFile(page, { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('hello, world\n') });
+  await expect(page.getByText('This file is not a picture. Please choose a photo.')).toBeVisible();
+  await expect(photo).toHaveAttribute('src', before ?? '');
+  await shot('account-edit-not-a-picture');
+
+  await page.getByLabel('Save').click();
+  await expect(page.getByTestId('edit-profile-screen')).toHaveCount(0);
+  const [update] = (await server.requests()).filter((r) => r.method === 'PUT');
+  expect(Object.keys(update.body as object)).toEqual(['student[gender]', 'student[dob]']);
+  await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute(
+    'src',
+    /\/pages\/profile\.png$/,
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('the date of birth typed in', () => {
+  const dobButton = (page: Page) => page.getByLabel(/^Date of birth: /);
+  const error = (page: Page) => page.getByTestId('date-dialog-error');
+
+  async function typeDate(page: Page, text: string) {
+    await dobButton(page).click();
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    await typeInto(page.getByTestId('date-dialog-input'), text);
+  }
+
+  test('an impossible day or a day ahead says so, OK keeps the dialog open, and Save keeps the day on file', async ({
+    page,
+    server,
+    consoleErrors,
+    shot,
+  }) => {
+    await openProfile(page, server);
+    await openEditProfile(page);
+    await typeDate(page, '31/02/2010');
+    await expect(error(page)).toHaveText('There is no such date');
+    await page.getByText('OK', { exact: true }).click();
+    await expect(error(page)).toHaveText('There is no such date');
+    await expect(page.getByTestId('date-dialog-input')).toHaveValue('31/02/2010');
+    await shot('account-dob-no-such-date');
+
+    await typeInto(page.getByTestId('date-dialog-input'), '01/01/2099');
+    await expect(error(page)).toHaveText(/^Must be on or before \d\d\/\d\d\/\d{4}$/);
+    // OK, twice: neither the refused day nor the one before it is applied
+    await page.getByText('OK', { exact: true }).dblclick();
+    await expect(error(page)).toBeVisible();
+    await page.getByTestId('react-native-paper-dates-close').click();
+    await expect(dobButton(page)).toHaveText('Aug 14th, 2008');
+
+    await page.getByLabel('Save').click();
+    await expect(page.getByTestId('edit-profile-screen')).toHaveCount(0);
+    const [update] = (await server.requests()).filter((r) => r.method === 'PUT');
+    expect(update.body).toMatchObject({ 'student[dob]': '2008-08-14' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a day that exists is taken, with Enter as with OK', async ({ page, server, consoleErrors }) => {
+    await openProfile(page, server);
+    await openEditProfile(page);
+    await typeDate(page, '29/02/2008');
+    await expect(error(page)).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(dobButton(page)).toHaveText('Feb 29th, 2008');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('in landscape the date dialog scrolls to the last week of the month', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openProfile(page, server);
+  await openEditProfile(page);
+  await page.getByLabel(/^Date of birth: /).click();
+  // August 2008 runs over six weeks: its last day is on the sixth row
+  const lastDay = page.getByTestId('react-native-paper-dates-day-2008-7-31');
+  await expect(page.getByTestId('react-native-paper-dates-close')).toBeInViewport();
+  await expect(lastDay).not.toBeInViewport();
+  await shot('account-dob-landscape-top');
+  const dialog = page.getByTestId('date-dialog-scroll');
+  const box = await dialog.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 200);
+    await expect(lastDay).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass();
+  await shot('account-dob-landscape-scrolled');
+  await lastDay.click();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByLabel(/^Date of birth: /)).toHaveText('Aug 31st, 2008');
+  expect(consoleErrors).toEqual([]);
+});

@@ -104,3 +104,27 @@ test('admissions show their balances and open the installments still due', async
   await shot('installments-all-paid');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a double tap on Pay opens one payment page', async ({ page, context, server, consoleErrors, shot }) => {
+  await context.route('https://pay.varnel.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Payment</title><p>Payment page</p>' }),
+  );
+  await openSignedIn(page, server);
+  await openEntry(page, 'Admissions');
+  await visible(page, 'admission-row').first().click();
+  const pay = visible(page, 'pay-button').first();
+  await expect(pay).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await pay.dblclick();
+  const paymentPage = await popup;
+  await expect(paymentPage).toHaveURL('https://pay.varnel.example/installments/6302');
+  await shot('installments-after-double-tap');
+  // a second page would have opened before the app could draw anything else: once Admissions
+  // is back on display, only the one page stands beside the app
+  await visible(page, 'back-button').click();
+  await expect(visible(page, 'admission-row')).toHaveCount(3);
+  expect(context.pages().filter((opened) => opened !== page)).toEqual([paymentPage]);
+  await paymentPage.close();
+  expect(consoleErrors).toEqual([]);
+});

@@ -211,3 +211,24 @@ test('the sign-in help opens and closes; Forgot Password? opens the reset page',
   await reset.close();
   expect(consoleErrors).toEqual([]);
 });
+
+test("the browser's Back closes the sign-in help and stays on Login, however often it opens", async ({
+  page,
+  consoleErrors,
+  shot,
+}) => {
+  await openLogin(page);
+  await typeInto(page.getByTestId('login-username'), 'typed.name');
+  const loginAddress = page.url();
+  for (const close of ['Back', 'the arrow', 'Back'] as const) {
+    await page.getByText('Trouble Logging in?').click();
+    await expect(page.getByText('Contact Admin')).toBeVisible();
+    if (close === 'Back') await page.goBack();
+    else await page.getByLabel('Back').click();
+    await expect(page.getByText('Contact Admin')).toHaveCount(0);
+    await expect(page.getByTestId('login-username')).toHaveValue('typed.name');
+    expect(page.url()).toBe(loginAddress);
+  }
+  await shot('signin-help-closed-by-back');
+  expect(consoleErrors).toEqual([]);
+});

@@ -7,6 +7,9 @@ beforeEach(async () => {
   token = await signIn(server);
 });
 
+// a JPEG's first bytes, then as many more as a test needs
+const jpeg = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4)]);
+
 const putProfile = (fields: Record<string, string>) =>
   call(server, 'students/profile', { method: 'PUT', token, body: form(fields) });
 
@@ -59,8 +62,20 @@ describe('profile', () => {
     ],
     [
       'a photo over 3 MB',
-      { [PHOTO]: `data:image/jpeg;base64,${Buffer.alloc(3145729).toString('base64')}` },
+      { [PHOTO]: `data:image/jpeg;base64,${jpeg(3145729).toString('base64')}` },
       'Photo should be smaller than 3mb.',
+    ],
+    [
+      'a 13-byte text named like a PNG',
+      { [PHOTO]: `data:image/png;base64,${Buffer.from('hello, world\n').toString('base64')}` },
+      'Photo is not a valid image',
+    ],
+    [
+      'a WebP picture declared a PNG',
+      {
+        [PHOTO]: `data:image/png;base64,${Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1').toString('base64')}`,
+      },
+      'Photo should be BMP, JPG, JPEG, PNG.',
     ],
     [
       'a photo that is not a data address',
@@ -76,9 +91,18 @@ describe('profile', () => {
     expect((await call(server, 'students/profile', { token })).body).toEqual(before);
   });
 
+  it('keeps a picture as what its bytes are, whatever type it was declared', async () => {
+    const res = await putProfile({ [PHOTO]: `data:image/png;base64,${jpeg(64).toString('base64')}` });
+
+    expect(res.status).toBe(200);
+    expect(res.body.profile_image).toMatch(/\/uploads\/[0-9a-f]+\.jpg\?access=/);
+    const photo = await fetch(res.body.profile_image);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+  });
+
   it('accepts a photo of exactly 3 MB, and answers 413 for a form field far over it', async () => {
     const exact = await putProfile({
-      [PHOTO]: `data:image/jpeg;base64,${Buffer.alloc(3145728).toString('base64')}`,
+      [PHOTO]: `data:image/jpeg;base64,${jpeg(3145728).toString('base64')}`,
     });
     const huge = await putProfile({ [PHOTO]: `data:image/jpeg;base64,${'A'.repeat(7 * 1024 * 1024)}` });
 

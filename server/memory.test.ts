@@ -7,8 +7,9 @@ const server = standInServer({ resetEach: false, env: { NODE_OPTIONS: '--expose-
 
 const MB = 1024 * 1024;
 const photoForm = form({
-  // just under 3 MB of photo, as a data address, the way the app sends it
-  [PHOTO]: `data:image/jpeg;base64,${Buffer.alloc(3 * MB - 16, 0x5a).toString('base64')}`,
+  // just under 3 MB of photo (a JPEG's first bytes: each one is taken and kept), as a data
+  // address, the way the app sends it
+  [PHOTO]: `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(3 * MB - 20, 0x5a)]).toString('base64')}`,
   'student[gender]': 'Female',
   'student[dob]': '2007-03-09',
 });

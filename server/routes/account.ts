@@ -241,10 +241,38 @@ function parsePhoto(dataUrl: string): Omit<Upload, 'ownerId'> | string[] {
   if (!match || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) {
     return ['Photo is not a valid image'];
   }
-  const contentType = match[1].toLowerCase();
+  const declared = match[1].toLowerCase();
   const bytes = Buffer.from(base64, 'base64');
+  // the bytes, not the declared type, say what the file is: a text named .png is no photo
+  const kind = pictureKind(bytes);
   const errors: string[] = [];
   if (bytes.length > MAX_PHOTO_BYTES) errors.push('Photo should be smaller than 3mb.');
-  if (!PHOTO_EXTENSIONS[contentType]) errors.push('Photo should be BMP, JPG, JPEG, PNG.');
-  return errors.length ? errors : { contentType, bytes };
+  if (kind === null) errors.push('Photo is not a valid image');
+  else if (!PHOTO_EXTENSIONS[declared] || !STORED_TYPES[kind])
+    errors.push('Photo should be BMP, JPG, JPEG, PNG.');
+  if (errors.length || kind === null) return errors;
+  // kept and served as what it is
+  return { contentType: STORED_TYPES[kind] as string, bytes };
+}
+
+// The pictures a phone's library holds; only some of them are taken as a profile photo.
+type PictureKind = 'png' | 'jpeg' | 'bmp' | 'webp' | 'heic';
+const STORED_TYPES: Partial<Record<PictureKind, string>> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  bmp: 'image/bmp',
+};
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'];
+
+/** What a file's first bytes say it is, or null when they are no picture's. */
+export function pictureKind(bytes: Buffer): PictureKind | null {
+  const at = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'jpeg';
+  if (at(0, 4) === 'RIFF' && at(8, 12) === 'WEBP') return 'webp';
+  if (at(4, 8) === 'ftyp' && HEIF_BRANDS.includes(at(8, 12))) return 'heic';
+  // "BM", the file's size, then two reserved words that are zero
+  if (bytes.length >= 14 && at(0, 2) === 'BM' && bytes.readUInt32LE(6) === 0) return 'bmp';
+  return null;
 }

@@ -45,10 +45,14 @@ function parseJson(text: unknown): Parsed {
   }
 }
 
-/** Judges a raw answer the way every caller expects: 2xx with a JSON body, or a failure. */
-export function readAnswer(status: number, raw: unknown): unknown {
+/**
+ * Judges a raw answer the way every caller expects: 2xx with a JSON body, or a failure. With
+ * `anyBody`, a 2xx body that is not JSON is an answer with nothing in it.
+ */
+export function readAnswer(status: number, raw: unknown, anyBody = false): unknown {
   const parsed = parseJson(raw);
   if (status >= 200 && status <= 299) {
+    if (!parsed.ok && anyBody) return null;
     if (!parsed.ok) throw new RequestFailure('Invalid response from server', { status, data: raw });
     return parsed.value;
   }
@@ -68,6 +72,8 @@ export type RequestOptions = {
   token?: string;
   /** The limit for this request instead of `TIMEOUT` (a photo upload). */
   timeoutMs?: number;
+  /** A success is the status alone: a 2xx body that is not JSON reads as no body (the profile update). */
+  anyBody?: boolean;
 };
 
 async function bearerToken(options: RequestOptions): Promise<string | null> {
@@ -117,7 +123,7 @@ export async function httpRequest(
   } catch (error) {
     throw new RequestFailure(transportMessage(error));
   }
-  return readAnswer(answer.status, answer.data);
+  return readAnswer(answer.status, answer.data, options.anyBody === true);
 }
 
 function firstError(data: unknown): string | null {

@@ -63,14 +63,13 @@ describe('choosing the language', () => {
     renderScreen(ProfileScreen, { name: 'Profile', others: ['Login'], store });
     await profileScreenSettled(store);
     expect(screen.getByTestId('language-row')).toHaveTextContent('LanguageEnglish');
-
     fireEvent.press(screen.getByTestId('language-row'));
     await choose('kn');
     expect(screen.getByTestId('language-row')).toHaveTextContent('ಭಾಷೆಕನ್ನಡ');
     expect(screen.getByText('ಪಾಸ್‌ವರ್ಡ್ ಬದಲಾಯಿಸಿ')).toBeTruthy();
-    // server texts as received, the app's own date in Kannada
+    // the name as received; the gender in the app's own word for it, as Edit Profile says it, and the date in Kannada
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Rao');
-    expect(screen.getByTestId('profile-note')).toHaveTextContent('Female · 14 ಆಗಸ್ಟ್ 2008');
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('ಮಹಿಳೆ · 14 ಆಗಸ್ಟ್ 2008');
 
     act(() => {
       store.dispatch({ type: LOGOUT_REQUEST });
@@ -81,6 +80,16 @@ describe('choosing the language', () => {
       expect((await stand.server.requests()).some((r) => r.method === 'DELETE')).toBe(true),
     );
     expect(await getItem(LANGUAGE_KEY)).toBe('kn');
+  });
+
+  it("on Profile in Hindi: the gender in the app's own word, as Edit Profile says it", async () => {
+    const store = await signedInStore('asha.rao');
+    renderScreen(ProfileScreen, { name: 'Profile', others: ['Login'], store });
+    await profileScreenSettled(store);
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('Female · Aug 14th, 2008');
+    fireEvent.press(screen.getByTestId('language-row'));
+    await choose('hi');
+    expect(screen.getByTestId('profile-note')).toHaveTextContent('महिला · 14 अगस्त 2008');
   });
 });
 

@@ -53,6 +53,7 @@ const en = {
     close: 'Close',
     minute: 'Minute',
     hour: 'Hour',
+    noSuchDate: 'There is no such date',
   },
   alerts: {
     invalidResponse: 'Invalid response from server',
@@ -263,6 +264,7 @@ const en = {
     photoTooLarge: 'Photo should be smaller than 3mb.',
     photoType: 'Photo should be {{types}}.',
     notSet: 'Not set',
+    notAPicture: 'This file is not a picture. Please choose a photo.',
   },
   changePassword: {
     title: 'Password',

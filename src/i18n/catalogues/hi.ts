@@ -54,6 +54,7 @@ const hi: Catalogue = {
     close: 'बंद करें',
     minute: 'मिनट',
     hour: 'घंटा',
+    noSuchDate: 'ऐसी कोई तारीख़ नहीं होती',
   },
   alerts: {
     invalidResponse: 'सर्वर से सही जवाब नहीं मिला',
@@ -260,6 +261,7 @@ const hi: Catalogue = {
     photoTooLarge: 'फ़ोटो 3 MB से छोटी होनी चाहिए।',
     photoType: 'फ़ोटो इनमें से किसी प्रकार की होनी चाहिए: {{types}}।',
     notSet: 'तय नहीं',
+    notAPicture: 'यह फ़ाइल कोई फ़ोटो नहीं है। कृपया कोई फ़ोटो चुनें।',
   },
   changePassword: {
     title: 'पासवर्ड',

@@ -55,6 +55,7 @@ const kn: Catalogue = {
     close: 'ಮುಚ್ಚಿ',
     minute: 'ನಿಮಿಷ',
     hour: 'ಗಂಟೆ',
+    noSuchDate: 'ಅಂಥ ದಿನಾಂಕ ಇರುವುದಿಲ್ಲ',
   },
   alerts: {
     invalidResponse: 'ಸರ್ವರ್‌ನಿಂದ ಸರಿಯಾದ ಉತ್ತರ ಬಂದಿಲ್ಲ',
@@ -261,6 +262,7 @@ const kn: Catalogue = {
     photoTooLarge: 'ಫೋಟೋ 3 MB ಗಿಂತ ಚಿಕ್ಕದಾಗಿರಬೇಕು.',
     photoType: 'ಫೋಟೋ ಈ ಪ್ರಕಾರಗಳಲ್ಲಿ ಒಂದಾಗಿರಬೇಕು: {{types}}.',
     notSet: 'ನಮೂದಿಸಿಲ್ಲ',
+    notAPicture: 'ಈ ಫೈಲ್ ಫೋಟೋ ಅಲ್ಲ. ದಯವಿಟ್ಟು ಒಂದು ಫೋಟೋ ಆಯ್ಕೆಮಾಡಿ.',
   },
   changePassword: {
     title: 'ಪಾಸ್‌ವರ್ಡ್',

@@ -162,6 +162,35 @@ describe('EditProfileScreen', () => {
     });
   });
 
+  it('does not take a file that is not a picture, whatever its name: the photo before it stays', async () => {
+    const store = await openEditProfile('asha.rao');
+    await pickPhoto(png());
+    // 13 bytes of text named like a picture, and reported as one
+    const text = Buffer.from('hello, world\n').toString('base64');
+    await pickPhoto(png({ data: text, uri: 'file:///photos/fake.png', size: 13, fileName: 'fake.png' }));
+    expect(screen.getByTestId('error-list')).toHaveTextContent(
+      'This file is not a picture. Please choose a photo.',
+    );
+    expect(screen.getByTestId('edit-profile-photo').props.source).toEqual({ uri: 'file:///photos/new.png' });
+
+    press('Save');
+    await backOnProfile(store);
+    const [update] = await puts();
+    expect(update.body).toMatchObject({
+      'student[photo_attributes][photo_data_image]': `data:image/png;base64,${PNG_BASE64}`.slice(0, 100),
+    });
+  });
+
+  it('takes a picture picked after a refused file, and the refusal goes', async () => {
+    await openEditProfile('asha.rao');
+    await pickPhoto(png({ data: Buffer.from('not a picture').toString('base64'), uri: 'file:///x.png' }));
+    expect(screen.getByTestId('error-list')).toBeTruthy();
+    expect(screen.getByTestId('edit-profile-photo').props.source.uri).toMatch(/^http/);
+    await pickPhoto(png());
+    expect(screen.queryByTestId('error-list')).toBeNull();
+    expect(screen.getByTestId('edit-profile-photo').props.source).toEqual({ uri: 'file:///photos/new.png' });
+  });
+
   it('keeps the screen open with the alert when the server refuses the update', async () => {
     await openEditProfile('asha.rao');
     await server().fault({

@@ -24,7 +24,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { requestProfile, requestUpdateProfile } from '@/store/requests';
 
 import { GenderPicker } from './GenderPicker';
-import { photoErrors, photoType } from './photoCheck';
+import { photoErrors, photoType, pictureKind } from './photoCheck';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
 import en from '@/i18n/catalogues/en';
@@ -53,6 +53,8 @@ export function EditProfileScreen({ route, navigation }: Props) {
   const [latestDate, setLatestDate] = useState(() => new Date());
   const [isImageFetching, setImageFetching] = useState(false);
   const [errors, setErrors] = useState<string[]>([]);
+  // the last file picked was no picture: it was not taken, and the form says why
+  const [refusedPick, setRefusedPick] = useState(false);
   const isUpdating = useAppSelector((state) => state.updateProfile.isUpdating);
   const isUpdated = useAppSelector((state) => state.updateProfile.isUpdated);
   const dispatch = useAppDispatch();
@@ -89,6 +91,10 @@ export function EditProfileScreen({ route, navigation }: Props) {
       setImageFetching(false);
     }
     if (picked.cancelled) return;
+    // its own first bytes, not its name, say whether it is a picture; the earlier photo stays
+    const isPicture = pictureKind(picked.data) !== null;
+    setRefusedPick(!isPicture);
+    if (!isPicture) return;
     setSelectedImage({
       data: picked.data,
       uri: picked.uri,
@@ -144,7 +150,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
       <Header title={t('editProfile.title')} left={<BackButton />} right={right} />
       <ScreenAlert />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <ErrorList errors={errors} />
+        <ErrorList errors={refusedPick ? [t('editProfile.notAPicture'), ...errors] : errors} />
         <View style={styles.photoBlock}>
           {photo ? (
             <Image

@@ -1,22 +1,19 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import { useFittingFontSize } from '@/components/common/column';
+import { moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
 import { appConfig } from '@/config/appConfig';
 import { useTexts } from '@/i18n';
-import type { TextKey } from '@/i18n/catalogues/en';
+import { onEscapeKey } from '@/platform/escapeKey';
+
+import { GENDER_OPTIONS, genderText } from './profileFields';
 
 const dropDownIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="arrow-drop-down" size={size} color={color} />
 );
-
-// The values are what the server stores; the labels are the app's own words for them.
-export const GENDER_OPTIONS: readonly { label: TextKey; value: string }[] = [
-  { label: 'editProfile.male', value: 'Male' },
-  { label: 'editProfile.female', value: 'Female' },
-];
 
 type Props = { selectedValue: string; onValueChange: (value: string) => void };
 
@@ -26,9 +23,19 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
   // the dialog stands 26 from each side of the window and holds its title 24 from its own
   const titleSize = useFittingFontSize(t('editProfile.selectGender'), { margin: 100, size: 24 });
   const [isOpen, setOpen] = useState(false);
-  const chosen = GENDER_OPTIONS.find((option) => option.value === selectedValue);
+  // a keyboard closes the list as a tap beside it does, keeping the choice
+  useEffect(
+    () =>
+      isOpen
+        ? onEscapeKey(() => {
+            setOpen(false);
+            moveFocusTo('gender-picker', { onlyIfLost: true });
+          })
+        : undefined,
+    [isOpen],
+  );
   // a value the server holds that is not one of the two is shown as received
-  const shown = chosen ? t(chosen.label) : selectedValue || t('editProfile.selectGender');
+  const shown = genderText(selectedValue, t) || t('editProfile.selectGender');
 
   function _choose(value: string) {
     setOpen(false);

@@ -93,6 +93,12 @@ describe('ProfileScreen', () => {
       'Male',
     ],
     [
+      "a gender of the server's own, shown as received",
+      { gender: 'Transgender', contacts: [], emails: [] },
+      ['No contact information available'],
+      'Transgender · Jan 23rd, 2007',
+    ],
+    [
       'name and gender null',
       { name: null, gender: null, contacts: [42, null], emails: [{}] },
       ['42'],

@@ -93,7 +93,7 @@ export function ProfileScreen() {
         <IdentityRow
           photo={displayText(profile.profile_image) || null}
           name={displayText(profile.name) || '-'}
-          note={genderAndBirthday(profile)}
+          note={genderAndBirthday(profile, t)}
         />
         <SectionHeader title={t('profile.contactInformation')} />
         {contacts.length === 0 && emails.length === 0 ? (

@@ -1,4 +1,4 @@
-import { photoErrors, photoType } from './photoCheck';
+import { photoErrors, photoType, pictureKind } from './photoCheck';
 
 const SIZE = 'Photo should be smaller than 3mb.';
 const TYPE = 'Photo should be BMP, JPG, JPEG, PNG.';
@@ -26,5 +26,28 @@ describe('photo check', () => {
   it('takes the extension after the last dot, in lower case', () => {
     expect(photoType('', 'my.holiday.JPEG')).toBe('image/jpeg');
     expect(photoType(undefined, null)).toBe('application/octet-stream');
+  });
+});
+
+describe("a picture's own first bytes", () => {
+  const b64 = (...parts: (number[] | string)[]) =>
+    Buffer.concat(parts.map((part) => Buffer.from(part as never))).toString('base64');
+  const zeros = (n: number) => new Array<number>(n).fill(0);
+
+  it.each([
+    ['PNG', b64([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], zeros(8)), 'png'],
+    ['JPEG', b64([0xff, 0xd8, 0xff, 0xe0], zeros(12)), 'jpeg'],
+    ['BMP', b64('BM', [0x46, 0, 0, 0], zeros(4), [0x36, 0, 0, 0], zeros(4)), 'bmp'],
+    ['WebP', b64('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'webp'],
+    ['HEIC', b64([0, 0, 0, 0x18], 'ftypheic', zeros(4)), 'heic'],
+    ['HEIF of the generic brand', b64([0, 0, 0, 0x18], 'ftypmif1', zeros(4)), 'heic'],
+    ['a text file named fake.png', b64('hello, world\n'), null],
+    ['a text that starts "BM"', b64('BMW owners club minutes'), null],
+    ['an MP4 video', b64([0, 0, 0, 0x18], 'ftypmp42', zeros(4)), null],
+    ['a PNG cut after its fourth byte', b64([0x89, 0x50, 0x4e, 0x47]), null],
+    ['no content', '', null],
+    ['not Base64 at all', '%%%%', null],
+  ])('%s', (_case, data, kind) => {
+    expect(pictureKind(data)).toBe(kind);
   });
 });

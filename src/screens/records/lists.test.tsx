@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import axios from 'axios';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
-import { DatePickerModal as PickerDialog } from 'react-native-paper-dates';
+import { Calendar } from 'react-native-paper-dates';
 
 import { setAuthenticationToken } from '@/api/token';
 import { DatePickerModal } from '@/components/common/DatePickerModal';
@@ -61,14 +61,15 @@ const rowsOf = (testID: string) => screen.queryAllByTestId(testID);
 const inner = (component: unknown) =>
   ((component as { type?: ComponentType }).type ?? component) as ComponentType<Record<string, unknown>>;
 const pickerButtons = () => screen.UNSAFE_getAllByType(inner(DatePickerModal));
-const pickerDialogs = () => screen.UNSAFE_getAllByType(inner(PickerDialog));
+// each button's dialog, as the app draws it
+const pickerDialogs = pickerButtons;
 
 /** Confirms a day in the picker of the start (0) or end (1) button, as the dialog reports it. */
 async function pickDay(button: 0 | 1, date: Date) {
   fireEvent.press(screen.getByTestId(button === 0 ? 'date-range-start' : 'date-range-end'));
   const dialog = pickerDialogs()[button];
   expect(dialog.props.visible).toBe(true);
-  await act(() => dialog.props.onConfirm({ date }));
+  await act(() => dialog.props.onConfirm(date));
 }
 
 function receive(type: string, key: string, data: readonly object[], meta: object): AppAction {
@@ -199,7 +200,7 @@ describe('Schedules against the server', () => {
 
     fireEvent.press(screen.getByTestId('date-range-start'));
     const before = types().length;
-    await act(() => pickerDialogs()[0].props.onDismiss());
+    await act(() => pickerDialogs()[0].props.onCancel());
     expect(pickerDialogs()[0].props.visible).toBe(false);
     expect(types().slice(before).filter(sentByScreen)).toEqual([]);
 
@@ -308,8 +309,10 @@ describe('range filter by local day', () => {
       const [start, end] = pickerButtons();
       expect(dayjs(end.props.maximumDate).format(DAY)).toBe(day(0));
       expect(dayjs(start.props.maximumDate).format(DAY)).toBe(day(0));
-      const dialog = pickerDialogs()[1];
-      expect(dayjs(dialog.props.validRange.endDate).format(DAY)).toBe(day(0));
+      // the open dialog's calendar offers today as its last day
+      fireEvent.press(screen.getByTestId('date-range-end'));
+      const calendar = screen.UNSAFE_getByType(inner(Calendar));
+      expect(dayjs(calendar.props.validRange.endDate).format(DAY)).toBe(day(0));
       expect(views).toEqual([resource === 'punches' ? 'Punches' : 'Attendances']);
     },
   );

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import type { Installment } from '@/api/types';
+import { DOUBLE_TAP_MS } from '@/navigation/useAfterTransition';
 import { renderScreen } from '@/test/render';
 
 import { InstallmentsScreen } from './InstallmentsScreen';
@@ -83,6 +84,26 @@ describe('InstallmentsScreen', () => {
     fireEvent.press(screen.getByText('Pay'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://pay.varnel.example/installments/1'));
     expect(canOpenURL).toHaveBeenCalledWith('https://pay.varnel.example/installments/1');
+  });
+
+  it('opens one payment page for a double tap, and for a tap while the first is still opening', async () => {
+    let answer: (can: boolean) => void = () => undefined;
+    canOpenURL.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    open([entry(), entry({ id: 2, payment_link: 'https://pay.varnel.example/installments/2' })]);
+    const [first, second] = screen.getAllByText('Pay');
+    fireEvent.press(first);
+    fireEvent.press(first);
+    // the system is slow to answer: a tap on the next Pay long after the first still waits for it
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 50));
+    fireEvent.press(second);
+    answer(true);
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(canOpenURL).toHaveBeenCalledTimes(1);
+
+    // once it has opened, the next tap is an action of its own
+    fireEvent.press(second);
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(openURL).toHaveBeenLastCalledWith('https://pay.varnel.example/installments/2');
   });
 
   it('does nothing when no application can open it', async () => {

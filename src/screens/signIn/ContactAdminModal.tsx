@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components/common/Header';
@@ -7,6 +7,7 @@ import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
 import { useTexts } from '@/i18n';
+import { closeOnBrowserBack } from '@/platform/browserBack';
 
 import { ContactDetailsCard } from './ContactDetailsCard';
 
@@ -15,6 +16,12 @@ type Props = { visible: boolean; onRequestClose: () => void };
 /** Sign-in help: whom to contact when signing in does not work. */
 export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRequestClose }: Props) {
   const t = useTexts();
+  const latestClose = useRef(onRequestClose);
+  useEffect(() => {
+    latestClose.current = onRequestClose;
+  });
+  // in the browser, Back closes the help as the phone's back key does, and stays on Login
+  useEffect(() => (visible ? closeOnBrowserBack(() => latestClose.current()) : undefined), [visible]);
 
   function _closeModal() {
     onRequestClose();

@@ -194,6 +194,19 @@ describe('the profile update', () => {
     expect(state.alertMessage).toEqual({ status: 422, message: 'Dob is invalid', type: 'ERROR' });
   });
 
+  it.each([
+    ['a JSON body cut short', { malformed: true }],
+    ['an HTML page', { html: true, status: 200 }],
+  ])('counts a 2xx answer with %s as a success with nothing in it', async (_case, fault) => {
+    const { store, types } = await signedInStore();
+    await ctx.server.fault({ path: 'students/profile', method: 'PUT', ...fault });
+    store.dispatch(payload());
+    const state = await waitForState(store, (s) => !s.updateProfile.isUpdating);
+    expect(state.updateProfile.isUpdated).toBe(true);
+    expect(state.alertMessage.message).toBeNull();
+    expect(types()).toEqual(['REQUEST_UPDATE_PROFILE', 'CLEAR_ALERT_MESSAGE', 'UPDATE_PROFILE_SUCCESS']);
+  });
+
   it('treats a 200 answer with errors as a failure without an alert', async () => {
     const { store } = await signedInStore();
     await ctx.server.fault({ path: 'students/profile', method: 'PUT', errors: ['Nope'] });

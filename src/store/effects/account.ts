@@ -140,6 +140,8 @@ export function* updateProfileEffect(action: { payload: UpdateProfilePayload; sa
   try {
     body = yield* apiRequest('students/profile', profileForm(action.payload), 'PUT', {
       timeoutMs: UPLOAD_TIMEOUT,
+      // the server's 2xx is the verdict: a body that is not JSON says nothing against it
+      anyBody: true,
     });
   } catch (failure) {
     if (isStaleAnswer(failure)) return; // signed out meanwhile, or the session has ended

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { RefreshControl } from 'react-native';
-import { DatePickerModal as PickerDialog } from 'react-native-paper-dates';
 import type { ComponentType } from 'react';
 
 import { setAuthenticationToken } from '@/api/token';
+import { DatePickerModal } from '@/components/common/DatePickerModal';
 import { dayjs } from '@/lib/dates';
 import { clearSavedAnswers } from '@/store/savedAnswers';
 import { renderScreen } from '@/test/render';
@@ -45,7 +45,7 @@ const inner = (component: unknown) =>
 
 async function pickDay(button: 0 | 1, date: Date) {
   fireEvent.press(screen.getByTestId(button === 0 ? 'date-range-start' : 'date-range-end'));
-  await act(() => screen.UNSAFE_getAllByType(inner(PickerDialog))[button].props.onConfirm({ date }));
+  await act(() => screen.UNSAFE_getAllByType(inner(DatePickerModal))[button].props.onConfirm(date));
 }
 
 const card = () => screen.queryByTestId('attendance-standing');
