@@ -641,7 +641,8 @@ async function memory() {
     await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
     const visit = async (n: number) => {
       const [entry, drawn] = VISITS[n % VISITS.length];
-      await page.getByTestId('menu-button').first().click();
+      // screens left below the one on display keep their own, hidden, menu buttons
+      await page.locator('[data-testid="menu-button"]:visible').first().click();
       await page.getByTestId(`drawer-item-${entry}`).click();
       // the screen is visited once it has drawn its answer, or said it has none
       await page

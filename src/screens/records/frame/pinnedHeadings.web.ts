@@ -1,5 +1,3 @@
-export const PUSHES_PINNED_HEADINGS = false;
-
 const HEADING = '[data-testid="section-header"]';
 const shifted = new WeakMap<HTMLElement, number>();
 const boxOf = new WeakMap<Element, HTMLElement | null>();
@@ -31,20 +29,25 @@ function shift(box: HTMLElement, by: number) {
  * taller. As on Android, the pinned heading is pushed up and away by the next one instead, and
  * those before it stand above the list's top edge, out of sight.
  *
- * Scroll events come faster than frames: the work is done once in the frame that follows them,
- * where the browser lays the page out for drawing anyway. Every box is measured first and moved
- * after, so that layout serves them all, and a box already in place is left alone.
+ * The headings are placed in the frame that follows a scroll, where the browser lays the page out
+ * for drawing anyway: every box is measured first and moved after, so that one layout serves
+ * them all, and a box already in place is left alone. Returns the end of the following.
  */
-export function pushPinnedHeadings(node: unknown): void {
-  if (!(node instanceof HTMLElement) || waiting.has(node)) return;
-  waiting.add(node);
-  requestAnimationFrame(() => {
-    waiting.delete(node);
-    if (node.isConnected) placeHeadings(node);
-  });
+export function followPinnedHeadings(node: unknown): () => void {
+  if (!(node instanceof HTMLElement)) return () => {};
+  let frame: number | null = null;
+  const onScroll = () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = null;
+      placeHeadings(node);
+    });
+  };
+  node.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    node.removeEventListener('scroll', onScroll);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
 }
-
-const waiting = new WeakSet<HTMLElement>();
 
 function placeHeadings(node: HTMLElement) {
   const top = node.getBoundingClientRect().top;
