@@ -37,7 +37,7 @@ import en from '@/i18n/catalogues/en';
 import { SECTION_DATE, formatDate } from '@/lib/dates';
 import type { DaySection } from '@/lib/sections';
 
-import { PUSHES_PINNED_HEADINGS, pushPinnedHeadings } from './pinnedHeadings';
+import { followPinnedHeadings } from './pinnedHeadings';
 
 export const END_REACHED_THRESHOLD = 0.5;
 
@@ -265,19 +265,15 @@ export function RecordSectionList<T>({
   // the screen's own handle on the list when it keeps one, else ours: the pinned headings read it
   const ownList = useRef<SectionList<T, DaySection<T>>>(null);
   const list = listRef ?? ownList;
-  const { onScroll: noteScroll } = listProps;
-  const onScroll = useCallback(() => {
-    noteScroll();
-    if (!PUSHES_PINNED_HEADINGS) pushPinnedHeadings(list.current?.getScrollableNode());
-  }, [list, noteScroll]);
+  // the headings follow the scroll frame by frame, while the list itself hears of it at its own
+  // pace, as any list does
+  useEffect(() => followPinnedHeadings(list.current?.getScrollableNode()), [list]);
   return (
     <SectionList
       ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
       onViewableItemsChanged={onViewableItemsChanged}
       {...listProps}
-      onScroll={onScroll}
-      scrollEventThrottle={PUSHES_PINNED_HEADINGS ? undefined : 16}
       sections={sections}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
