@@ -70,17 +70,19 @@ export function useRecordList({ collection, request, contentView, immediate = fa
 
   const isPaginating = slice.isPaginating === true;
 
-  const _onEndReached = useCallback(() => {
-    if (!config.paginate) return;
+  /** Asks for the next page when one can be asked for; says whether it did. */
+  const _onEndReached = useCallback((): boolean => {
+    if (!config.paginate) return false;
     // a screen out of sight asks for nothing: its list may report its end while hidden
-    if (navigation && !navigation.isFocused()) return;
+    if (navigation && !navigation.isFocused()) return false;
     // the slice as it is now, not as last drawn: two end events in one turn ask only once
     const current = store.getState()[collection];
-    if (current.isPaginating === true) return;
+    if (current.isPaginating === true) return false;
     const nextPage = (current.meta as { next_page?: unknown } | undefined)?.next_page;
-    if (typeof nextPage !== 'number' || !Number.isFinite(nextPage)) return;
+    if (typeof nextPage !== 'number' || !Number.isFinite(nextPage)) return false;
     dispatch({ type: config.paginate } as AppAction);
     dispatch(latestRequest.current(nextPage));
+    return true;
   }, [dispatch, store, collection, config.paginate, navigation]);
 
   // the slice keeps the pages as received; entries that are not records cannot be drawn
