@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../server/harness';
 
 import { browserToday, dayText, pickDay } from './dateRange';
-import { ONBOARDING_KEY, TOKEN_KEY, expect, test, tokenFor } from './fixtures';
+import { scrollToEnd } from './faultKit';
+import { ONBOARDING_KEY, TOKEN_KEY, expect, openDrawerEntry, openSignedIn, test, tokenFor } from './fixtures';
 
 // Lists whose answers are held on their way: what the student reads stays where it is, and each
 // page is asked for once.
@@ -116,5 +117,29 @@ test('Schedules opened under a schedule an address names, its range changed whil
   await shown(page, 'refresh-button').click();
   await expect.poll(secondPages, { timeout: 20_000 }).toBe(before + 1);
   await expect(rows).toHaveCount(count);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Attendance asks for each page of its range once, for the list and the standing alike', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  // the week's 16 classes on four pages
+  await server.setPageSize(5);
+  await openSignedIn(page, server);
+  await openDrawerEntry(page, 'Attendances');
+  await expect(shown(page, 'standing-summary')).toHaveText(/^Attendance \d+ %/, { timeout: 20_000 });
+  const list = shown(page, 'attendance-list');
+  const rows = list.getByTestId('attendance-row');
+  await expect(async () => {
+    await scrollToEnd(page, list);
+    expect(await rows.count()).toBe(16);
+  }).toPass({ timeout: 20_000 });
+  const paths = (await server.requests())
+    .map((r) => r.path)
+    .filter((p) => p.startsWith('students/attendances'));
+  expect(paths.map((p) => /page=(\d+)$/.exec(p)?.[1])).toEqual(['1', '2', '3', '4']);
+  expect(new Set(paths).size).toBe(4);
   expect(consoleErrors).toEqual([]);
 });
