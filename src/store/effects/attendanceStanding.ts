@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
-import { call, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga/macro';
+import { call, getContext, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga/macro';
 
-import { apiRequest, isStaleAnswer } from '@/api/client';
+import { apiRequest, currentSession, isStaleAnswer } from '@/api/client';
 import { AttendanceCounter, readStandingCount, type StandingCount } from '@/lib/attendanceStanding';
 import { isRecord } from '@/lib/isRecord';
 import { toDayKey } from '@/lib/sections';
@@ -22,6 +22,7 @@ import { startsStanding } from '../reducers/attendanceStanding';
 import { queryOf } from '../reducers/collection';
 import { saveAnswer, savedAnswer } from '../savedAnswers';
 
+import { getPage, SHARED_PAGES, type SharedPages } from './sharedPages';
 import { field, isSet } from './util';
 
 /** The most pages one standing asks for; past it the card says it counts only those. */
@@ -81,8 +82,11 @@ function* firstPage(action: AppAction & { url: string }) {
  */
 function* countStanding(taken: Action) {
   const action = taken as AppAction;
-  if (!startsStanding(action)) return;
-  const query = queryOf(action.url) ?? action.url;
+  // the list's later pages of this range are the walk's: each is asked for once
+  const shared = yield* getContext<SharedPages | undefined>(SHARED_PAGES);
+  const query = startsStanding(action) ? (queryOf(action.url) ?? action.url) : null;
+  shared?.share(query, yield* currentSession());
+  if (!startsStanding(action) || query === null) return;
 
   const saved = yield* call(savedAnswer, savedKey(query));
   const savedCount = saved ? readStandingCount(saved.body) : null;
@@ -113,7 +117,7 @@ function* countStanding(taken: Action) {
     yield* put({ type: COUNT_ATTENDANCE_STANDING, query, counted: counter.count });
     try {
       // the walk's own pages, asked while the student may be reading another screen, clear no alert
-      body = yield* apiRequest(pageUrl(query, next), null, 'GET', { clearsAlert: false });
+      body = yield* getPage(pageUrl(query, next), { clearsAlert: false });
     } catch (failure) {
       // asked for a student who has signed out meanwhile: nobody's to show
       if (isStaleAnswer(failure)) return;

@@ -151,13 +151,65 @@ function useEndOfShortList(records: readonly unknown[], onEndReached?: () => voi
   return { onLayout, onContentSizeChange };
 }
 
+/**
+ * The list control reports its end once for each length of its content. A report can come to
+ * nothing: no page could be asked for yet (the screen out of sight, its first page on its way),
+ * or the page asked for was of a range no longer shown. When the answer that follows leaves the
+ * same rows on screen, the content keeps its length and its end is never reported again, Refresh
+ * included: the list would stop for good. So with the end in reach and those same rows drawn
+ * again, or the screen shown again, the end is reported once more (once for those rows, which
+ * also ends a server's circle of pages that bring nothing new).
+ */
+function useEndReportedAgain(
+  records: readonly unknown[],
+  keyOf: (record: never, index: number) => string,
+  onEnd: () => boolean,
+) {
+  const rows = useMemo(
+    () => records.map((record, index) => keyOf(record as never, index)).join('\n'),
+    [records, keyOf],
+  );
+  const latestRows = useRef(rows);
+  useEffect(() => {
+    latestRows.current = rows;
+  });
+  // the rows on screen when the end was last reported, while it stays in reach
+  const reportedAt = useRef<string | null>(null);
+  const askedAgainAt = useRef<string | null>(null);
+  const navigation = useContext(NavigationContext);
+
+  const report = useCallback(() => {
+    reportedAt.current = latestRows.current;
+    return onEnd();
+  }, [onEnd]);
+  const again = useCallback(() => {
+    const now = latestRows.current;
+    if (reportedAt.current !== now || askedAgainAt.current === now) return;
+    if (navigation && !navigation.isFocused()) return;
+    if (onEnd()) askedAgainAt.current = now;
+  }, [onEnd, navigation]);
+  useEffect(again, [records, again]);
+  useEffect(() => navigation?.addListener('focus', again), [navigation, again]);
+
+  // scrolled away from the end: the list control reports it again itself when it comes back
+  const onScroll = useCallback((event?: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const metrics = event?.nativeEvent;
+    if (!metrics?.contentSize || !metrics.layoutMeasurement || !metrics.contentOffset) return;
+    const { contentOffset, contentSize, layoutMeasurement } = metrics;
+    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (fromEnd > layoutMeasurement.height * END_REACHED_THRESHOLD) reportedAt.current = null;
+  }, []);
+  return { report, onScroll };
+}
+
 type Common = {
   isRefreshing: boolean;
   isPaginating?: boolean;
   /** A later page failed: the end shows "Try again", and a new scroll to the end asks again. */
   pageFailed?: boolean;
   onRefresh?: () => void;
-  onEndReached?: () => void;
+  /** Asks for the next page when one can be asked for, and says whether it did. */
+  onEndReached?: () => boolean | void;
   emptyIcon: IconName;
   emptyTitle?: string;
   header?: ReactElement | null;
@@ -199,14 +251,22 @@ function useRecordListProps<T>(
   useEffect(() => {
     if (pageFailed) scrolledSinceFailure.current = false;
   }, [pageFailed]);
-  const onListEnd = useCallback(() => {
-    if (!pageFailed || scrolledSinceFailure.current) onEndReached?.();
-  }, [pageFailed, onEndReached]);
-  const onScroll = useCallback(() => {
-    scrolledSinceFailure.current = true;
-  }, []);
-  const shortList = useEndOfShortList(records, onListEnd);
+  const askEnd = useCallback(
+    () => (!pageFailed || scrolledSinceFailure.current) && onEndReached?.() === true,
+    [pageFailed, onEndReached],
+  );
   const keyExtractor = useUniqueKeys(records, keyOf);
+  const endAgain = useEndReportedAgain(records, keyExtractor, askEnd);
+  const onListEnd = endAgain.report;
+  const { onScroll: endScroll } = endAgain;
+  const onScroll = useCallback(
+    (event?: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolledSinceFailure.current = true;
+      endScroll(event);
+    },
+    [endScroll],
+  );
+  const shortList = useEndOfShortList(records, onListEnd);
   // The list control reports its end again only once it has been scrolled away from it; a list
   // whose end is always in view cannot be, so after a failed page a new drag that starts with
   // the end in view asks again itself (the end also offers "Try again").
