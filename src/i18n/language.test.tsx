@@ -43,7 +43,7 @@ describe('choosing the language', () => {
     expect(screen.getByText('लॉग इन करें')).toBeTruthy();
     expect(screen.getByText('पासवर्ड भूल गए?')).toBeTruthy();
     expect(screen.queryByText('Log in')).toBeNull();
-    expect(screen.getByText('कृपया अपना ईमेल और पासवर्ड डालें')).toBeTruthy();
+    expect(screen.getByText('कृपया अपना यूज़रनेम और पासवर्ड डालें')).toBeTruthy();
     expect(screen.getByTestId('language-button')).toHaveTextContent('हिन्दी');
     expect(await getItem(LANGUAGE_KEY)).toBe('hi');
     // the store keeps the alert as raised: a language change is only drawing
