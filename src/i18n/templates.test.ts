@@ -197,6 +197,32 @@ describe('counted texts', () => {
     }
   });
 
+  it.each(LANGUAGES)(
+    'keep their forms in %s on an engine without plural rules, as Hermes is',
+    async (code, catalogue) => {
+      await loadLanguage(code);
+      await i18n.changeLanguage(code);
+      // the counts the app shows: 1 and more, and 0 where a text has a form for it
+      const keys = new Set(flatten(catalogue).map(([key]) => key));
+      const shown = () =>
+        counted.flatMap((key) =>
+          [...(keys.has(`${key}_zero`) ? [0] : []), 1, 3].map((count) => i18n.t(key, values(count))),
+        );
+      const withRules = shown();
+      const rules = Object.getOwnPropertyDescriptor(Intl, 'PluralRules')!;
+      const resolver = i18n.services.pluralResolver as unknown as { clearCache(): void };
+      try {
+        // i18next then takes 1 as "one" and every other count as "other"
+        delete (Intl as { PluralRules?: unknown }).PluralRules;
+        resolver.clearCache();
+        expect(shown()).toEqual(withRules);
+      } finally {
+        Object.defineProperty(Intl, 'PluralRules', rules);
+        resolver.clearCache();
+      }
+    },
+  );
+
   it('read in English as before, for one and for many', async () => {
     await i18n.changeLanguage('en');
     const attend = (count: number) => t('standing.attendNext', { count, minimum: 75 });

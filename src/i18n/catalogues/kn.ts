@@ -150,7 +150,7 @@ const kn: Catalogue = {
     capped_other: 'ಈ ಅವಧಿಯ ಮೊದಲ {{count}} ತರಗತಿಗಳನ್ನು ಮಾತ್ರ ಎಣಿಸಲಾಗಿದೆ.',
     foldHint: 'ಹಾಜರಾತಿಯನ್ನು ಒಂದೇ ಸಾಲಿಗೆ ಮಡಚುತ್ತದೆ',
     openHint: 'ಪ್ರತಿ ವಿಷಯದ ಹಾಜರಾತಿಯನ್ನು ತೋರಿಸುತ್ತದೆ',
-    figures: 'ಹಾಜರಾದ ತರಗತಿಗಳು {{attended}}/{{held}} · {{percent}} %',
+    figures: 'ಹಾಜರು {{attended}}/{{held}} · {{percent}} %',
     otherClasses: 'ಇತರ ತರಗತಿಗಳು',
     unreachable: 'ಈ ವಿಷಯದಲ್ಲಿ ಇನ್ನು {{minimum}} % ತಲುಪಲು ಸಾಧ್ಯವಿಲ್ಲ',
     attendNext_one: '{{minimum}} % ತಲುಪಲು ಮುಂದಿನ ತರಗತಿಗೆ ಹಾಜರಾಗಿ',
