@@ -236,6 +236,12 @@ for (const code of ['hi', 'kn'] as const) {
     await signIn(page);
     await expect(heading(page, c.messages.title)).toBeVisible({ timeout: 15_000 });
 
+    // the shade beside the open drawer, as a screen reader names it
+    await visible(page, 'menu-button').click();
+    await expect(page.getByLabel(c.common.closeDrawer, { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await drawerClosed(page);
+
     await openDrawerEntry(page, 'Attendances');
     // the week: one subject of five below Varnel's minimum
     await expect(visible(page, 'standing-summary')).toHaveText(

@@ -9,7 +9,7 @@ import { LOGOUT_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { LANGUAGE_KEY, i18n, offeredLanguages, startingLanguage } from './index';
+import { LANGUAGE_KEY, i18n, loadLanguage, offeredLanguages, startingLanguage } from './index';
 
 jest.mock('@/platform/deviceLanguage', () => ({ deviceLanguages: jest.fn(() => []) }));
 const { deviceLanguages } = jest.requireMock('@/platform/deviceLanguage') as { deviceLanguages: jest.Mock };
@@ -81,6 +81,20 @@ describe('choosing the language', () => {
       expect((await stand.server.requests()).some((r) => r.method === 'DELETE')).toBe(true),
     );
     expect(await getItem(LANGUAGE_KEY)).toBe('kn');
+  });
+});
+
+describe("a dialog's shade", () => {
+  it.each([
+    ['en', 'Close modal'],
+    ['hi', 'सूची बंद करें'],
+    ['kn', 'ಪಟ್ಟಿ ಮುಚ್ಚಿ'],
+  ])('is named in the language shown (%s), as a screen reader says it', async (code, name) => {
+    await loadLanguage(code as 'en' | 'hi' | 'kn');
+    await act(() => i18n.changeLanguage(code));
+    renderScreen(LoginScreen, { name: 'Login', others: ['Home'] });
+    fireEvent.press(screen.getByTestId('language-button'));
+    expect(screen.getByTestId('language-dialog-backdrop')).toHaveProp('accessibilityLabel', name);
   });
 });
 
