@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { appConfig } from '@/config/appConfig';
+import { useTexts } from '@/i18n';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
 import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
 import { MessagesScreen } from '@/screens/records/MessagesScreen';
@@ -23,6 +24,7 @@ export function HomeDrawer() {
   useLeaveWhenSignedOut();
   useAddressDesk();
   const { width } = useWindowDimensions();
+  const t = useTexts();
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
@@ -34,6 +36,8 @@ export function HomeDrawer() {
         drawerActiveTintColor: appConfig.color,
         drawerType: 'front',
         drawerStyle: { width: drawerWidthFor(width) },
+        // the shade beside the open drawer, as a screen reader names it
+        overlayAccessibilityLabel: t('common.closeDrawer'),
       }}
     >
       <Drawer.Screen name="Messages" component={MessagesScreen} />

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { appConfig } from '@/config/appConfig';
 import {
@@ -13,6 +13,7 @@ import {
 } from '@/i18n';
 
 import { Icon } from './Icon';
+import { ListDialog } from './ListDialog';
 
 type DialogProps = { visible: boolean; onDismiss: () => void };
 
@@ -29,16 +30,18 @@ export const LanguageDialog = memo(function LanguageDialog({ visible, onDismiss 
   );
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="language-dialog">
-        <Dialog.Title>{t('language.listTitle')}</Dialog.Title>
-        <Dialog.Content>
-          <View accessibilityRole="radiogroup">
-            {offeredLanguages.map((code) => (
-              <LanguageOption key={code} code={code} selected={code === language} onPress={_choose} />
-            ))}
-          </View>
-        </Dialog.Content>
-      </Dialog>
+      <ListDialog
+        visible={visible}
+        onDismiss={onDismiss}
+        title={t('language.listTitle')}
+        testID="language-dialog"
+      >
+        <View accessibilityRole="radiogroup">
+          {offeredLanguages.map((code) => (
+            <LanguageOption key={code} code={code} selected={code === language} onPress={_choose} />
+          ))}
+        </View>
+      </ListDialog>
     </Portal>
   );
 });

@@ -1,10 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Button, Portal, RadioButton } from 'react-native-paper';
 
 import { useFittingFontSize } from '@/components/common/column';
 import { moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
+import { ListDialog } from '@/components/common/ListDialog';
 import { appConfig } from '@/config/appConfig';
 import { useTexts } from '@/i18n';
 import { onEscapeKey } from '@/platform/escapeKey';
@@ -60,25 +61,26 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
       </Button>
       {/* the dialog draws in the toolkit's portal: it gets plain values only */}
       <Portal>
-        <Dialog visible={isOpen} onDismiss={() => setOpen(false)} testID="gender-dialog">
-          <Dialog.Title style={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}>
-            {t('editProfile.selectGender')}
-          </Dialog.Title>
-          <Dialog.Content>
-            <RadioButton.Group value={selectedValue} onValueChange={_choose}>
-              {GENDER_OPTIONS.map((option) => (
-                <RadioButton.Item
-                  key={option.value}
-                  mode="android"
-                  label={t(option.label)}
-                  value={option.value}
-                  color={appConfig.color}
-                  testID={`gender-option-${option.value.toLowerCase()}`}
-                />
-              ))}
-            </RadioButton.Group>
-          </Dialog.Content>
-        </Dialog>
+        <ListDialog
+          visible={isOpen}
+          onDismiss={() => setOpen(false)}
+          title={t('editProfile.selectGender')}
+          titleStyle={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}
+          testID="gender-dialog"
+        >
+          <RadioButton.Group value={selectedValue} onValueChange={_choose}>
+            {GENDER_OPTIONS.map((option) => (
+              <RadioButton.Item
+                key={option.value}
+                mode="android"
+                label={t(option.label)}
+                value={option.value}
+                color={appConfig.color}
+                testID={`gender-option-${option.value.toLowerCase()}`}
+              />
+            ))}
+          </RadioButton.Group>
+        </ListDialog>
       </Portal>
     </>
   );

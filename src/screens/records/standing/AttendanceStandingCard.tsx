@@ -26,7 +26,7 @@ export const STANDING_FAILED_TEXT = en.standing.failed;
 const countingText = (counted: number) =>
   counted > 0 ? translate('standing.countingSoFar', { counted }) : translate('standing.counting');
 
-const cappedText = (records: number) => translate('standing.capped', { records });
+const cappedText = (records: number) => translate('standing.capped', { count: records });
 
 type Props = {
   startDate: Date;
