@@ -18,7 +18,7 @@ import Fastify, {
 } from 'fastify';
 
 import { HttpError } from './errors';
-import { API_PREFIX, apiPath, type AppContext, PHOTO_FIELD } from './http';
+import { API_PREFIX, apiPath, type AppContext, decodedPath, PHOTO_FIELD } from './http';
 import { isSecretHeader, makeSealer, mapSecretFields, type Sealer } from './logSeal';
 import { registerAccountRoutes } from './routes/account';
 import { registerAppPaths } from './routes/appPaths';
@@ -142,7 +142,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     delegator: (request, done) =>
       done(null, {
-        origin: request.url.startsWith('/__control/') ? false : (opts.corsOrigins ?? DEFAULT_CORS_ORIGINS),
+        origin: isControlPath(decodedPath(request.url)) ? false : (opts.corsOrigins ?? DEFAULT_CORS_ORIGINS),
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'dataType'],
         maxAge: 600,
@@ -198,8 +198,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('permissions-policy', PERMISSIONS_POLICY);
-    if (request.url.startsWith('/api/') || request.url.startsWith('/__control/'))
-      reply.header('cache-control', 'no-store');
+    const where = decodedPath(request.url);
+    if (isApiPath(where) || isControlPath(where)) reply.header('cache-control', 'no-store');
     return payload;
   });
 
@@ -221,8 +221,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const wantsPage =
       staticDir &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/__control/') &&
+      !isApiPath(decodedPath(request.url)) &&
+      !isControlPath(decodedPath(request.url)) &&
       (request.headers.accept ?? '').includes('text/html') &&
       existsSync(path.join(staticDir, 'index.html'));
     // Client-side routes of the web build all load its index page.
@@ -263,6 +263,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   return app;
 }
+
+const isApiPath = (path: string) => path.startsWith('/api/');
+const isControlPath = (path: string) => path.startsWith('/__control/');
 
 /** Where the server listens, as an origin; 0.0.0.0 and :: stand for this machine. */
 function listenOrigin(app: FastifyInstance): string {

@@ -54,6 +54,21 @@ export function fileLink(ctx: AppContext, request: FastifyRequest, url: string):
   return url.startsWith('/') ? ctx.origin() + ctx.state.links.sign(url, currentSession(request)) : url;
 }
 
+/**
+ * The path a request names, as the router reads it: without the scheme and host of an
+ * absolute-form target, without query, and percent-decoded (left as it is when it does not
+ * decode). Anything decided by path prefix is decided on this, or `/%61pi/` would slip past.
+ */
+export function decodedPath(url: string): string {
+  const target = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const path = target.split(/[?#]/, 1)[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 export function apiPath(url: string): string {
   return url.slice(API_PREFIX.length);
 }
