@@ -8,7 +8,6 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -17,6 +16,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { CheckGate } from './checkGate';
 import { HttpError } from './errors';
 import { API_PREFIX, apiPath, type AppContext, decodedPath, PHOTO_FIELD } from './http';
 import { isSecretHeader, makeSealer, mapSecretFields, type Sealer } from './logSeal';
@@ -69,6 +69,8 @@ const REFUSAL_HEADERS = {
   'x-content-type-options': 'nosniff',
   'permissions-policy': PERMISSIONS_POLICY,
 };
+// Password checks waiting per one hashing: with a check's ~50 ms, the last waits well under 1 s.
+const CHECKS_WAITING_PER_PLACE = 8;
 // The app's deepest body (a profile update) has three levels; a test's fault body a few more.
 const MAX_JSON_DEPTH = 32;
 
@@ -115,11 +117,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         .send({ errors: [STATUS_CODES[status] ?? 'Bad Request'] });
     },
   });
+  const limits = opts.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const ctx: AppContext = {
     state,
     testMode,
     origin: () => opts.publicOrigin ?? listenOrigin(app),
     seal: makeSealer(opts.logKey),
+    checks: new CheckGate(limits.checksAtOnce, limits.checksAtOnce * CHECKS_WAITING_PER_PLACE),
   };
 
   app.decorateRequest('student', null);
@@ -149,7 +153,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         strictPreflight: false,
       }),
   });
-  app.register(rateLimit, { global: false });
 
   // Our own JSON parser: an empty body is no body, a broken one gets the API's envelope, and one
   // nested deeper than any the API takes is refused before it is parsed.
@@ -230,17 +233,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ errors: ['Not found'] });
   });
 
-  // Registered after the rate-limit plug-in, whose limiters it makes.
-  app.register(async (scope) =>
-    registerSessionRoutes(scope, ctx, opts.signInLimits ?? DEFAULT_SIGN_IN_LIMITS),
-  );
+  app.register(async (scope) => registerSessionRoutes(scope, ctx, limits));
   app.register(
     async (scope) => {
       const bearer = requireStudent(ctx);
       scope.addHook('onRequest', bearer.early);
       scope.addHook('preHandler', bearer.late);
       registerRecordRoutes(scope, ctx);
-      registerAccountRoutes(scope, ctx);
+      registerAccountRoutes(scope, ctx, limits);
     },
     { prefix: '/api/v4/students' },
   );

@@ -2,6 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import type { CheckGate } from './checkGate';
 import { HttpError } from './errors';
 import type { Sealer } from './logSeal';
 import type { Student } from './model';
@@ -19,6 +20,8 @@ export interface AppContext {
   origin: () => string;
   /** Seals credentials for the test-mode request log. */
   seal: Sealer;
+  /** Where every password check waits for its turn. */
+  checks: CheckGate;
 }
 
 declare module 'fastify' {
