@@ -17,6 +17,7 @@ import Fastify, {
 } from 'fastify';
 
 import { CheckGate } from './checkGate';
+import { bodyLeftOver, closeAfterAnswer } from './closing';
 import { HttpError } from './errors';
 import { API_PREFIX, apiPath, type AppContext, decodedPath, PHOTO_FIELD } from './http';
 import { isSecretHeader, makeSealer, mapSecretFields, type Sealer } from './logSeal';
@@ -108,9 +109,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     // Push registration tokens travel as one path segment, percent-encoded.
     routerOptions: { maxParamLength: 2048 },
     // A path that does not decode, or a segment past that length, never reaches a route.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const code = (error as FastifyError).statusCode;
       const status = code && code >= 400 && code < 500 ? code : 400;
+      if (bodyLeftOver(request.raw, DEFAULT_BODY_LIMIT)) {
+        reply.header('connection', 'close');
+        closeAfterAnswer(request.raw);
+      }
       void (reply as FastifyReply)
         .code(status)
         .headers(REFUSAL_HEADERS)
@@ -203,14 +208,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     reply.header('permissions-policy', PERMISSIONS_POLICY);
     const where = decodedPath(request.url);
     if (isApiPath(where) || isControlPath(where)) reply.header('cache-control', 'no-store');
+    if (bodyLeftOver(request.raw, DEFAULT_BODY_LIMIT)) {
+      reply.header('connection', 'close');
+      closeAfterAnswer(request.raw);
+    }
     return payload;
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    // Answer at once and throw away whatever of the body is still to come: closing on a
-    // client still sending would make it see a broken pipe instead of our answer.
+    // Answer at once and throw away whatever of the body is still to come, so that a small
+    // rest keeps the connection open for the next request (a large one closes it: onSend).
     if (!request.raw.readableEnded) {
       reply.removeHeader('connection');
       request.raw.unpipe();
