@@ -8,7 +8,10 @@ import { loginName } from '../state';
 import { WindowCounts } from '../windowCounts';
 
 export interface SignInLimits {
-  /** Wrong sign-ins per user name within the window before it answers 429. */
+  /**
+   * Wrong sign-ins per typed name (a user name, an e-mail) within the window before it answers
+   * 429; wrong current passwords per student in a password change, too.
+   */
   perUser: number;
   /** Wrong sign-ins per client address within the window before it answers 429. */
   perAddress: number;
