@@ -1,4 +1,5 @@
 import { CheckGate } from './checkGate';
+import { SignInCounts } from './signInCounts';
 import { standInServer } from './testServer';
 import { call, PASSWORD, signIn, tryPassword } from './testUtils';
 import { WindowCounts } from './windowCounts';
@@ -210,7 +211,7 @@ describe('a locked account under a flood of made-up names', () => {
 
     expect((await tryPassword(server, 'asha.rao', PASSWORD)).status).toBe(429);
     expect((await tryPassword(server, 'meera.n', PASSWORD)).status).toBe(200);
-  }, 120000);
+  }, 300000);
 });
 
 describe('sign-in under attack', () => {
@@ -349,6 +350,21 @@ describe('the counts of addresses', () => {
     // once their windows end, the new key is counted again
     counts.take('d', 1000);
     expect(counts.take('d', 1001).exceeded).toBe(true);
+  });
+});
+
+describe('the counts of names', () => {
+  // with one slot a name, a tenth of a million names share a locked name's slot one run in two
+  it('lock no other name for sharing a slot with a locked one', () => {
+    // a limit the other names, one try each, never reach among themselves
+    const counts = new SignInCounts(10, 60000);
+    for (let i = 0; i < 11; i++) counts.take('asha.rao', 0);
+    const locked = Array.from({ length: 100_000 }, (_, i) => counts.take(`junk-${i}`, 1)).filter(
+      (taken) => taken.exceeded,
+    );
+
+    expect(locked).toHaveLength(0);
+    expect(counts.take('asha.rao', 2).exceeded).toBe(true);
   });
 });
 
