@@ -295,5 +295,3 @@ export type AppAction =
   | ReminderAction
   | AddressAction
   | StandingAction;
-
-export type AppActionType = AppAction['type'];

@@ -27,15 +27,10 @@ import { GenderPicker } from './GenderPicker';
 import { photoErrors, photoType, pictureKind } from './photoCheck';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
-import en from '@/i18n/catalogues/en';
 
 type Props = NativeStackScreenProps<ProfileStackParams, 'EditProfile'>;
 
 const NO_IMAGE: SelectedImage = { data: '', uri: '', type: '', size: undefined };
-
-/** The date button's text while there is no date of birth on file and none was picked. */
-/** In English, as the tests read it. */
-export const NO_DOB_TEXT = en.editProfile.notSet;
 
 function profileOf(params: unknown): StudentProfile {
   const profile = (params as { profile?: unknown } | undefined)?.profile;

@@ -33,7 +33,6 @@ import { SectionHeader } from '@/components/common/SectionHeader';
 import { appConfig } from '@/config/appConfig';
 import { palette } from '@/config/palette';
 import { useTexts } from '@/i18n';
-import en from '@/i18n/catalogues/en';
 import { SECTION_DATE, formatDate } from '@/lib/dates';
 import type { DaySection } from '@/lib/sections';
 
@@ -66,9 +65,6 @@ function useUniqueKeys<T>(records: readonly T[], keyOf: (record: T, index: numbe
     return (record: T, index: number) => keys.get(record) ?? `${keyOf(record, index)}@${index}`;
   }, [records, keyOf]);
 }
-
-/** In English, as the tests read it. */
-export const RETRY_TEXT = en.common.tryAgain;
 
 /**
  * The footer keeps its height whether or not the spinner shows: were the content to shrink when
