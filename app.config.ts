@@ -39,7 +39,8 @@ export default function config(_context: ConfigContext): Config {
     platforms: ['android', 'web'],
     orientation: 'portrait',
     icon: picture('icon'),
-    userInterfaceStyle: 'light',
+    // follows the phone's dark mode; the app draws its own scheme and keeps the window in it
+    userInterfaceStyle: 'automatic',
     primaryColor: record.color,
     backgroundColor: background,
     splash: {

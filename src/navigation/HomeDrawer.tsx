@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { appConfig } from '@/config/appConfig';
+import { useScheme } from '@/config/useScheme';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
 import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
 import { MessagesScreen } from '@/screens/records/MessagesScreen';
@@ -23,6 +23,7 @@ export function HomeDrawer() {
   useLeaveWhenSignedOut();
   useAddressDesk();
   const { width } = useWindowDimensions();
+  const { colors } = useScheme();
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
@@ -31,7 +32,7 @@ export function HomeDrawer() {
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerActiveTintColor: appConfig.color,
+        drawerActiveTintColor: colors.accent,
         drawerType: 'front',
         drawerStyle: { width: drawerWidthFor(width) },
       }}
