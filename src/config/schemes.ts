@@ -1,16 +1,11 @@
-import Color from 'color';
-
 import { appConfig, type AppConfig } from './appConfig';
-import { darken } from './colors';
+import { DARK_BACKGROUND, DARK_RAISED, accentColorFor, contrast, darken, headerColorFor } from './colors';
+
+export { DARK_BACKGROUND, DARK_RAISED, accentColorFor, contrast, headerColorFor };
 import { makePalette, type Palette } from './palette';
 import { makeThemeVariables, type ThemeVariables } from './themeVariables';
 
 export type SchemeName = 'light' | 'dark';
-
-/** WCAG contrast ratio of two opaque colours. */
-export function contrast(a: string, b: string): number {
-  return Color(a).contrast(Color(b));
-}
 
 /** The colours a screen draws with beyond the named palette: surfaces, text and lines. */
 export type SurfaceColors = {
@@ -69,26 +64,6 @@ export function hueIn(scheme: Pick<Scheme, 'hues'>, color: string): string {
 }
 
 type Config = Pick<AppConfig, 'color' | 'theme'>;
-
-// The darkest surface text in the dark scheme sits on; every text colour is held to 4.5:1 on it.
-export const DARK_RAISED = '#2A2A2A';
-export const DARK_BACKGROUND = '#121212';
-
-/** The institute's colour, darkened step by step until white text on it reaches 4.5:1. */
-export function headerColorFor(color: string): string {
-  let shade = Color(color);
-  while (shade.contrast(Color('#FFFFFF')) < 4.5) shade = shade.darken(0.1);
-  return shade.hex().toUpperCase();
-}
-
-/** The institute's colour, lightened towards white until it reads at 4.5:1 on the dark surfaces. */
-export function accentColorFor(color: string): string {
-  let shade = Color(color);
-  for (let step = 1; shade.contrast(Color(DARK_RAISED)) < 4.5 && step <= 20; step += 1) {
-    shade = Color(color).mix(Color('#FFFFFF'), step * 0.05);
-  }
-  return shade.hex().toUpperCase();
-}
 
 function lightScheme(config: Config): Scheme {
   const palette = makePalette(config);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
 
-import { themedStyles } from '@/config/useScheme';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { Header } from '@/components/common/Header';
 import { HeaderButton } from '@/components/common/HeaderButton';
 import { Screen } from '@/components/common/Screen';
@@ -16,6 +16,7 @@ type Props = { visible: boolean; onRequestClose: () => void };
 export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRequestClose }: Props) {
   const t = useTexts();
   const styles = useStyles();
+  const { name } = useScheme();
 
   function _closeModal() {
     onRequestClose();
@@ -27,6 +28,8 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
       animationType="slide"
       onRequestClose={_closeModal}
       statusBarTranslucent
+      // the panel's own screen draws its background; the modal's is white
+      transparent={name === 'dark'}
       accessibilityLabel={t('contactAdmin.title')}
       testID="contact-admin-modal"
     >
