@@ -1,9 +1,9 @@
 import { appConfig, type AppConfig } from './appConfig';
 import { DARK_BACKGROUND, DARK_RAISED, accentColorFor, contrast, darken, headerColorFor } from './colors';
-
-export { DARK_BACKGROUND, DARK_RAISED, accentColorFor, contrast, headerColorFor };
 import { makePalette, type Palette } from './palette';
 import { makeThemeVariables, type ThemeVariables } from './themeVariables';
+
+export { DARK_BACKGROUND, DARK_RAISED, accentColorFor, contrast, headerColorFor };
 
 export type SchemeName = 'light' | 'dark';
 
