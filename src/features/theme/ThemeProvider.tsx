@@ -7,13 +7,13 @@ import { followScheme, paintWindow } from '@/platform/systemBars';
 
 import { readThemeChoice, useThemeChoiceState, type ThemeChoice } from './choice';
 
-export function schemeNameFor(choice: ThemeChoice, phone: string | null | undefined): SchemeName {
+function schemeNameFor(choice: ThemeChoice, phone: string | null | undefined): SchemeName {
   if (choice !== 'system') return choice;
   return phone === 'dark' ? 'dark' : 'light';
 }
 
 /** The scheme shown now: the student's choice, or the phone's while they chose "System". */
-export function useShownScheme(): { scheme: Scheme; read: boolean } {
+function useShownScheme(): { scheme: Scheme; read: boolean } {
   const { choice, read } = useThemeChoiceState();
   const phone = useColorScheme();
   return { scheme: schemes[schemeNameFor(choice, phone)], read };
