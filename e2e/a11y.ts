@@ -15,8 +15,9 @@ const BLOCKING = new Set(['critical', 'serious']);
 // The light colours are the institute's palette and fixed by the product; their contrast is the
 // product's call, so the rule is off. A11Y_CONTRAST=1 turns it back on to list the findings; the
 // dark scheme is ours, and its journeys turn it on.
-const runOptions = (contrast: boolean): RunOptions => ({
+const runOptions = (contrast: boolean, only?: string[]): RunOptions => ({
   resultTypes: ['violations'],
+  ...(only ? { runOnly: { type: 'rule', values: only } } : null),
   rules: { 'color-contrast': { enabled: contrast } },
 });
 
@@ -63,7 +64,10 @@ function describe(finding: Finding): string {
 export async function expectAccessible(
   page: Page,
   screenName: string,
-  { contrast = process.env.A11Y_CONTRAST === '1' }: { contrast?: boolean } = {},
+  {
+    contrast = process.env.A11Y_CONTRAST === '1',
+    only,
+  }: { contrast?: boolean; /** runs these rules alone */ only?: string[] } = {},
 ): Promise<void> {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) {
     // evaluated, not added as a script tag: the server's content policy forbids inline scripts
@@ -88,7 +92,7 @@ export async function expectAccessible(
         }))
         .filter((v) => v.nodes.length > 0);
     },
-    { options: runOptions(contrast), blocking: [...BLOCKING], thirdParty: THIRD_PARTY },
+    { options: runOptions(contrast, only), blocking: [...BLOCKING], thirdParty: THIRD_PARTY },
   );
   expect
     .soft(

@@ -170,3 +170,31 @@ test("the choice is the phone's: it outlives a sign-out and greets the next stud
   await expectDark(page, 'login after a sign-out');
   await expectAccessible(page, 'login after a sign-out', { contrast: true });
 });
+
+test('Reminders, beyond the walk, is dark and readable with its switches on and off', async ({
+  page,
+  server,
+  shot,
+  consoleErrors,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openSignedIn(page, server, DEMO.username);
+  await openProfile(page);
+  await page.getByTestId('reminders-row').locator('visible=true').click();
+  const reminders = page.getByTestId('reminders-screen').locator('visible=true');
+  await expect(reminders).toBeVisible();
+  await expect(page.getByTestId('reminder-row').locator('visible=true').first()).toBeVisible();
+  await shot('dark-reminders');
+  // its rows' names are the Reminders journey's to judge: here the colours alone are checked
+  await expectAccessible(page, 'reminders', { contrast: true, only: ['color-contrast'] });
+  await expectDark(page, 'reminders');
+
+  // a kind switched off, then on again: both states of the switch on the dark rows
+  const fees = page.getByTestId('reminder-kind-fees').locator('visible=true').getByRole('switch');
+  await fees.click();
+  await expect(fees).not.toBeChecked();
+  await expectAccessible(page, 'reminders, a kind off', { contrast: true, only: ['color-contrast'] });
+  await fees.click();
+  await expect(fees).toBeChecked();
+  expect(consoleErrors).toEqual([]);
+});
