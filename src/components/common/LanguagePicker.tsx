@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { appConfig } from '@/config/appConfig';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import {
   LANGUAGE_NAMES,
   chooseLanguage,
@@ -53,6 +53,8 @@ type OptionProps = { code: Language; selected: boolean; onPress: (code: Language
 const languageOf = (code: Language) => ({ lang: code }) as object;
 
 const LanguageOption = memo(function LanguageOption({ code, selected, onPress }: OptionProps) {
+  const styles = useStyles();
+  const { colors, palette } = useScheme();
   return (
     <Pressable
       onPress={() => onPress(code)}
@@ -66,7 +68,7 @@ const LanguageOption = memo(function LanguageOption({ code, selected, onPress }:
       <Icon
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={selected ? appConfig.color : '#757575'}
+        color={selected ? colors.accent : palette.PRIMARY_COLOR}
       />
       <Text style={styles.optionText} {...languageOf(code)}>
         {LANGUAGE_NAMES[code]}
@@ -88,6 +90,7 @@ type ButtonProps = { color: string };
 /** The sign-in screen's button: the language shown, under its own name. */
 export const LanguageButton = memo(function LanguageButton({ color }: ButtonProps) {
   const t = useTexts();
+  const styles = useStyles();
   const language = useLanguage();
   const dialog = useLanguageDialog();
   const name = LANGUAGE_NAMES[language];
@@ -110,7 +113,7 @@ export const LanguageButton = memo(function LanguageButton({ color }: ButtonProp
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   outer: { alignItems: 'center' },
   button: {
     flexDirection: 'row',
@@ -122,6 +125,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 15, marginLeft: 6 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  optionText: { fontSize: 17, marginLeft: 16, color: '#212121', flexShrink: 1 },
-});
+  pressed: { backgroundColor: colors.pressed },
+  optionText: { fontSize: 17, marginLeft: 16, color: colors.strongText, flexShrink: 1 },
+}));

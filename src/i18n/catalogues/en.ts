@@ -6,6 +6,13 @@ const en = {
     choose: 'Language',
     listTitle: 'Choose your language',
   },
+  theme: {
+    choose: 'Theme',
+    listTitle: 'Choose a theme',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
   common: {
     back: 'Back',
     menu: 'Menu',

@@ -8,6 +8,13 @@ const hi: Catalogue = {
     choose: 'भाषा',
     listTitle: 'अपनी भाषा चुनें',
   },
+  theme: {
+    choose: 'थीम',
+    listTitle: 'थीम चुनें',
+    system: 'फ़ोन के हिसाब से',
+    light: 'लाइट',
+    dark: 'डार्क',
+  },
   common: {
     back: 'वापस',
     menu: 'मेन्यू',

@@ -9,6 +9,13 @@ const kn: Catalogue = {
     choose: 'ಭಾಷೆ',
     listTitle: 'ನಿಮ್ಮ ಭಾಷೆಯನ್ನು ಆಯ್ಕೆಮಾಡಿ',
   },
+  theme: {
+    choose: 'ಥೀಮ್',
+    listTitle: 'ಥೀಮ್ ಆಯ್ಕೆಮಾಡಿ',
+    system: 'ಫೋನ್‌ನಂತೆ',
+    light: 'ಲೈಟ್',
+    dark: 'ಡಾರ್ಕ್',
+  },
   common: {
     back: 'ಹಿಂದಕ್ಕೆ',
     menu: 'ಮೆನು',

@@ -6,7 +6,7 @@ import { useFittingFontSize } from '@/components/common/column';
 import { moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
 import { ListDialog } from '@/components/common/ListDialog';
-import { appConfig } from '@/config/appConfig';
+import { useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 import { onEscapeKey } from '@/platform/escapeKey';
 
@@ -21,6 +21,7 @@ type Props = { selectedValue: string; onValueChange: (value: string) => void };
 /** A drop-down of the two genders: a full-width button that opens the list in a dialog. */
 export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueChange }: Props) {
   const t = useTexts();
+  const { colors, vars } = useScheme();
   // the dialog stands 26 from each side of the window and holds its title 24 from its own
   const titleSize = useFittingFontSize(t('editProfile.selectGender'), { margin: 100, size: 24 });
   const [isOpen, setOpen] = useState(false);
@@ -51,7 +52,7 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
         icon={dropDownIcon}
         contentStyle={styles.content}
         style={styles.button}
-        textColor="#000"
+        textColor={vars.textColor}
         onPress={() => setOpen(true)}
         // the name holds the choice it shows
         accessibilityLabel={t('editProfile.genderLabel', { gender: shown })}
@@ -75,7 +76,7 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
                 mode="android"
                 label={t(option.label)}
                 value={option.value}
-                color={appConfig.color}
+                color={colors.accent}
                 testID={`gender-option-${option.value.toLowerCase()}`}
               />
             ))}

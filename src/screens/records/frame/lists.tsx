@@ -18,7 +18,6 @@ import {
   Pressable,
   RefreshControl,
   SectionList,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
@@ -26,12 +25,11 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { EmptyPlaceholder } from '@/components/common/EmptyPlaceholder';
 import type { IconName } from '@/components/common/Icon';
 import { ListSeparator } from '@/components/common/ListSeparator';
 import { SectionHeader } from '@/components/common/SectionHeader';
-import { appConfig } from '@/config/appConfig';
-import { palette } from '@/config/palette';
 import { useTexts } from '@/i18n';
 import { SECTION_DATE, formatDate } from '@/lib/dates';
 import type { DaySection } from '@/lib/sections';
@@ -81,6 +79,8 @@ const Footer = memo(function Footer({
   onRetry?: () => void;
 }) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colors, palette } = useScheme();
   return (
     <View style={styles.footer}>
       {isPaginating ? (
@@ -93,7 +93,7 @@ const Footer = memo(function Footer({
           hitSlop={8}
           testID="list-retry"
         >
-          <Text style={[styles.retryText, { color: appConfig.color }]}>{t('common.tryAgain')}</Text>
+          <Text style={[styles.retryText, { color: colors.accent }]}>{t('common.tryAgain')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -214,9 +214,9 @@ type Common = {
   testID?: string;
 };
 
-function refreshControl(isRefreshing: boolean, onRefresh?: () => void) {
+function refreshControl(isRefreshing: boolean, color: string, onRefresh?: () => void) {
   if (!onRefresh) return undefined;
-  return <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[appConfig.color]} />;
+  return <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[color]} />;
 }
 
 /**
@@ -240,6 +240,8 @@ function useRecordListProps<T>(
   }: Common,
 ) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colors } = useScheme();
   // After a failed page the list control still reports its end whenever its content is laid out
   // again (a heading redrawn, the footer's button): only the student's own scroll, drag or tap
   // on "Try again" asks for that page again.
@@ -284,7 +286,7 @@ function useRecordListProps<T>(
       footer || pageFailed ? (
         <Footer isPaginating={isPaginating === true} pageFailed={pageFailed} onRetry={onEndReached} />
       ) : null,
-    refreshControl: refreshControl(isRefreshing, onRefresh),
+    refreshControl: refreshControl(isRefreshing, colors.accent, onRefresh),
     onEndReached: onEndReached ? onListEnd : undefined,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
     onScroll,
@@ -375,8 +377,8 @@ export function RecordFlatList<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   footer: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   // at least 48 high, so the finger finds it and larger text grows it
   retry: {
@@ -387,4 +389,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { fontSize: 16, fontWeight: '500' },
-});
+}));
