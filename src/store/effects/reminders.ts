@@ -44,7 +44,10 @@ import {
 import type { RootState } from '../reducers';
 import { requestAdmissions, requestAssignments, requestSchedules } from '../requests';
 
+import { queryOf } from '../reducers/collection';
+
 import { firstMessagesPageShown } from './account';
+import { walkPages } from './pageWalk';
 import { field, isSet } from './util';
 
 /** The days of schedules a quiet request asks for, from today. */
@@ -128,6 +131,19 @@ function* waitForProfile() {
   return yield* select(profileKnown);
 }
 
+/**
+ * Every page of a quiet request's range, as one answer: the plan then knows the range in full
+ * (and forgets what it no longer holds) unless the range had more pages than a walk asks for.
+ */
+function* quietPages(url: string) {
+  const walked = yield* call(walkPages, queryOf(url) ?? url, quietly);
+  if (!walked) return null;
+  return {
+    data: walked.records,
+    meta: { current_page: 1, next_page: walked.capped ? walked.pages + 1 : null },
+  };
+}
+
 /** Admissions, a month of assignments and two weeks of schedules, for the modules turned on. */
 export function* fetchReminderSources() {
   yield* call(loadSettings);
@@ -147,7 +163,9 @@ export function* fetchReminderSources() {
   }
   if (asked.length === 0) return;
   const session = yield* currentSession();
-  const bodies = yield* all(asked.map(({ url }) => call(quietly, url)));
+  const bodies = yield* all(
+    asked.map(({ kind, url }) => (kind === 'admissions' ? call(quietly, url) : call(quietPages, url))),
+  );
   try {
     yield* checkSession(session);
   } catch {
