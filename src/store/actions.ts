@@ -1,4 +1,4 @@
-import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
+import type { AlertPayload, ListPage, ScheduleRecord, StudentProfile } from '@/api/types';
 import type {
   Reminder,
   ReminderKind,
@@ -102,6 +102,9 @@ export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
 
 /** An address names a record: find it in what the app holds, or by asking its list. */
 export const FIND_RECORD = 'FIND_RECORD';
+
+/** Every schedule of a range, for a calendar file: the pages the list holds and the rest. */
+export const COLLECT_SCHEDULES = 'COLLECT_SCHEDULES';
 
 /** The attendance standing's own walk over every page of a range. */
 export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
@@ -273,6 +276,14 @@ export type AddressAction = {
   reply: (result: RecordSearchResult | null) => void;
 };
 
+export type CollectAction = {
+  type: typeof COLLECT_SCHEDULES;
+  startDate: Date;
+  endDate: Date;
+  /** The range's records, or null when a page could not be had. */
+  reply: (records: ScheduleRecord[] | null) => void;
+};
+
 // `query` is the range's address without its page: an answer for another range is dropped.
 export type StandingAction =
   | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
@@ -289,6 +300,7 @@ export type AppAction =
   | DeviceAction
   | ReminderAction
   | AddressAction
+  | CollectAction
   | StandingAction;
 
 export type AppActionType = AppAction['type'];

@@ -28,11 +28,11 @@ export function SchedulesScreen() {
   );
   const calendar = useCalendarActions();
   const exportAction = useCallback(
-    ({ records, startDate, endDate }: { records: ScheduleRecord[]; startDate: Date; endDate: Date }) => (
+    ({ startDate, endDate }: { startDate: Date; endDate: Date }) => (
       <HeaderButton
         icon="event"
         label={t('calendar.exportToCalendar')}
-        onPress={() => calendar.exportSchedules(records, startDate, endDate)}
+        onPress={() => calendar.exportSchedules(startDate, endDate)}
         testID="export-schedules"
       />
     ),
