@@ -5,13 +5,14 @@ import ICAL from 'ical.js';
 import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
 import { dayjs } from '@/lib/dates';
 import { signedInStore } from '@/test/accountTestKit';
+import { DOUBLE_TAP_MS } from '@/navigation/useAfterTransition';
 import { renderScreen } from '@/test/render';
 import { issuedToken, withStandInServer } from '@/test/server';
 
 import { AssignmentsDetailsScreen } from './AssignmentsDetailsScreen';
 import { ScheduleDetailsScreen } from './ScheduleDetailsScreen';
 import { SchedulesScreen } from './SchedulesScreen';
-import { CALENDAR_FAILED, DOUBLE_TAP_MS } from './useCalendarActions';
+import { CALENDAR_FAILED } from './useCalendarActions';
 
 // The system's calendar screen, the share sheet and the app's cache folder, as Android offers them.
 jest.mock('expo-calendar/legacy', () => ({

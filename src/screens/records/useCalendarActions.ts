@@ -6,6 +6,7 @@ import { appConfig } from '@/config/appConfig';
 import { assignmentEvent, scheduleEvent, type CalendarEvent } from '@/lib/calendarEvents';
 import { dayKey } from '@/lib/dates';
 import { icsFileName, icsText } from '@/lib/ics';
+import { DOUBLE_TAP_MS } from '@/navigation/useAfterTransition';
 import { addToCalendar } from '@/platform/calendar';
 import { shareCalendarFile } from '@/platform/share';
 import { COLLECT_SCHEDULES } from '@/store/actions';
@@ -15,9 +16,6 @@ import en from '@/i18n/catalogues/en';
 
 /** In English, as the tests read it. */
 export const CALENDAR_FAILED = en.calendar.failed;
-
-/** A second tap this soon after the first is the same tap. */
-export const DOUBLE_TAP_MS = 1000;
 
 const calendarName = () => appConfig.organization.name;
 
