@@ -225,9 +225,10 @@ export type SessionAction =
   | Plain<typeof LOGOUT_REQUEST>
   | Plain<typeof LOGOUT_SUCCESS>
   | Plain<typeof LOGGED_IN>
-  | Plain<typeof POST_FCM_TOKEN>
+  // `kept`: a start with the sign-in kept from an earlier run, not a sign-in
+  | { type: typeof POST_FCM_TOKEN; kept?: boolean }
   | { type: typeof UPDATE_FCM_TOKEN; deviceRegistrationToken: string }
-  | Plain<typeof INITIALIZE_APPLICATION>
+  | { type: typeof INITIALIZE_APPLICATION; kept?: boolean }
   | Plain<typeof TERMINATE_APPLICATION>
   | Plain<typeof SESSION_ENDED>;
 

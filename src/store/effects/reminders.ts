@@ -13,6 +13,7 @@ import {
 
 import { checkSession, currentSession, httpRequest, TIMEOUT } from '@/api/client';
 import { dayjs } from '@/lib/dates';
+import { isRecord } from '@/lib/isRecord';
 import {
   REMINDER_KINDS,
   mergeSources,
@@ -29,6 +30,8 @@ import {
   LOGOUT_SUCCESS,
   RECEIVE_ADMISSIONS_SUCCESS,
   RECEIVE_ASSIGNMENTS_SUCCESS,
+  RECEIVE_MESSAGES_FAILED,
+  RECEIVE_MESSAGES_SUCCESS,
   RECEIVE_PROFILE_FAILED,
   RECEIVE_PROFILE_SUCCESS,
   RECEIVE_REMINDER_SOURCES,
@@ -48,6 +51,7 @@ import { queryOf } from '../reducers/collection';
 
 import { firstMessagesPageShown } from './account';
 import { walkPages } from './pageWalk';
+import { readNote, removeNote, studentOf, writeNote } from './studentMemory';
 import { field, isSet } from './util';
 
 /** The days of schedules a quiet request asks for, from today. */
@@ -177,11 +181,66 @@ export function* fetchReminderSources() {
     return kind === 'admissions' ? [{ kind, body }] : [{ kind, url, body }];
   });
   if (answers.length > 0) yield* put({ type: RECEIVE_REMINDER_SOURCES, answers });
+  if (answers.length === asked.length) yield* call(noteLook);
 }
 
-/** Once a start or a sign-in has drawn its first messages, the quiet requests follow. */
-function* askAfterStart() {
-  if (yield* call(firstMessagesPageShown)) yield* put({ type: REQUEST_REMINDER_SOURCES });
+/** When the quiet requests last answered, per student: `{ [student]: ms since the epoch }`. */
+export const LOOKED_KEY = '@LumoraStudentApp:reminders:v1:lookedAt';
+/** A start with the sign-in kept asks again only once the last look is this old. */
+export const LOOK_AGAIN_AFTER_MS = 6 * 60 * 60 * 1000;
+
+const lookedAtOf = (note: unknown, student: string) => {
+  const at = isRecord(note) ? note[student] : undefined;
+  return typeof at === 'number' && Number.isFinite(at) ? at : null;
+};
+
+// a clock set back makes a look "in the future": that one is as old as any
+const isRecent = (at: number | null, now: number) =>
+  at !== null && at <= now && now - at < LOOK_AGAIN_AFTER_MS;
+
+function* lookedLately() {
+  const student = studentOf(yield* select((state: RootState) => state.profile));
+  if (student === null) return false;
+  return isRecent(lookedAtOf(yield* call(readNote, LOOKED_KEY), student), Date.now());
+}
+
+function* noteLook() {
+  const student = studentOf(yield* select((state: RootState) => state.profile));
+  if (student === null) return;
+  const now = Date.now();
+  const note = yield* call(readNote, LOOKED_KEY);
+  const kept: Record<string, number> = {};
+  // only looks that still count are kept, so the note never grows
+  if (isRecord(note))
+    for (const other of Object.keys(note)) {
+      const at = lookedAtOf(note, other);
+      if (at !== null && isRecent(at, now)) kept[other] = at;
+    }
+  yield* call(writeNote, LOOKED_KEY, { ...kept, [student]: now });
+}
+
+/** Resolves once the first fresh messages page has come (false at a sign-out meanwhile). */
+function* firstMessagesAnswered() {
+  if (yield* select((state: RootState) => state.messages.answeredQuery !== undefined)) return true;
+  const outcome = yield* race({
+    page: take([RECEIVE_MESSAGES_SUCCESS, RECEIVE_MESSAGES_FAILED]),
+    signedOut: take(LOGOUT_SUCCESS),
+  });
+  return !outcome.signedOut;
+}
+
+/**
+ * The quiet requests follow a start: after a sign-in once its first messages page is in (or a
+ * second on); with the sign-in kept, only once the first messages are on screen and only when
+ * they have not answered for a while.
+ */
+function* askAfterStart(action: { kept?: boolean } = {}) {
+  if (!action.kept) {
+    if (yield* call(firstMessagesPageShown)) yield* put({ type: REQUEST_REMINDER_SOURCES });
+    return;
+  }
+  if (!(yield* call(firstMessagesAnswered)) || !(yield* call(waitForProfile))) return;
+  if (!(yield* call(lookedLately))) yield* put({ type: REQUEST_REMINDER_SOURCES });
 }
 
 // ---- the switches and the permission ----------------------------------------------------------
@@ -228,6 +287,7 @@ function* switchKind() {
 }
 
 function* forgetReminders() {
+  yield* call(removeNote, LOOKED_KEY);
   try {
     yield* call(cancelAllReminders);
   } catch {
