@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { DEMO, expect, openDrawerEntry, openSignedIn, signIn, test } from './fixtures';
+import type { TestServer } from '../server/harness';
+
+import { browserToday, dayText } from './dateRange';
+
+import { DEMO, expect, openDrawerEntry, openSignedIn, signIn, test, tokenFor } from './fixtures';
 
 // Reminders planned from the student's own records, and classes put into a calendar, in the
 // browser build against the stand-in server.
@@ -18,6 +22,21 @@ async function openReminders(page: Page) {
   // the profile entry keeps the screen it showed last
   if (!(await visible(page, 'reminders-screen').count())) await visible(page, 'reminders-row').click();
   await expect(visible(page, 'reminders-screen')).toBeVisible();
+}
+
+/** How many records a range holds on the server, over all its pages. */
+async function rangeCount(server: TestServer, query: string) {
+  const token = await tokenFor(server);
+  let count = 0;
+  for (let page: number | null = 1; page !== null;) {
+    const answer: Response = await fetch(`${server.apiBase}${query}&page=${page}`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    const body = (await answer.json()) as { data: unknown[]; meta: { next_page: number | null } };
+    count += body.data.length;
+    page = body.meta.next_page;
+  }
+  return count;
 }
 
 async function calendarOf(download: Download) {
@@ -121,13 +140,20 @@ test('a class goes into the calendar as an .ics file, and the days on display as
   const rows = visible(page, 'schedule-row');
   await expect(rows.first()).toBeVisible();
 
-  const range = page.waitForEvent('download');
-  await visible(page, 'export-schedules').click();
-  const rangeFile = await range;
-  expect(rangeFile.suggestedFilename()).toMatch(/^schedules-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.ics$/);
+  // a double tap: one file, holding every class of the days on display, the unloaded pages too
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  await visible(page, 'export-schedules').dblclick();
+  await expect.poll(() => downloads.length).toBe(1);
+  const rangeFile = downloads[0];
+  const today = await browserToday(page);
+  const [first, last] = [dayText(today), dayText(today.add(7, 'day'))];
+  expect(rangeFile.suggestedFilename()).toBe(`schedules-${first}-to-${last}.ics`);
   const exported = await calendarOf(rangeFile);
   expect(exported.calendar.getFirstPropertyValue('x-wr-timezone')).toBe('Asia/Kolkata');
-  expect(exported.events.length).toBeGreaterThan(5);
+  const classes = await rangeCount(server, `students/schedules?start_date=${first}&end_date=${last}`);
+  expect(classes).toBeGreaterThan(10); // more than the list's first page
+  expect(exported.events).toHaveLength(classes);
   const test4 = exported.events.find((e) => e.summary === 'Unit Test 4 - Chemistry');
   // 03:00 PM to 04:30 PM at the institute, UTC+05:30
   expect(test4?.startDate.toString()).toMatch(/T09:30:00Z$/);
@@ -136,12 +162,13 @@ test('a class goes into the calendar as an .ics file, and the days on display as
   await rows.filter({ hasText: 'Unit Test 4 - Chemistry' }).click();
   await expect(visible(page, 'schedule-details')).toBeVisible();
   await shot('calendar-schedule-details');
-  const one = page.waitForEvent('download');
-  await visible(page, 'add-to-calendar').click();
-  const { events } = await calendarOf(await one);
+  await visible(page, 'add-to-calendar').dblclick();
+  await expect.poll(() => downloads.length).toBe(2);
+  const { events } = await calendarOf(downloads[1]);
   expect(events).toHaveLength(1);
   expect(events[0].summary).toBe('Unit Test 4 - Chemistry');
   expect(events[0].startDate.toString()).toBe(test4?.startDate.toString());
   expect(events[0].description).toContain('Chemistry: Mole Concept, Atomic Structure');
+  expect(downloads).toHaveLength(2);
   expect(consoleErrors).toEqual([]);
 });
