@@ -172,3 +172,76 @@ test('a class goes into the calendar as an .ics file, and the days on display as
   expect(downloads).toHaveLength(2);
   expect(consoleErrors).toEqual([]);
 });
+
+const LOOKED_KEY = '@LumoraStudentApp:reminders:v1:lookedAt';
+const REGISTERED_KEY = '@LumoraStudentApp:push:v1:registered';
+const QUIET = ['GET students/admissions', 'GET students/assignments', 'GET students/schedules'];
+const SIX_HOURS = 6 * 60 * 60 * 1000;
+
+/** The API calls the server has had since its log was cleared, without their queries. */
+async function apiCalls(server: TestServer) {
+  return (await server.requests()).map((r) => `${r.method} ${r.path.split('?')[0]}`);
+}
+
+/** Each of the quiet requests went out, every page once. */
+async function quietPages(server: TestServer) {
+  return (await server.requests())
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((call) => QUIET.some((q) => call.startsWith(q)));
+}
+
+test('a second start asks only for what it shows; six hours later the reminders look again', async ({
+  page,
+  server,
+  consoleErrors,
+  shot,
+}) => {
+  await page.clock.install({ time: new Date() });
+  // the first start on this browser: nothing noted yet, so the reminders look once the messages are in
+  await openSignedIn(page, server);
+  await expect(visible(page, 'message-row').first()).toBeVisible();
+  const notes = () =>
+    page.evaluate(
+      ([a, b]) => [localStorage.getItem(a), localStorage.getItem(b)],
+      [LOOKED_KEY, REGISTERED_KEY],
+    );
+  await expect.poll(async () => (await notes()).every((note) => note !== null)).toBe(true);
+  const firstLook = await quietPages(server);
+  expect(new Set(firstLook.map((call) => call.split('?')[0]))).toEqual(new Set(QUIET));
+
+  // a second start minutes later, the sign-in kept
+  await server.clearRequests();
+  await page.reload();
+  await expect(visible(page, 'message-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await apiCalls(server)).includes('GET students/profile')).toBe(true);
+  await shot('second-start-messages');
+  // what Messages shows (its first page, and the next ones its list asks for to fill the window)
+  // and the profile; no reminders' requests, and the device, registered already, not again
+  const atStart = await apiCalls(server);
+  expect(new Set(atStart)).toEqual(new Set(['GET students/messages', 'GET students/profile']));
+  expect(atStart.filter((call) => call === 'GET students/profile')).toHaveLength(1);
+  expect((await server.requests()).filter((r) => r.path === 'students/messages?page=1')).toHaveLength(1);
+
+  // the student acts: Reminders looks at once, each page once, and lists the plan
+  await openReminders(page);
+  await expect(reminderRows(page).filter({ hasText: 'Unit Test 4 - Chemistry' })).toHaveCount(1);
+  await expect.poll(async () => (await quietPages(server)).length).toBe(firstLook.length);
+  expect((await quietPages(server)).sort()).toEqual([...firstLook].sort());
+  await shot('second-start-reminders');
+
+  // six hours and a minute later, a start on Messages again: now the reminders look by themselves
+  await visible(page, 'back-button').click();
+  await openDrawerEntry(page, 'Messages');
+  await page.clock.setSystemTime(Date.now() + SIX_HOURS + 60_000);
+  await server.clearRequests();
+  await page.reload();
+  await expect(visible(page, 'message-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await quietPages(server)).length).toBe(firstLook.length);
+  const later = await apiCalls(server);
+  expect(new Set(later)).toEqual(new Set(['GET students/messages', 'GET students/profile', ...QUIET]));
+  expect(later.filter((call) => call === 'GET students/profile')).toHaveLength(1);
+  // the messages first, and the device, registered already, not again
+  expect(later[0]).toBe('GET students/messages');
+  expect(later).not.toContain('POST students/device_registration_tokens');
+  expect(consoleErrors).toEqual([]);
+});
