@@ -247,7 +247,8 @@ export type DeviceAction =
 export type { ReminderPermission };
 
 export type ReminderAction =
-  | Plain<typeof REQUEST_REMINDER_SOURCES>
+  // `listed`: the list that opened asks for these itself, with the very same request
+  | { type: typeof REQUEST_REMINDER_SOURCES; listed?: 'admissions' }
   | { type: typeof RECEIVE_REMINDER_SOURCES; answers: SourceAnswer[] }
   | { type: typeof REMINDERS_PLANNED; sources: ReminderSources; reminders: Reminder[] }
   | { type: typeof SET_REMINDER_KIND; kind: ReminderKind; enabled: boolean }

@@ -18,7 +18,7 @@ import { recordsOf } from './rowText';
 export function AdmissionsScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AdmissionsStackParams>>();
-  useRemindersLook();
+  useRemindersLook('admissions');
   const list = useRecordList({ collection: 'admissions', request: requestAdmissions });
 
   const records = useMemo(() => recordsOf<Admission>(list.data), [list.data]);

@@ -1,4 +1,4 @@
-import { recordingStore, waitForState, withStandInServer } from '@/test/server';
+import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
 
 import { FIND_RECORD, type RecordSearch, type RecordSearchResult } from '../actions';
 import { requestMessages } from '../requests';
@@ -10,6 +10,8 @@ async function signedIn() {
   const recording = recordingStore();
   recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
   await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
+  // the start's quiet requests for the reminders, each over its pages, have come back
+  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
   await ctx.server.clearRequests();
   return recording;
 }

@@ -149,14 +149,15 @@ function* quietPages(url: string) {
 }
 
 /** Admissions, a month of assignments and two weeks of schedules, for the modules turned on. */
-export function* fetchReminderSources() {
+export function* fetchReminderSources(action: { listed?: 'admissions' } = {}) {
   yield* call(loadSettings);
   yield* call(refreshPermission);
   if (!(yield* select(isSignedIn)) || !(yield* call(waitForProfile))) return;
   const routes = allowedDrawerRoutes(yield* select((state: RootState) => state.profile));
   const today = new Date();
   const asked: { kind: SourceAnswer['kind']; url: string }[] = [];
-  if (routes.includes('Admissions')) asked.push({ kind: 'admissions', url: requestAdmissions().url });
+  if (routes.includes('Admissions') && action.listed !== 'admissions')
+    asked.push({ kind: 'admissions', url: requestAdmissions().url });
   if (routes.includes('Assignments')) {
     const end = dayjs(today).add(QUIET_ASSIGNMENT_DAYS, 'day').toDate();
     asked.push({ kind: 'assignments', url: requestAssignments(1, today, end).url });

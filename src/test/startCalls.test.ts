@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { waitFor } from '@testing-library/react-native';
+
+import { AssignmentsScreen } from '@/screens/records/AssignmentsScreen';
+import { SchedulesScreen } from '@/screens/records/SchedulesScreen';
+import { AdmissionsScreen } from '@/screens/results/AdmissionsScreen';
 import { makeStore, type AppStore } from '@/store';
+import { renderScreen } from '@/test/render';
 import { notificationsControl } from '@/test/memoryNotifications';
 import { eventually, waitForState, withStandInServer } from '@/test/server';
 
-import { LOOK_AGAIN_AFTER_MS, LOOKED_KEY } from './reminders';
-import { REGISTERED_KEY } from './session';
+import { LOOK_AGAIN_AFTER_MS, LOOKED_KEY } from '@/store/effects/reminders';
+import { REGISTERED_KEY } from '@/store/effects/session';
 
 jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));
 
@@ -68,6 +74,22 @@ describe('a start with the sign-in kept', () => {
     store.dispatch({ type: 'REQUEST_REMINDER_SOURCES' });
     await waitForState(store, (s) => s.reminders.planned.length > 0, 8000);
     expect(new Set(await calls())).toEqual(new Set([...START, ...QUIET]));
+  });
+
+  it.each([
+    ['Schedules', SchedulesScreen],
+    ['Assignments', AssignmentsScreen],
+    ['Admissions', AdmissionsScreen],
+  ])('opening %s then makes the reminders look, asking nothing twice', async (_name, Screen) => {
+    await firstRun();
+    const store = await laterStart();
+    renderScreen(Screen, { store });
+    await waitFor(async () => expect(new Set(await calls())).toEqual(new Set([...START, ...QUIET])), {
+      timeout: 8000,
+    });
+    await waitForState(store, (s) => s.reminders.planned.length > 0, 8000);
+    // the Admissions list asks for the very request the reminders would: they take its answer
+    expect((await calls()).filter((call) => call === 'GET students/admissions')).toHaveLength(1);
   });
 
   it('six hours after the last look, looks again once the first messages are in', async () => {
