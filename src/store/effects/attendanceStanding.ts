@@ -22,11 +22,12 @@ import { startsStanding } from '../reducers/attendanceStanding';
 import { queryOf } from '../reducers/collection';
 import { saveAnswer, savedAnswer } from '../savedAnswers';
 
+import { MOST_WALKED_PAGES, nextPageOf, pageUrl } from './pageWalk';
 import { getPage, SHARED_PAGES, type SharedPages } from './sharedPages';
 import { field, isSet } from './util';
 
 /** The most pages one standing asks for; past it the card says it counts only those. */
-export const STANDING_PAGE_LIMIT = 20;
+export const STANDING_PAGE_LIMIT = MOST_WALKED_PAGES;
 
 const savedKey = (query: string) => `attendanceStanding|${query}`;
 
@@ -41,8 +42,6 @@ function rangeFilter(query: string) {
     return start <= date && date <= end;
   };
 }
-
-const pageUrl = (query: string, page: number) => `${query}${query.includes('?') ? '&' : '?'}page=${page}`;
 
 /** The attendance list's own answer to `url`. */
 const answerTo = (type: string, url: string) => (action: Action) =>
@@ -106,9 +105,8 @@ function* countStanding(taken: Action) {
     if (!isRecord(body) || !Array.isArray(body.data) || !isRecord(body.meta)) return yield* failed(query);
     counter.add(body.data);
     pages += 1;
-    const next = body.meta.next_page;
-    // a page already asked for would only go round in a circle
-    if (typeof next !== 'number' || !Number.isInteger(next) || next < 1 || asked.has(next)) break;
+    const next = nextPageOf(body, asked);
+    if (next === null) break;
     if (pages >= STANDING_PAGE_LIMIT) {
       capped = true;
       break;

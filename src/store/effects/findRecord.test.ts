@@ -10,6 +10,8 @@ async function signedIn() {
   const recording = recordingStore();
   recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
   await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
+  // the start's quiet requests for the reminders, each over its pages, have come back
+  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
   await ctx.server.clearRequests();
   return recording;
 }

@@ -8,6 +8,7 @@ import {
   watchUpdateProfile,
 } from './account';
 import { watchAttendanceStanding } from './attendanceStanding';
+import { watchCalendarExport } from './calendarExport';
 import { collectionWatcher } from './collections';
 import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
@@ -45,5 +46,6 @@ export function* rootEffect() {
     fork(watchFindRecord),
     fork(watchReminders),
     fork(watchAttendanceStanding),
+    fork(watchCalendarExport),
   ]);
 }
