@@ -18,7 +18,15 @@ import { signIn } from '../server/testUtils';
 
 import type { BenchRow } from './collections.bench';
 import { messageRecords, SCROLL_MESSAGES } from './messageRecords';
-import { mergeResults, parseResults, renderResults, unknownSections, type ResultRow } from './results';
+import {
+  mergeResults,
+  parseResults,
+  renderResults,
+  SECTION_NAMES,
+  unknownSections,
+  type ResultRow,
+  type SectionName,
+} from './results';
 
 const repo = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
@@ -683,7 +691,7 @@ async function collections() {
     rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
 }
 
-const sections: Record<string, () => Promise<void>> = {
+const sections: Record<SectionName, () => Promise<void>> = {
   bundle,
   start,
   signin,
@@ -704,7 +712,7 @@ const goal = (r: Row) =>
     : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' || r.unit === 'frames' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
 
 async function main() {
-  const names = Object.keys(sections);
+  const names: string[] = [...SECTION_NAMES];
   const asked = process.argv.slice(2);
   const unknown = unknownSections(asked, names);
   if (unknown.length > 0) {
@@ -716,7 +724,7 @@ async function main() {
   for (const name of asked.length ? names.filter((n) => asked.includes(n)) : names) {
     process.stderr.write(`bench: ${name}...\n`);
     const before = rows.length;
-    await sections[name]();
+    await sections[name as SectionName]();
     for (const r of rows.slice(before))
       fresh.push({ section: name, cells: [r.measure, figure(r), goal(r), r.note] });
   }

@@ -61,6 +61,19 @@ try {
     'push messages go to the app\'s own "messages" channel',
   );
 
+  // a dark phone's window is dark before any JavaScript runs; the app follows the phone's mode
+  const nightColors = path.join(project.dir, 'android/app/src/main/res/values-night/colors.xml');
+  check(
+    fs.existsSync(nightColors) &&
+      /<color name="activityBackground">#121212<\/color>/.test(fs.readFileSync(nightColors, 'utf8')),
+    'on a dark phone the window behind the app is dark from the first frame',
+  );
+  const styles = fs.readFileSync(
+    path.join(project.dir, 'android/app/src/main/res/values/styles.xml'),
+    'utf8',
+  );
+  check(/DayNight/.test(styles), "the app's theme follows the phone's dark mode");
+
   // The app's addresses: its scheme always, and verified https links of the institute's host
   const { record } = loadInstitute(institute);
   const filters = manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];

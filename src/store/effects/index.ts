@@ -1,4 +1,4 @@
-import { all, fork } from 'typed-redux-saga/macro';
+import { all, fork, setContext } from 'typed-redux-saga/macro';
 
 import {
   watchChangePassword,
@@ -8,15 +8,19 @@ import {
   watchUpdateProfile,
 } from './account';
 import { watchAttendanceStanding } from './attendanceStanding';
+import { watchCalendarExport } from './calendarExport';
 import { collectionWatcher } from './collections';
 import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
 import { watchReminders } from './reminders';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
+import { SHARED_PAGES, newSharedPages } from './sharedPages';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
 
 /** Starts every watcher once, in a fixed order; none of them ever ends. */
 export function* rootEffect() {
+  // the pages two effects share, one set for each store
+  yield* setContext({ [SHARED_PAGES]: newSharedPages() });
   yield* all([
     // the device's side: saved answers and the network state
     fork(readSavedAnswers),
@@ -42,5 +46,6 @@ export function* rootEffect() {
     fork(watchFindRecord),
     fork(watchReminders),
     fork(watchAttendanceStanding),
+    fork(watchCalendarExport),
   ]);
 }
