@@ -1,13 +1,20 @@
-// The app's addresses: one table of paths for the Android scheme (<scheme>://<path>), verified
-// links (https://<host>/app/<path>) and the browser build (<origin>/<path>). Pure text work,
-// no navigation: what a path opens is decided in addresses.ts.
+// The app's addresses: the places table's paths (src/config/places.ts) for the Android scheme
+// (<scheme>://<path>), verified links (https://<host>/app/<path>) and the browser build
+// (<origin>/<path>). Pure text work, no navigation: what a path opens is decided in addresses.ts.
 
-import { placeEntries, placeEntry, queryKeysOf, type Address, type Place } from './places';
+import {
+  placeEntries,
+  placeEntry,
+  queryKeysOf,
+  type Address,
+  type Place,
+  type PlaceEntry,
+} from '@/config/places';
 
-export type { Address, Place } from './places';
+export type { Address, Place } from '@/config/places';
 
 /** Every place an address may name. */
-export const PLACES: ReadonlySet<string> = new Set<Place>(placeEntries.map(({ place }) => place));
+export const PLACES: ReadonlySet<Place> = new Set(placeEntries.map(({ place }) => place));
 
 /** Where an address may come from besides a bare path. */
 export type AddressOrigins = {
@@ -115,7 +122,7 @@ export function parseAddress(link: unknown, origins: AddressOrigins = {}): Addre
 
 /** The valid values of a place's query keys of its list or of a record; others are dropped. */
 function valuesOf(
-  entry: (typeof placeEntries)[number],
+  entry: PlaceEntry,
   on: 'list' | 'record',
   query: Map<string, string>,
 ): Record<string, string> {

@@ -2,9 +2,18 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import {
+  firstScreenOf,
+  listParamsOf,
+  placeEntries,
+  placeEntry,
+  queryKeysOf,
+  screenOf,
+  type PlaceEntry,
+} from '@/config/places';
+
 import { addressOrigins, homeIsShowing, openAddress, pendingAddress } from './addresses';
 import { addressPath, parseAddress, type Address } from './addressTable';
-import { firstScreenOf, placeEntries, placeEntry, queryKeysOf, screenOf, type PlaceEntry } from './places';
 import type { DrawerEntry, RootParams } from './types';
 
 let launchLinkTaken = false;
@@ -25,13 +34,14 @@ const paramsOf = (route: Route | undefined): Record<string, unknown> =>
 
 const param = (route: Route | undefined, name: string): unknown => paramsOf(route)[name];
 
-type PlaceOfTable = (typeof placeEntries)[number];
-
-/** The place of the screen a drawer route shows (`inner`: the focused screen of its stack). */
+/**
+ * The place of the screen a drawer route shows (`inner`: the focused screen of its stack): the
+ * place of that screen, as a record's details, a form or the end of a place's route.
+ */
 function placeOf(drawerRoute: Route | undefined): Address {
   const name = drawerRoute?.name ?? '';
-  const here = placeEntries.filter(({ list }) => list[0] === name);
-  // outside the table: Home's first entry
+  const here = placeEntries.filter(({ route }) => route[0] === name);
+  // outside the table: the table's first place, the drawer's first entry, where Home opens
   if (here.length === 0) return readBack(placeEntries[0], drawerRoute);
   const inner = focused(drawerRoute?.state);
   // a stack not drawn yet shows its first screen; one it does not know reads as its list
@@ -42,11 +52,11 @@ function placeOf(drawerRoute: Route | undefined): Address {
     here.find((candidate) => screenOf(candidate) === shown) ??
     here.find((candidate) => screenOf(candidate) === first) ??
     here[0];
-  return readBack(entry, entry.list.length === 1 ? drawerRoute : inner);
+  return readBack(entry, entry.route.length === 1 ? drawerRoute : inner);
 }
 
 /** A place read back from the parameters of the route that shows it. */
-function readBack(entry: PlaceOfTable, route: Route | undefined): Address {
+function readBack(entry: PlaceEntry, route: Route | undefined): Address {
   const onRecord = entry.record && (entry.record.screen === undefined || entry.record.screen === route?.name);
   const values: Record<string, string | undefined> = {};
   if (entry.record && onRecord) values.id = idOf(entry.record.idOf(paramsOf(route)));
@@ -71,11 +81,9 @@ export function pathOfState(state: AnyState | undefined): string {
 
 /** The list a place belongs to, as the drawer route that shows it, with the list's own query. */
 function listRouteOf(entry: PlaceEntry, address: Address): Route {
-  const [name, ...screens] = entry.list;
-  const fields = address as Partial<Record<string, string>>;
-  const values = queryKeysOf(entry, 'list').filter(([key]) => fields[key]);
-  const params =
-    values.length > 0 ? Object.fromEntries(values.map(([key, { param: p }]) => [p, fields[key]])) : undefined;
+  const [name, ...screens] = entry.route;
+  const given = listParamsOf(entry, address);
+  const params = given && Object.keys(given).length > 0 ? given : undefined;
   const withParams = (route: Route): Route => (params ? { ...route, params } : route);
   if (screens.length === 0) return withParams({ name });
   const routes = screens.map((screen, i) =>

@@ -12,14 +12,23 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { useToast } from '@/components/common/Toast';
+import {
+  allowedEntries,
+  firstScreenOf,
+  formAllowed,
+  isAlwaysAllowed,
+  listParamsOf,
+  placeEntry,
+  queryKeysOf,
+  type PlaceEntry,
+} from '@/config/places';
+import { profileRecord } from '@/screens/account/profileFields';
 import { FIND_RECORD, type AddressAction, type RecordSearch, type RecordSearchResult } from '@/store/actions';
 import type { RootState } from '@/store/reducers';
 
 import { attachAddressDesk } from './addresses';
 import type { Address } from './addressTable';
-import { allowedDrawerRoutes, isAlwaysAllowed } from './drawerEntries';
-import { firstScreenOf, placeEntry, queryKeysOf, type PlaceEntry } from './places';
-import type { DrawerEntry, HomeDrawerParams, RootParams } from './types';
+import type { HomeDrawerParams, RootParams } from './types';
 
 /** Shown when an address names a record that is gone or a screen the institute has not switched on. */
 /** In English, as the tests read it. */
@@ -44,7 +53,9 @@ export function searchOf(address: Address | null): RecordSearch | undefined {
   if (!entry?.record || !fields?.id) return undefined;
   const search: RecordSearch = { collection: entry.record.collection, id: fields.id };
   // a record's query narrows its search (a schedule's day)
-  for (const [key] of queryKeysOf(entry, 'record')) Object.assign(search, { [key]: fields[key] });
+  for (const [key] of queryKeysOf(entry, 'record')) {
+    if (fields[key] !== undefined) Object.assign(search, { [key]: fields[key] });
+  }
   return search;
 }
 
@@ -52,7 +63,7 @@ const MESSAGES: HomeTarget = { screen: 'Messages', params: {} };
 
 /** Home at a screen of a place's list, or over it (`params`: the screen's). */
 function targetAt(entry: PlaceEntry, screen: string, params?: object): HomeTarget {
-  const [route, first] = entry.list;
+  const [route, first] = entry.route;
   const over = first !== undefined && screen !== first;
   const nested = { screen, ...(params ? { params } : {}), ...(over ? { initial: false } : {}) };
   return (
@@ -71,33 +82,25 @@ export function targetOf(
 ): { target: HomeTarget; note: boolean } {
   if (!address) return { target: MESSAGES, note: false };
   const entry = placeEntry(address.place);
-  if (!allowedDrawerRoutes(profile).includes(entry.entry)) {
+  if (!allowedEntries(profile).includes(entry.entry)) {
     return { target: MESSAGES, note: true };
   }
   const fields = address as Partial<Record<string, string>>;
-  const list = entry.list[entry.list.length - 1];
+  // the screen at the end of the place's route: its list, or a screen of the list's stack
+  const own = entry.route[entry.route.length - 1];
   const { record, form } = entry;
   if (form) {
-    return form.allowed(profile)
-      ? { target: targetAt(entry, form.screen, form.params(profile)), note: false }
-      : { target: targetAt(entry, list), note: true };
+    return formAllowed(entry, profile)
+      ? { target: targetAt(entry, form.screen, form.params(profileRecord(profile))), note: false }
+      : { target: targetAt(entry, own), note: true };
   }
-  if (!record) {
-    // a list whose screen takes its query as parameters is given them, none when there are none
-    const query = queryKeysOf(entry, 'list');
-    const params =
-      query.length > 0
-        ? Object.fromEntries(
-            query.filter(([key]) => fields[key]).map(([key, { param }]) => [param, fields[key]]),
-          )
-        : undefined;
-    return { target: targetAt(entry, list, params), note: false };
-  }
+  // a list whose screen takes a query is given it, an empty one when the address has none
+  if (!record) return { target: targetAt(entry, own, listParamsOf(entry, address)), note: false };
   const found = result?.outcome === 'found' ? result.record : undefined;
   // a search that failed leaves the list to ask again and to say why; a missing record is told
   const note = result?.outcome === 'missing';
-  if (!found) return { target: targetAt(entry, list, record.screen ? undefined : {}), note };
-  return { target: targetAt(entry, record.screen ?? list, record.params(found, fields.id)), note };
+  if (!found) return { target: targetAt(entry, own, record.screen ? undefined : {}), note };
+  return { target: targetAt(entry, record.screen ?? own, record.params(found, fields.id)), note };
 }
 
 type Nested = { screen: string; params?: object; initial?: boolean };
