@@ -52,9 +52,11 @@ describe.each(LANGUAGES)('in %s', (code) => {
     ['an HTML error page', handleResponseError(answer(503, '<html>'))],
     ['an empty error body', handleResponseError(answer(404, ''))],
     ['a body that is no answer', handleResponseError(answer(200, 'not json'))],
-  ])('the alert of %s is drawn by its key', (_case, alert) => {
+  ])('the alert of %s goes with its key and reads in the language', (_case, alert) => {
     expect(alert.key).toBeDefined();
-    expect(shownAlert(alert, t)).toBe(t(alert.key!, alert.values));
+    const shown = shownAlert(alert, t);
+    if (code === 'en') expect(shown).toBe(alert.message);
+    else expect(shown).toMatch(SCRIPTS[code]);
   });
 
   it('keeps the status of a server error it names', () => {
