@@ -31,10 +31,8 @@ describe('choosing the language', () => {
   it('on Login: the list names each offered language in itself, and the screen redraws at once', async () => {
     const { store } = renderScreen(LoginScreen, { name: 'Login', others: ['Home'] });
     expect(offeredLanguages).toEqual(['en', 'hi', 'kn']);
-    // an alert the app raised in English, and one the server sent
-    act(() => {
-      store.dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please enter your Email/Password' } });
-    });
+    // an alert the app raised (Log in on an empty form), and one the server sent
+    fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('language-button'));
     const list = within(screen.getByTestId('language-dialog'));
     for (const name of ['English', 'हिन्दी', 'ಕನ್ನಡ']) expect(list.getByText(name)).toBeTruthy();

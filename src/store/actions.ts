@@ -1,5 +1,6 @@
 import type { AlertPayload, ListPage, ScheduleRecord, StudentProfile } from '@/api/types';
 import type { RecordCollection } from '@/config/places';
+import type { AlertKey } from '@/i18n/alerts';
 import type {
   Reminder,
   ReminderKind,
@@ -218,7 +219,8 @@ export type AccountAction =
   | Plain<typeof RESET_FEEDBACK>
   | { type: typeof CHANGE_PASSWORD; params: ChangePasswordParams }
   | { type: typeof CHANGE_PASSWORD_SUCCESS; errorMessage?: string }
-  | { type: typeof CHANGE_PASSWORD_FAILED; errorMessage?: string }
+  // `errorKey`: a refusal in the app's own words, drawn by key in the language shown
+  | { type: typeof CHANGE_PASSWORD_FAILED; errorMessage?: string; errorKey?: AlertKey }
   | Plain<typeof RESET_CHANGE_PASSWORD>;
 
 export type SessionAction =

@@ -80,7 +80,9 @@ const en = {
     brokenLinkLower: 'Broken link',
     tokenRead: 'The app could not read your sign-in on this device. Please try again.',
     tokenKeep: 'The app could not keep your sign-in on this device. Please try again.',
-    // the transport's and the platform's own texts, shown in the language chosen
+  },
+  serverTexts: {
+    // the transport's and the platform's own texts, looked up by the whole text as they come
     networkError: 'Network Error',
     notAuthenticated: 'Not Authenticated',
   },

@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { canSubmit, confirmPasswordHelp, newPasswordHelp, type HelpText } from './passwordRules';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
+import { appAlert } from '@/i18n/alerts';
 import { SuccessView } from './SuccessView';
 
 function Help({ help, testID }: { help: HelpText | null; testID: string }) {
@@ -79,6 +80,7 @@ export function ChangePasswordScreen() {
   const passwordChanged = useAppSelector((state) => state.changePassword.passwordChanged);
   const error = useAppSelector((state) => state.changePassword.error);
   const errorMessage = useAppSelector((state) => state.changePassword.errorMessage);
+  const errorKey = useAppSelector((state) => state.changePassword.errorKey);
   const dispatch = useAppDispatch();
 
   // before the first paint, so an earlier visit's outcome never shows
@@ -93,9 +95,11 @@ export function ChangePasswordScreen() {
     hadError.current = error;
     // without a message of its own the request's alert already tells what went wrong
     if (turnedOn && errorMessage) {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: errorMessage, type: ERROR_MESSAGE } });
+      // the app's own words by their key; the server's as it sent them
+      const alert = errorKey ? appAlert(errorKey) : { message: errorMessage };
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { ...alert, type: ERROR_MESSAGE } });
     }
-  }, [error, errorMessage, dispatch]);
+  }, [error, errorMessage, errorKey, dispatch]);
 
   function _changePassword() {
     dispatch({

@@ -16,7 +16,7 @@ import { isOffline } from '@/store/reducers/network';
 
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
-import { appAlerts } from '@/i18n/alerts';
+import { appAlert } from '@/i18n/alerts';
 import { SuccessView } from './SuccessView';
 
 // The box grows with the text up to this height, then scrolls.
@@ -53,7 +53,7 @@ export function FeedbackScreen() {
     if (!offline) {
       dispatch({
         type: SET_ALERT_MESSAGE,
-        payload: { message: appAlerts.feedbackError, type: ERROR_MESSAGE },
+        payload: { ...appAlert('alerts.feedbackError'), type: ERROR_MESSAGE },
       });
     }
     const sent = pendingText.current;
@@ -90,7 +90,7 @@ export function FeedbackScreen() {
 
   function _handleSubmit() {
     if (message.trim() === '') {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: appAlerts.typeFeedback } });
+      dispatch({ type: SET_ALERT_MESSAGE, payload: appAlert('alerts.typeFeedback') });
       return;
     }
     _sendFeedback();

@@ -8,7 +8,7 @@ import { SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { requestDocuments } from '@/store/requests';
 import { useTexts } from '@/i18n';
-import { appAlerts } from '@/i18n/alerts';
+import { appAlert } from '@/i18n/alerts';
 
 import { DocumentRow } from './DocumentRow';
 import { DocumentSearchField } from './DocumentSearchField';
@@ -57,7 +57,7 @@ export function DocumentsScreen() {
       } catch {
         dispatch({
           type: SET_ALERT_MESSAGE,
-          payload: { message: appAlerts.brokenLink, type: ERROR_MESSAGE },
+          payload: { ...appAlert('alerts.brokenLink'), type: ERROR_MESSAGE },
         });
         return;
       }

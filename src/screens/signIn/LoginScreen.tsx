@@ -25,7 +25,7 @@ import { canOpenLink, openLink } from '@/platform/links';
 import { CLEAR_ALERT_MESSAGE, LOGIN_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useTexts } from '@/i18n';
-import { appAlerts } from '@/i18n/alerts';
+import { appAlert } from '@/i18n/alerts';
 
 import { ContactAdminModal } from './ContactAdminModal';
 import { PasswordToggleButton } from './PasswordToggleButton';
@@ -91,7 +91,7 @@ export function LoginScreen() {
   function handleSubmit() {
     dismissKeyboard();
     if (username.trim() === '' || password.trim() === '') {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: appAlerts.enterCredentials } });
+      dispatch({ type: SET_ALERT_MESSAGE, payload: appAlert('alerts.enterCredentials') });
       return;
     }
     authenticateUser(username, password);
@@ -104,7 +104,7 @@ export function LoginScreen() {
   function brokenLink() {
     dispatch({
       type: SET_ALERT_MESSAGE,
-      payload: { message: appAlerts.brokenLinkLower, type: ERROR_MESSAGE },
+      payload: { ...appAlert('alerts.brokenLinkLower'), type: ERROR_MESSAGE },
     });
   }
 
@@ -151,7 +151,15 @@ export function LoginScreen() {
           testID="login-backdrop"
         />
       )}
-      {hasAlert ? <AlertBanner message={alert.message} type={alert.type} onPress={onAlertPress} /> : null}
+      {hasAlert ? (
+        <AlertBanner
+          message={alert.message}
+          alertKey={alert.key}
+          values={alert.values}
+          type={alert.type}
+          onPress={onAlertPress}
+        />
+      ) : null}
       {/* larger text, or the banner above, may leave the form taller than the window */}
       <ScrollView
         style={styles.scroll}

@@ -1,8 +1,8 @@
 import axios from 'axios';
 
-import { SESSION_ENDED_MESSAGE } from '@/api/client';
 import { AUTH_TOKEN_KEY, setAuthenticationToken } from '@/api/token';
 import { setApiOrigin } from '@/config/api';
+import en from '@/i18n/catalogues/en';
 import { savedAnswer } from '@/store/savedAnswers';
 import { requestMessages, requestProfile, requestUpdateProfile } from '@/store/requests';
 import {
@@ -291,10 +291,13 @@ describe('the password change', () => {
     await ctx.server.fault({ path: 'students/passwords', ...fault });
     store.dispatch(change);
     await waitForAction(actions, changed ? 'CHANGE_PASSWORD_SUCCESS' : 'CHANGE_PASSWORD_FAILED');
+    // the app's own words go with their key; the server's text goes without one
+    const errorKey = errorMessage === 'Error changing password' ? 'alerts.passwordError' : undefined;
     expect(store.getState().changePassword).toEqual({
       passwordChanged: changed,
       error: !changed,
       errorMessage,
+      errorKey,
     });
   });
 
@@ -365,7 +368,7 @@ describe('a session ended from another device while a write is under way', () =>
       await waitForState(store, (s) => !s.student.isAuthenticated);
       await eventually(() => secureStoreControl.peek(AUTH_TOKEN_KEY) === null);
       await new Promise((r) => setTimeout(r, 100));
-      expect(store.getState().alertMessage.message).toBe(SESSION_ENDED_MESSAGE);
+      expect(store.getState().alertMessage.message).toBe(en.alerts.sessionEnded);
       expect(types()).toContain('SESSION_ENDED');
       expect(types()).not.toContain(failed);
     },

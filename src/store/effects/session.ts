@@ -9,6 +9,7 @@ import {
 } from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
+import { appAlert } from '@/i18n/alerts';
 import { isRecord } from '@/lib/isRecord';
 
 import {
@@ -45,10 +46,10 @@ function accepts(answer: unknown): boolean {
 }
 
 // A refused answer clears the alert (the call itself succeeded), so the refusal says so itself.
-const REFUSED = { status: null, message: 'Invalid Username/Password', type: ERROR_MESSAGE };
+const REFUSED = { status: null, type: ERROR_MESSAGE, ...appAlert('alerts.invalidCredentials') };
 
 /** What the student reads when the device's secure store would not take the new token. */
-export const TOKEN_KEEP_MESSAGE = 'The app could not keep your sign-in on this device. Please try again.';
+const NOT_KEPT = { status: null, type: ERROR_MESSAGE, ...appAlert('alerts.tokenKeep') };
 
 const unregisterPath = (deviceToken: string) =>
   `students/device_registration_tokens/${encodeURIComponent(deviceToken)}`;
@@ -105,10 +106,7 @@ export function* signInTask(username: string, password: string) {
     yield* call(setAuthenticationToken, issued);
   } catch {
     yield* call(endIssuedToken, issued);
-    yield* put({
-      type: SET_ALERT_MESSAGE,
-      payload: { status: null, message: TOKEN_KEEP_MESSAGE, type: ERROR_MESSAGE },
-    });
+    yield* put({ type: SET_ALERT_MESSAGE, payload: NOT_KEPT });
     yield* put({ type: LOGIN_ERROR });
     return;
   }
