@@ -510,7 +510,7 @@ async function language() {
   }
 }
 
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 5;
 /** A frame that took longer than 1.5 frames of 60 Hz missed its budget: the eye sees a stutter. */
 const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -592,13 +592,17 @@ async function scroll() {
       app.push(await flingThrough(browser, appServer.url, signedIn));
       if (i % 2 === 1) plain.push(await flingThrough(browser, plainServer.url));
     }
-    const appLong = median(app.map((f) => f.long));
-    const plainLong = median(plain.map((f) => f.long));
+    // a fling's length in frames follows the list's measured height, which a virtualised list
+    // keeps guessing as it goes: the share of frames that stutter compares the two fairly
+    const share = (f: Fling) => f.long / Math.max(1, f.frames);
+    const appShare = median(app.map(share));
+    const plainShare = median(plain.map(share));
+    const percent = (x: number) => `${(100 * x).toFixed(0)} %`;
     rows.push({
-      measure: `Fling through ${SCROLL_MESSAGES.toLocaleString('en')} messages with day headings (CPU 4x slower): long frames, app / plain list`,
-      ratio: appLong / Math.max(1, plainLong),
+      measure: `Fling through ${SCROLL_MESSAGES.toLocaleString('en')} messages with day headings (CPU 4x slower): share of long frames, app / plain list`,
+      ratio: appShare / Math.max(0.001, plainShare),
       goal: 1.25,
-      note: `frames over 1.5 × 16.7 ms, median of ${SCROLL_RUNS} each, alternating: app ${appLong} of ${median(app.map((f) => f.frames))}, plain list of the same rows ${plainLong} of ${median(plain.map((f) => f.frames))}`,
+      note: `frames over 1.5 × 16.7 ms, median of ${SCROLL_RUNS} each, alternating: app ${percent(appShare)} of ${median(app.map((f) => f.frames))} frames, plain list of the same rows ${percent(plainShare)} of ${median(plain.map((f) => f.frames))}`,
     });
   } finally {
     await browser.close();
