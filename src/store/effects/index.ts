@@ -7,6 +7,8 @@ import {
   watchProfile,
   watchUpdateProfile,
 } from './account';
+import { watchKeptFiles } from '@/features/keptFiles/effects';
+
 import { watchAttendanceStanding } from './attendanceStanding';
 import { collectionWatcher } from './collections';
 import { watchFindRecord } from './findRecord';
@@ -42,5 +44,6 @@ export function* rootEffect() {
     fork(watchFindRecord),
     fork(watchReminders),
     fork(watchAttendanceStanding),
+    fork(watchKeptFiles),
   ]);
 }

@@ -4,6 +4,8 @@ import { LOGOUT_SUCCESS, type AppAction } from '../actions';
 
 import { collections } from '../collections';
 
+import { files } from '@/features/keptFiles/state';
+
 import { changePassword, feedback, updateProfile } from './account';
 import { alertMessage } from './alertMessage';
 import { attendanceStanding } from './attendanceStanding';
@@ -34,6 +36,7 @@ const slices = combineReducers({
   reminders,
   reminderSettings,
   attendanceStanding,
+  files,
 });
 
 export type RootState = ReturnType<typeof slices>;
