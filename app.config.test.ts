@@ -35,6 +35,7 @@ describe('app.config.ts', () => {
       name: record.displayName,
       scheme: record.scheme,
       primaryColor: record.color,
+      userInterfaceStyle: 'automatic',
       android: { package: record.packageName, adaptiveIcon: { backgroundColor: record.color } },
       web: { themeColor: record.color },
       extra: buildExtra(institute),
@@ -43,6 +44,7 @@ describe('app.config.ts', () => {
     expect(pluginOptions(expo, 'expo-image-picker').photosPermission).toMatch(
       new RegExp(`^${record.displayName} `),
     );
+    expect(pluginOptions(expo, './plugins/withNightWindow')).toEqual({ backgroundColor: '#121212' });
     // the dark scheme's splash is the institute's colour, as the app's own splash screen
     expect(expo.splash.backgroundColor).toBe(record.theme === 'light' ? '#FFFFFF' : record.color);
 

@@ -12,6 +12,10 @@ const { buildExtra, loadInstitute, PICTURES }: typeof import('./institutes/insti
   './institutes/institute.ts',
   __filename,
 );
+const { DARK_BACKGROUND }: typeof import('./src/config/darkSurfaces') = tsxRequire(
+  './src/config/darkSurfaces.ts',
+  __filename,
+);
 
 // The top-level splash, as the static config had it. SDK 56's prebuild does not read it: a native
 // splash would come from the expo-splash-screen plugin, which the app does not use.
@@ -39,7 +43,8 @@ export default function config(_context: ConfigContext): Config {
     platforms: ['android', 'web'],
     orientation: 'portrait',
     icon: picture('icon'),
-    userInterfaceStyle: 'light',
+    // follows the phone's dark mode; the app draws its own scheme and keeps the window in it
+    userInterfaceStyle: 'automatic',
     primaryColor: record.color,
     backgroundColor: background,
     splash: {
@@ -101,6 +106,8 @@ export default function config(_context: ConfigContext): Config {
         },
       ],
       './plugins/withLinkQueries',
+      // on a dark phone the window is the dark scheme's background from the first frame
+      ['./plugins/withNightWindow', { backgroundColor: DARK_BACKGROUND }],
     ],
     extra: buildExtra(institute),
   };

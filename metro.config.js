@@ -42,14 +42,32 @@ const CATALOGUE = '@catalogue/';
 writeCatalogueFiles(__dirname, catalogueDir);
 config.resolver.assetExts = [...config.resolver.assetExts, CATALOGUE_EXTENSION];
 
+// A language the institute does not offer ships nothing: neither its texts nor its set-up.
+const offered = new Set(
+  JSON.parse(fs.readFileSync(path.join(instituteDir, 'institute.json'), 'utf8')).languages ?? [],
+);
+const LANGUAGE_MODULES = { hi: ['hi', 'hindi'], kn: ['kn', 'kannada'] };
+const i18nDir = path.join(__dirname, 'src', 'i18n');
+const notOffered = new Set(
+  Object.entries(LANGUAGE_MODULES)
+    .filter(([language]) => !offered.has(language))
+    .flatMap(([, names]) => names.map((name) => path.join(i18nDir, 'load', name))),
+);
+const isNotOffered = (context, moduleName) =>
+  moduleName.startsWith('./load/') &&
+  path.dirname(context.originModulePath) === i18nDir &&
+  notOffered.has(path.join(i18nDir, moduleName));
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: toolkitIcon };
   if (moduleName.startsWith(CATALOGUE)) {
+    if (!offered.has(moduleName.slice(CATALOGUE.length))) return { type: 'empty' };
     const file = path.join(catalogueDir, `${moduleName.slice(CATALOGUE.length)}.${CATALOGUE_EXTENSION}`);
     return { type: 'assetFiles', filePaths: [file] };
   }
+  if (isNotOffered(context, moduleName)) return { type: 'empty' };
   if (moduleName.startsWith(PREFIX)) {
     return resolve(context, path.join(instituteDir, moduleName.slice(PREFIX.length)), platform);
   }

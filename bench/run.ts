@@ -1,8 +1,8 @@
 // `npm run bench`: every figure is a ratio of two measurements taken in this one run on this
 // machine, never a bare time. Writes the table to bench/results.md as well.
-// Pick sections with arguments: bundle, start, signin, saved, schedules, language, collections
-// (default all); a run of some sections replaces only their rows there, and a name that is none
-// is refused.
+// Pick sections with arguments: bundle, start, signin, saved, schedules, language, scroll, memory,
+// collections (default all); a run of some sections replaces only their rows there, and a name
+// that is none is refused.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +17,16 @@ import { startServerProcess, type TestServer } from '../server/harness';
 import { signIn } from '../server/testUtils';
 
 import type { BenchRow } from './collections.bench';
-import { mergeResults, parseResults, renderResults, unknownSections, type ResultRow } from './results';
+import { messageRecords, SCROLL_MESSAGES } from './messageRecords';
+import {
+  mergeResults,
+  parseResults,
+  renderResults,
+  SECTION_NAMES,
+  unknownSections,
+  type ResultRow,
+  type SectionName,
+} from './results';
 
 const repo = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
@@ -501,6 +510,171 @@ async function language() {
   }
 }
 
+const SCROLL_RUNS = 3;
+/** A frame that took longer than 1.5 frames of 60 Hz missed its budget: the eye sees a stutter. */
+const FRAME_BUDGET_MS = 1000 / 60;
+
+/**
+ * Flings through the list `[data-testid=messages-list]` until its end, as a thumb does: each
+ * fling starts fast and slows, the next begins where it ends. Counted in the page: every frame
+ * the browser drew meanwhile, and those later than the budget. A text, not a function: the
+ * bench's compiler would wrap the helpers of a function in its own.
+ */
+const FLING = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="messages-list"]');
+  const scroller = [list, ...list.querySelectorAll('div')].find(
+    (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+  );
+  let frames = 0, long = 0, last = null, speed = 90, still = 0;
+  const step = (now) => {
+    if (last !== null) {
+      frames++;
+      if (now - last > ${FRAME_BUDGET_MS * 1.5}) long++;
+    }
+    last = now;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + speed;
+    speed = speed * 0.97 < 6 ? 90 : speed * 0.97;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    still = atEnd && scroller.scrollTop === before ? still + 1 : 0;
+    if (still > 20 || frames > 3000) resolve({ frames, long, rows: document.querySelectorAll('[data-testid="message-row"]').length });
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+type Fling = { frames: number; long: number; rows: number };
+
+async function flingThrough(
+  browser: Browser,
+  url: string,
+  before?: (page: Page) => Promise<void>,
+): Promise<Fling> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (before) await before(page);
+  await page.goto(url);
+  await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 60000 });
+  // what the start still has to draw (the drawer's content, saved answers) settles first
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const result = (await page.evaluate(FLING)) as Fling;
+  await context.close();
+  process.stderr.write(
+    `  ${before ? 'app' : 'plain'}: ${result.long} long of ${result.frames} frames, ${result.rows} rows drawn at the end\n`,
+  );
+  return result;
+}
+
+async function scroll() {
+  const appOut = appWebBuild();
+  const plainOut = exportEntry('plain-list', 'bench/baseline/list.ts', 'web');
+  const appServer = await startServerProcess({ staticDir: appOut });
+  const plainServer = await startServerProcess({ staticDir: plainOut });
+  const browser = await launch();
+  try {
+    await appServer.fault({
+      path: 'students/messages',
+      body: { data: messageRecords(), meta: { current_page: 1, next_page: null } },
+    });
+    const token = await signIn(appServer);
+    const signedIn = async (page: Page) => {
+      await page.addInitScript((value) => {
+        window.localStorage.setItem('LSA_ONBOARDING_DONE', 'true');
+        window.localStorage.setItem('@LumoraStudentApp:auth_token', value);
+      }, token);
+    };
+    const app: Fling[] = [];
+    const plain: Fling[] = [];
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      if (i % 2 === 0) plain.push(await flingThrough(browser, plainServer.url));
+      app.push(await flingThrough(browser, appServer.url, signedIn));
+      if (i % 2 === 1) plain.push(await flingThrough(browser, plainServer.url));
+    }
+    const appLong = median(app.map((f) => f.long));
+    const plainLong = median(plain.map((f) => f.long));
+    rows.push({
+      measure: `Fling through ${SCROLL_MESSAGES.toLocaleString('en')} messages with day headings (CPU 4x slower): long frames, app / plain list`,
+      ratio: appLong / Math.max(1, plainLong),
+      goal: 1.25,
+      note: `frames over 1.5 × 16.7 ms, median of ${SCROLL_RUNS} each, alternating: app ${appLong} of ${median(app.map((f) => f.frames))}, plain list of the same rows ${plainLong} of ${median(plain.map((f) => f.frames))}`,
+    });
+  } finally {
+    await browser.close();
+    await appServer.stop();
+    await plainServer.stop();
+  }
+}
+
+/** The drawer's entries a visit cycles through, each with what its screen draws once answered. */
+const VISITS: [entry: string, drawn: string][] = [
+  ['schedules', 'schedule-row'],
+  ['performances', 'performance-row'],
+  ['attendances', 'attendance-row'],
+  ['punches', 'punch-row'],
+  ['assignments', 'assignment-row'],
+  ['documents', 'document-row'],
+  ['admissions', 'admission-row'],
+  ['profile', 'profile-name'],
+  ['messages', 'message-row'],
+];
+const FEW_VISITS = 20;
+const MANY_VISITS = 200;
+
+/** The page's JS heap in use once the collector has run: what the session keeps, not garbage. */
+async function heapInUse(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+async function memory() {
+  const out = appWebBuild();
+  const server = await startServerProcess({ staticDir: out });
+  const browser = await launch();
+  try {
+    const token = await signIn(server);
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.addInitScript((value) => {
+      window.localStorage.setItem('LSA_ONBOARDING_DONE', 'true');
+      window.localStorage.setItem('@LumoraStudentApp:auth_token', value);
+    }, token);
+    await page.goto(server.url);
+    await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
+    const visit = async (n: number) => {
+      const [entry, drawn] = VISITS[n % VISITS.length];
+      // screens left below the one on display keep their own, hidden, menu buttons
+      await page.locator('[data-testid="menu-button"]:visible').first().click();
+      await page.getByTestId(`drawer-item-${entry}`).click();
+      // the screen is visited once it has drawn its answer, or said it has none
+      await page
+        .locator(`[data-testid="${drawn}"], [data-testid="empty-placeholder"]`)
+        .first()
+        .waitFor({ state: 'visible', timeout: 30000 });
+    };
+    for (let n = 0; n < FEW_VISITS; n++) await visit(n);
+    const few = await heapInUse(page);
+    for (let n = FEW_VISITS; n < MANY_VISITS; n++) await visit(n);
+    const many = await heapInUse(page);
+    await context.close();
+    rows.push({
+      measure: `JS heap in a long session: after ${MANY_VISITS} screen visits / after ${FEW_VISITS}`,
+      ratio: many / few,
+      goal: 1.2,
+      note: `the drawer's entries in turn, each visit until its answer is drawn; heap in use after two collections: ${(few / 1e6).toFixed(1)} MB → ${(many / 1e6).toFixed(1)} MB`,
+    });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 // In a process of its own: what the browser sections leave in this one's heap would make the
 // collector's work in the larger lists part of the measure.
 async function collections() {
@@ -517,13 +691,15 @@ async function collections() {
     rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
 }
 
-const sections: Record<string, () => Promise<void>> = {
+const sections: Record<SectionName, () => Promise<void>> = {
   bundle,
   start,
   signin,
   saved,
   schedules,
   language,
+  scroll,
+  memory,
   collections,
 };
 
@@ -536,7 +712,7 @@ const goal = (r: Row) =>
     : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' || r.unit === 'frames' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
 
 async function main() {
-  const names = Object.keys(sections);
+  const names: string[] = [...SECTION_NAMES];
   const asked = process.argv.slice(2);
   const unknown = unknownSections(asked, names);
   if (unknown.length > 0) {
@@ -548,7 +724,7 @@ async function main() {
   for (const name of asked.length ? names.filter((n) => asked.includes(n)) : names) {
     process.stderr.write(`bench: ${name}...\n`);
     const before = rows.length;
-    await sections[name]();
+    await sections[name as SectionName]();
     for (const r of rows.slice(before))
       fresh.push({ section: name, cells: [r.measure, figure(r), goal(r), r.note] });
   }

@@ -12,12 +12,14 @@ declare global {
 
 const BLOCKING = new Set(['critical', 'serious']);
 
-// The colours are the institute's palette and fixed by the product; their contrast is the
-// product's call, so the rule is off. A11Y_CONTRAST=1 turns it back on to list the findings.
-const RUN_OPTIONS: RunOptions = {
+// The light colours are the institute's palette and fixed by the product; their contrast is the
+// product's call, so the rule is off. A11Y_CONTRAST=1 turns it back on to list the findings; the
+// dark scheme is ours, and its journeys turn it on.
+const runOptions = (contrast: boolean, only?: string[]): RunOptions => ({
   resultTypes: ['violations'],
-  rules: { 'color-contrast': { enabled: process.env.A11Y_CONTRAST === '1' } },
-};
+  ...(only ? { runOnly: { type: 'rule', values: only } } : null),
+  rules: { 'color-contrast': { enabled: contrast } },
+});
 
 /**
  * Findings inside third-party widgets that the props we pass cannot reach; each is skipped
@@ -59,7 +61,14 @@ function describe(finding: Finding): string {
  * Runs axe over the page as it stands and fails on any critical or serious violation, listing
  * rule, impact, targets and help. The failure is soft, so a journey goes on to check every screen.
  */
-export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screenName: string,
+  {
+    contrast = process.env.A11Y_CONTRAST === '1',
+    only,
+  }: { contrast?: boolean; /** runs these rules alone */ only?: string[] } = {},
+): Promise<void> {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) {
     // evaluated, not added as a script tag: the server's content policy forbids inline scripts
     await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
@@ -83,7 +92,7 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
         }))
         .filter((v) => v.nodes.length > 0);
     },
-    { options: RUN_OPTIONS, blocking: [...BLOCKING], thirdParty: THIRD_PARTY },
+    { options: runOptions(contrast, only), blocking: [...BLOCKING], thirdParty: THIRD_PARTY },
   );
   expect
     .soft(

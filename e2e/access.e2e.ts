@@ -328,32 +328,43 @@ test('a pinned day heading never shows part of the one before it', async ({ page
   await openDrawerEntry(page, 'Schedules');
   await expect(page.getByTestId('schedule-row').first()).toBeVisible();
   const list = page.getByTestId('schedules-list').locator('visible=true');
-  const overlaps: string[] = [];
-  for (let y = 0; y <= 900; y += 8) {
-    await list.evaluate((el, top) => {
-      el.scrollTop = top;
-      el.dispatchEvent(new Event('scroll'));
-    }, y);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-    const headings = await list.evaluate((el) => {
+  /** The headings in view that overlap one another, as the list draws them now. */
+  const overlaps = () =>
+    list.evaluate((el) => {
       const top = el.getBoundingClientRect().top;
-      return [...el.querySelectorAll('[data-testid="section-header"]')]
+      const headings = [...el.querySelectorAll('[data-testid="section-header"]')]
         .filter((h) => h.checkVisibility({ visibilityProperty: true }))
         .map((h) => {
           const r = h.getBoundingClientRect();
           return { text: (h as HTMLElement).innerText, top: Math.max(r.top, top), bottom: r.bottom };
         })
         .filter((h) => h.bottom > h.top + 0.5);
+      const found: string[] = [];
+      headings.forEach((a, i) =>
+        headings.slice(i + 1).forEach((b) => {
+          if (a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5) found.push(`${a.text} and ${b.text}`);
+        }),
+      );
+      return found;
     });
-    headings.forEach((a, i) =>
-      headings.slice(i + 1).forEach((b) => {
-        if (a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5)
-          overlaps.push(`at ${y}: ${a.text} and ${b.text}`);
-      }),
-    );
+  for (let y = 0; y <= 900; y += 8) {
+    const at = await list.evaluate((el, top) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+      return el.scrollTop;
+    }, y);
+    // The list pushes its headings as it handles a scroll, which a busy machine may leave for a
+    // while (the browser build also skips scroll events that come too close together, and
+    // handles the last once the scrolling stops): wait until the list is still at this place and
+    // has drawn it. A part of the heading before that stays there is the fault.
+    await expect
+      .poll(async () => ({ at: await list.evaluate((el) => el.scrollTop), overlaps: await overlaps() }), {
+        message: `the headings at ${y}`,
+        timeout: 5_000,
+      })
+      .toEqual({ at, overlaps: [] });
     if (y === 256) await shot('pinned-headings');
   }
-  expect(overlaps).toEqual([]);
 });
 
 // ---- the browser build -----------------------------------------------------------------------

@@ -182,6 +182,138 @@ for (const code of ['hi', 'kn'] as const) {
   }
 }
 
+/** The text a template gives; a value not named stands for anything, as a pattern. */
+function filled(template: string, values: Record<string, string | number>): RegExp {
+  const source = template
+    .split(/(\{\{\w+\}\})/)
+    .map((part) => {
+      const name = /^\{\{(\w+)\}\}$/.exec(part)?.[1];
+      if (!name) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      return name in values ? String(values[name]).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : '.+';
+    })
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
+/** The faces the browser drew an element's own text with. */
+async function facesOf(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((font) => font.familyName);
+}
+
+/** Kannada drawn in a sans face beside the sans-serif Latin, never in the serif one. */
+async function expectSansKannada(page: Page, selector: string) {
+  const faces = await facesOf(page, selector);
+  expect(faces.filter((face) => /Kannada/.test(face))).toEqual([expect.not.stringMatching(/Serif/)]);
+}
+
+const SAVED = '@LumoraStudentApp:saved:';
+
+// The requests a missing network stops, as the browser reports them.
+const offlineRefusals = (errors: string[]) =>
+  errors.filter(
+    (e) =>
+      !/Failed to load resource|ERR_INTERNET_DISCONNECTED|^pageerror: A network error occurred\.$/.test(e),
+  );
+
+for (const code of ['hi', 'kn'] as const) {
+  test(`${code}: the sentences the app builds with dates, times, amounts and counts read as the language writes them`, async ({
+    page,
+    consoleErrors,
+    shot,
+  }) => {
+    test.setTimeout(120_000);
+    const c = LANGUAGES[code].texts;
+    await openLogin(page);
+    await chooseOnLogin(page, code);
+    if (code === 'kn') await expectSansKannada(page, '[data-testid="login-submit"] [dir="auto"]');
+    await signIn(page);
+    await expect(heading(page, c.messages.title)).toBeVisible({ timeout: 15_000 });
+
+    // the shade beside the open drawer, as a screen reader names it
+    await visible(page, 'menu-button').click();
+    await expect(page.getByLabel(c.common.closeDrawer, { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await drawerClosed(page);
+
+    await openDrawerEntry(page, 'Attendances');
+    // the week: one subject of five below Varnel's minimum
+    await expect(visible(page, 'standing-summary')).toHaveText(
+      filled(c.standing.summary_one, { percent: 87, count: 1, minimum: 75 }),
+    );
+    await expect(visible(page, 'attendance-standing')).not.toContainText('{{');
+    await shot(`sentences-${code}-standing`);
+
+    await openDrawerEntry(page, 'Profile');
+    await expect(page.getByTestId('log-out-row')).toContainText(c.profile.logOut);
+    await shot(`sentences-${code}-profile`);
+
+    await page.getByRole('button', { name: c.profile.changePassword, exact: true }).click();
+    await expect(heading(page, c.changePassword.title)).toBeVisible();
+    await expect(visible(page, 'confirm-password')).toHaveAttribute('placeholder', c.changePassword.confirm);
+    // the fields' placeholders fade in with the screen
+    await expect
+      .poll(() =>
+        visible(page, 'confirm-password').evaluate((field) => getComputedStyle(field, '::placeholder').color),
+      )
+      .toBe('rgb(128, 128, 128)');
+    // the toolkit's fields name a font stack of their own
+    if (code === 'kn') await expectSansKannada(page, '[data-testid="confirm-password"]');
+    await shot(`sentences-${code}-change-password`);
+    await back(page);
+
+    await visible(page, 'reminders-row').click();
+    const rows = visible(page, 'reminder-row');
+    const testRow = rows.filter({ hasText: 'Unit Test 4 - Chemistry' });
+    await expect(testRow).toHaveCount(1);
+    // the test's hour as the language writes times, not the server's "03:00 PM"
+    const dayPart = code === 'hi' ? '(सुबह|दोपहर|शाम|रात)' : '(ಬೆಳಿಗ್ಗೆ|ಮಧ್ಯಾಹ್ನ|ಸಂಜೆ|ರಾತ್ರಿ)';
+    await expect(testRow.getByText(/Unit Test 4/)).toHaveText(
+      code === 'hi'
+        ? new RegExp(`^\\d{1,2} \\S+ को ${dayPart} \\d{1,2}:\\d\\d बजे टेस्ट है: Unit Test 4 - Chemistry$`)
+        : new RegExp(`^ಟೆಸ್ಟ್ ದಿನಾಂಕ \\d{1,2} \\S+, ಸಮಯ ${dayPart} \\d{1,2}:\\d\\d: Unit Test 4 - Chemistry$`),
+    );
+    await expect(rows.getByText(filled(c.reminders.feeDue, { amount: '₹8,000' })).first()).toBeVisible();
+    await expect(rows.filter({ hasText: /\b[AP]M\b/i })).toHaveCount(0);
+    await shot(`sentences-${code}-reminders`);
+    await back(page);
+
+    // without a network, a search the device never saw: the note says what the rows are
+    await openDrawerEntry(page, 'Documents');
+    await expect(visible(page, 'document-row').first()).toBeVisible();
+    await expect
+      .poll(async () =>
+        page.evaluate(
+          (prefix) =>
+            Object.keys(localStorage).filter((k) => k.startsWith(prefix) && k.includes('documents')),
+          SAVED,
+        ),
+      )
+      .not.toEqual([]);
+    // the app started again with the network down; the device says so once the first screen is drawn
+    await page.route('**/api/v4/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(visible(page, 'menu-button')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.context().setOffline(true);
+    await openDrawerEntry(page, 'Documents');
+    await expect(visible(page, 'offline-notice')).toHaveText(filled(c.common.offlineSaved, {}));
+    await typeInto(visible(page, 'documents-search'), 'Organic');
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'offline-notice')).toHaveText(
+      filled(c.saved.offlineCover, { notSaved: c.saved.searchNotSaved, cover: c.saved.allDocuments }),
+    );
+    await shot(`sentences-${code}-saved-note`);
+    expect(offlineRefusals(consoleErrors)).toEqual([]);
+  });
+}
+
 test('the choice outlives a reload and a sign-out; English comes back word for word', async ({
   page,
   consoleErrors,

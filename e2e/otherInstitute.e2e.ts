@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { DEMO, TOKEN_KEY, expect, skipIntroduction, slidIn, test, openLogin, signIn } from './fixtures';
 
 // The build of a second, made-up institute (institutes/kestrel): its own colour in the dark
@@ -114,5 +115,30 @@ test('the sign-in help has no contact card in a build that is not white-labelled
   await shot('kestrel-help');
   await page.getByLabel('Back').click();
   await expect(page.getByText('Contact Admin')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('on a dark phone Kestrel keeps its coloured login, readable, and its screens are dark', async ({
+  page,
+  consoleErrors,
+  shot,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openLogin(page);
+  const login = page.getByTestId('login-screen');
+  // white reads on the institute's colour at 4.5:1 already, so the login keeps it as it is
+  expect(await css(login.locator(':scope > div').first(), 'background-color')).toBe(KESTREL);
+  await shot('kestrel-dark-login');
+  await expectAccessible(page, 'kestrel login, dark', { contrast: true });
+
+  await signIn(page, DEMO.username, DEMO.password);
+  const menu = page.getByTestId('menu-button').locator('visible=true');
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('message-row').locator('visible=true').first()).toBeVisible();
+  await menu.click();
+  await expect(page.getByTestId('drawer-header').getByText('Kestrel Academy')).toBeVisible();
+  expect(await css(page.getByTestId('drawer-header'), 'background-color')).toBe(KESTREL);
+  await shot('kestrel-dark-drawer');
+  await expectAccessible(page, 'kestrel drawer, dark', { contrast: true });
   expect(consoleErrors).toEqual([]);
 });

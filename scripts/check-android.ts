@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import { instituteCode, loadInstitute } from '../institutes/institute';
 import hi from '../src/i18n/catalogues/hi';
+import kn from '../src/i18n/catalogues/kn';
+import { LANGUAGE_NAMES } from '../src/i18n/languages';
 
 import { checkPrebuild } from './bareTemplate';
 import { exportedAssets, FONT_EXTENSIONS } from './exportAssets';
@@ -58,6 +60,19 @@ try {
     ),
     'push messages go to the app\'s own "messages" channel',
   );
+
+  // a dark phone's window is dark before any JavaScript runs; the app follows the phone's mode
+  const nightColors = path.join(project.dir, 'android/app/src/main/res/values-night/colors.xml');
+  check(
+    fs.existsSync(nightColors) &&
+      /<color name="activityBackground">#121212<\/color>/.test(fs.readFileSync(nightColors, 'utf8')),
+    'on a dark phone the window behind the app is dark from the first frame',
+  );
+  const styles = fs.readFileSync(
+    path.join(project.dir, 'android/app/src/main/res/values/styles.xml'),
+    'utf8',
+  );
+  check(/DayNight/.test(styles), "the app's theme follows the phone's dark mode");
 
   // The app's addresses: its scheme always, and verified https links of the institute's host
   const { record } = loadInstitute(institute);
@@ -120,16 +135,26 @@ try {
     fonts.length === 1,
     `the export ships exactly one font file, the Material icons${fonts.length === 1 ? '' : `; it ships ${fonts.length}`}`,
   );
-  const catalogues = exportedAssets(path.join(project.dir, 'dist-android')).filter(
-    (a) => a.ext === 'catalogue',
-  );
+  // which language each file beside the bundle holds, told by a text of its own
+  const shipped = exportedAssets(path.join(project.dir, 'dist-android'))
+    .filter((a) => a.ext === 'catalogue')
+    .map((a) => {
+      const text = fs.readFileSync(path.join(project.dir, 'dist-android', a.path), 'utf8');
+      return text.includes(kn.language.listTitle) ? 'kn' : text.includes(hi.language.listTitle) ? 'hi' : '?';
+    })
+    .sort();
+  // only the languages the institute offers ship, English inside the bundle
+  const offered = loadInstitute(institute)
+    .record.languages.filter((code) => code !== 'en')
+    .sort();
+  const names = offered.map((code) => LANGUAGE_NAMES[code]).join(', ');
   // Hermes keeps a text outside ASCII as UTF-16
   const bytecode = fs.readdirSync(bundleDir).map((f) => fs.readFileSync(path.join(bundleDir, f)));
   const hindiInBundle = bytecode.some((b) => b.includes(Buffer.from(hi.language.listTitle, 'utf16le')));
   check(
-    catalogues.length === 2 && !hindiInBundle,
-    'the Hindi and Kannada texts ship as two files beside the bundle, not inside it' +
-      (catalogues.length === 2 ? '' : `; found ${catalogues.length} such files`) +
+    shipped.join() === offered.join() && !hindiInBundle,
+    `the texts of the languages offered (${names}) ship as files beside the bundle, not inside it, and no other language's` +
+      (shipped.join() === offered.join() ? '' : `; found ${shipped.join(', ') || 'none'}`) +
       (hindiInBundle ? '; the bundle holds a Hindi text' : ''),
   );
 } finally {

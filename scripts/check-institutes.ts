@@ -14,8 +14,12 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { buildExtra, loadInstitute, PICTURES, type LoadedInstitute } from '../institutes/institute';
 import { inlinedConfig } from '../institutes/webBuild';
+import hi from '../src/i18n/catalogues/hi';
+import kn from '../src/i18n/catalogues/kn';
 
 import { projectCopy, repo, textOf } from './projectCopy';
+
+const CATALOGUES = { hi, kn };
 
 type Build = {
   institute: LoadedInstitute;
@@ -125,6 +129,23 @@ function compare(own: Build, other: Build) {
   check(
     isDeepStrictEqual(own.embedded.extra, expected),
     `${code} Android app signs in ${rule}, from its own record`,
+  );
+
+  // texts: those of every language it offers ship, those of no other (the bundler writes them
+  // as \u escapes)
+  const escaped = (text: string) =>
+    [...text]
+      .map((c) => (c.charCodeAt(0) < 128 ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`))
+      .join('');
+  const shipped = Object.entries(CATALOGUES)
+    .filter(([, texts]) => own.webText.includes(escaped(texts.language.listTitle)))
+    .map(([language]) => language);
+  const offered = own.institute.record.languages.filter((language) => language in CATALOGUES);
+  const same = shipped.sort().join() === offered.sort().join();
+  check(
+    same,
+    `${code} web build ships the texts of ${offered.join(', ')} and of no other language` +
+      (same ? '' : ` (found ${shipped.join(', ') || 'none'})`),
   );
 
   // pictures: its own logo ships, none of the other's pictures do

@@ -8,7 +8,6 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -17,8 +16,10 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { CheckGate } from './checkGate';
+import { bodyLeftOver, closeAfterAnswer } from './closing';
 import { HttpError } from './errors';
-import { API_PREFIX, apiPath, type AppContext, PHOTO_FIELD } from './http';
+import { API_PREFIX, apiPath, type AppContext, decodedPath, PHOTO_FIELD } from './http';
 import { isSecretHeader, makeSealer, mapSecretFields, type Sealer } from './logSeal';
 import { registerAccountRoutes } from './routes/account';
 import { registerAppPaths } from './routes/appPaths';
@@ -69,6 +70,8 @@ const REFUSAL_HEADERS = {
   'x-content-type-options': 'nosniff',
   'permissions-policy': PERMISSIONS_POLICY,
 };
+// Password checks waiting per one hashing: with a check's ~50 ms, the last waits well under 1 s.
+const CHECKS_WAITING_PER_PLACE = 8;
 // The app's deepest body (a profile update) has three levels; a test's fault body a few more.
 const MAX_JSON_DEPTH = 32;
 
@@ -106,20 +109,26 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     // Push registration tokens travel as one path segment, percent-encoded.
     routerOptions: { maxParamLength: 2048 },
     // A path that does not decode, or a segment past that length, never reaches a route.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const code = (error as FastifyError).statusCode;
       const status = code && code >= 400 && code < 500 ? code : 400;
+      if (bodyLeftOver(request.raw, DEFAULT_BODY_LIMIT)) {
+        reply.header('connection', 'close');
+        closeAfterAnswer(request.raw);
+      }
       void (reply as FastifyReply)
         .code(status)
         .headers(REFUSAL_HEADERS)
         .send({ errors: [STATUS_CODES[status] ?? 'Bad Request'] });
     },
   });
+  const limits = opts.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const ctx: AppContext = {
     state,
     testMode,
     origin: () => opts.publicOrigin ?? listenOrigin(app),
     seal: makeSealer(opts.logKey),
+    checks: new CheckGate(limits.checksAtOnce, limits.checksAtOnce * CHECKS_WAITING_PER_PLACE),
   };
 
   app.decorateRequest('student', null);
@@ -142,14 +151,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     delegator: (request, done) =>
       done(null, {
-        origin: request.url.startsWith('/__control/') ? false : (opts.corsOrigins ?? DEFAULT_CORS_ORIGINS),
+        origin: isControlPath(decodedPath(request.url)) ? false : (opts.corsOrigins ?? DEFAULT_CORS_ORIGINS),
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'dataType'],
         maxAge: 600,
         strictPreflight: false,
       }),
   });
-  app.register(rateLimit, { global: false });
 
   // Our own JSON parser: an empty body is no body, a broken one gets the API's envelope, and one
   // nested deeper than any the API takes is refused before it is parsed.
@@ -198,16 +206,20 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('permissions-policy', PERMISSIONS_POLICY);
-    if (request.url.startsWith('/api/') || request.url.startsWith('/__control/'))
-      reply.header('cache-control', 'no-store');
+    const where = decodedPath(request.url);
+    if (isApiPath(where) || isControlPath(where)) reply.header('cache-control', 'no-store');
+    if (bodyLeftOver(request.raw, DEFAULT_BODY_LIMIT)) {
+      reply.header('connection', 'close');
+      closeAfterAnswer(request.raw);
+    }
     return payload;
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    // Answer at once and throw away whatever of the body is still to come: closing on a
-    // client still sending would make it see a broken pipe instead of our answer.
+    // Answer at once and throw away whatever of the body is still to come, so that a small
+    // rest keeps the connection open for the next request (a large one closes it: onSend).
     if (!request.raw.readableEnded) {
       reply.removeHeader('connection');
       request.raw.unpipe();
@@ -221,8 +233,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const wantsPage =
       staticDir &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/__control/') &&
+      !isApiPath(decodedPath(request.url)) &&
+      !isControlPath(decodedPath(request.url)) &&
       (request.headers.accept ?? '').includes('text/html') &&
       existsSync(path.join(staticDir, 'index.html'));
     // Client-side routes of the web build all load its index page.
@@ -230,17 +242,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ errors: ['Not found'] });
   });
 
-  // Registered after the rate-limit plug-in, whose limiters it makes.
-  app.register(async (scope) =>
-    registerSessionRoutes(scope, ctx, opts.signInLimits ?? DEFAULT_SIGN_IN_LIMITS),
-  );
+  app.register(async (scope) => registerSessionRoutes(scope, ctx, limits));
   app.register(
     async (scope) => {
       const bearer = requireStudent(ctx);
       scope.addHook('onRequest', bearer.early);
       scope.addHook('preHandler', bearer.late);
       registerRecordRoutes(scope, ctx);
-      registerAccountRoutes(scope, ctx);
+      registerAccountRoutes(scope, ctx, limits);
     },
     { prefix: '/api/v4/students' },
   );
@@ -263,6 +272,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   return app;
 }
+
+const isApiPath = (path: string) => path.startsWith('/api/');
+const isControlPath = (path: string) => path.startsWith('/__control/');
 
 /** Where the server listens, as an origin; 0.0.0.0 and :: stand for this machine. */
 function listenOrigin(app: FastifyInstance): string {

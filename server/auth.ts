@@ -26,7 +26,3 @@ export function verifyPassword(password: string, stored: PasswordHash): Promise<
     );
   });
 }
-
-export function newToken(): string {
-  return randomBytes(32).toString('hex');
-}

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import { standInServer } from './testServer';
 import { call, form, PHOTO, PNG_BASE64, signIn } from './testUtils';
@@ -110,6 +111,71 @@ describe('bodies are checked against their route before they are read', () => {
 
     expect(status).toBe(411);
   });
+});
+
+/**
+ * Announces a 50 MB body and sends it slowly, as a slow client would, until the server closes
+ * the connection or the time is up. The server's answer, and how long until it closed.
+ */
+function sendSlowly(head: string) {
+  const url = new URL(server.url);
+  const FIFTY_MB = 50 * 1024 * 1024;
+  const chunk = Buffer.alloc(64 * 1024, 0x61);
+  return new Promise<{ answer: string; closedAfterMs: number; sent: number }>((resolve) => {
+    const started = performance.now();
+    let answer = '';
+    let sent = 0;
+    // keeps sending after the server's half of the connection ends, as a client busy sending would
+    const socket = connect({ port: Number(url.port), host: url.hostname, allowHalfOpen: true }, () => {
+      socket.write(`${head}\r\nContent-Length: ${FIFTY_MB}\r\nHost: ${url.host}\r\n\r\n`);
+      // about 3 MB a second: the whole body would take over 15 s
+      const timer = setInterval(() => {
+        if (socket.destroyed || !socket.writable || performance.now() - started > 15000) {
+          clearInterval(timer);
+          socket.destroy();
+          return;
+        }
+        socket.write(chunk);
+        sent += chunk.length;
+      }, 20);
+    });
+    socket.on('data', (data: Buffer) => (answer += data.toString('utf8')));
+    socket.on('error', () => undefined); // the server's close may meet a write
+    socket.once('close', () => resolve({ answer, closedAfterMs: performance.now() - started, sent }));
+  });
+}
+
+describe('a refused large body', () => {
+  const PROFILE = 'PUT /api/v4/students/profile HTTP/1.1';
+  it.each([
+    ['without a token', () => `${PROFILE}\r\nContent-Type: ${FORM}`, 401],
+    [
+      'as a form too long',
+      () => `${PROFILE}\r\nContent-Type: ${FORM}\r\nAuthorization: Bearer ${token}`,
+      413,
+    ],
+    [
+      'over the sign-in limit',
+      () => 'POST /api/v4/auth_user HTTP/1.1\r\nContent-Type: application/json',
+      413,
+    ],
+    [
+      'to an unknown path',
+      () => 'POST /api/v4/students/uploads HTTP/1.1\r\nContent-Type: application/json',
+      404,
+    ],
+  ])(
+    '%s is answered, and then the connection closes instead of reading it to its end',
+    async (_what, head, status) => {
+      const { answer, closedAfterMs, sent } = await sendSlowly(head());
+
+      expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(answer.toLowerCase()).toContain('connection: close');
+      expect(answer).toContain('{"errors":[');
+      expect(closedAfterMs).toBeLessThan(5000);
+      expect(sent).toBeLessThan(30 * 1024 * 1024);
+    },
+  );
 });
 
 describe('the profile form', () => {

@@ -33,7 +33,7 @@ export class FileLinks {
     const expected = Buffer.from(this.mac(`${id}.${expires}`, path));
     if (!timingSafeEqual(Buffer.from(mac), expected)) return undefined;
     if (parseInt(expires, 36) < now) return undefined;
-    return this.sessions.useById(id, now);
+    return this.sessions.peekById(id, now);
   }
 
   /** A new secret: every link issued before no longer opens (the test controls' expiry). */

@@ -118,6 +118,17 @@ describe('file links', () => {
     sessions.end(session);
     expect(links.check('/files/1680', access, made)).toBeUndefined();
   });
+
+  it("leave the session's idle clock alone: only its own calls keep it alive", () => {
+    const sessions = new Sessions({ idleMs: 1000, max: 10, perStudent: 5 });
+    const links = new FileLinks(sessions);
+    const session = sessions.issue(41001, 0);
+    const access = new URL(links.sign('/files/1680', session, 0), 'http://x').searchParams.get('access');
+
+    expect(links.check('/files/1680', access, 900)).toBe(session);
+    expect(sessions.use(session.token, 1500)).toBeUndefined();
+    expect(links.check('/files/1680', access, 1600)).toBeUndefined();
+  });
 });
 
 describe('file bytes', () => {

@@ -290,4 +290,29 @@ describe('generated bad input', () => {
       { numRuns: Number(process.env.FUZZ_RUNS) || 400 },
     );
   }, 600000);
+
+  // The same API calls with letters escaped at random, some as absolute-form targets: the
+  // router takes them all, so each answer is kept out of caches as the plain one is.
+  it('keeps every API answer out of caches, however its path is written', async () => {
+    const api = ROUTES.filter(([verb, p]) => verb === 'GET' && p.startsWith('/api/'));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...api),
+        fc.array(fc.boolean(), { minLength: 64, maxLength: 64 }),
+        fc.boolean(),
+        async ([verb, plain], escaped, absolute) => {
+          const written = [...plain]
+            .map((c, i) => (escaped[i] && /[a-z0-9]/i.test(c) ? `%${c.charCodeAt(0).toString(16)}` : c))
+            .join('');
+          const res = await raw(server, absolute ? server.url + written : written, {
+            method: verb,
+            headers: { authorization: `Bearer ${token}` },
+          });
+          expectSound(res, verb);
+          expect(res.headers['cache-control']).toBe('no-store');
+        },
+      ),
+      { numRuns: Number(process.env.FUZZ_RUNS) || 100 },
+    );
+  }, 600000);
 });

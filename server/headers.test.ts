@@ -28,6 +28,19 @@ describe('security headers', () => {
     });
   });
 
+  // the router decodes a path and reads an absolute-form target: the headers follow the route
+  it.each([
+    ['an escaped letter', () => '/%61pi/v4/students/profile'],
+    ['escapes all along', () => '/%61%70%69/%76%34/students/%70rofile'],
+    ['an absolute-form target', () => `${server.url}/api/v4/students/profile`],
+  ])('keep an API answer out of caches when its path has %s', async (_what, path) => {
+    const res = await raw(server, path(), { headers: bearer() });
+
+    expect(res.status).toBe(200);
+    expect(res.body.name).toBe('Asha Rao');
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
   it('come with pages too; plain HTTP gets no HSTS and no upgrade to HTTPS', async () => {
     const res = await raw(server, '/people/password/new');
 

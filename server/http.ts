@@ -2,6 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import type { CheckGate } from './checkGate';
 import { HttpError } from './errors';
 import type { Sealer } from './logSeal';
 import type { Student } from './model';
@@ -19,6 +20,8 @@ export interface AppContext {
   origin: () => string;
   /** Seals credentials for the test-mode request log. */
   seal: Sealer;
+  /** Where every password check waits for its turn. */
+  checks: CheckGate;
 }
 
 declare module 'fastify' {
@@ -52,6 +55,21 @@ export function absolute(ctx: AppContext, url: string): string {
 /** Like absolute(), with an access ticket for the request's session on our own files. */
 export function fileLink(ctx: AppContext, request: FastifyRequest, url: string): string {
   return url.startsWith('/') ? ctx.origin() + ctx.state.links.sign(url, currentSession(request)) : url;
+}
+
+/**
+ * The path a request names, as the router reads it: without the scheme and host of an
+ * absolute-form target, without query, and percent-decoded (left as it is when it does not
+ * decode). Anything decided by path prefix is decided on this, or `/%61pi/` would slip past.
+ */
+export function decodedPath(url: string): string {
+  const target = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const path = target.split(/[?#]/, 1)[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export function apiPath(url: string): string {

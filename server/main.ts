@@ -13,9 +13,12 @@
  *                     http://127.0.0.1:8080); set it when clients reach the server by another name
  *   CORS_ORIGINS      comma-separated origins of other web pages that may call the API
  *                     (http://localhost:8081,http://127.0.0.1:8081, the Expo dev server); "none"
- *   SIGNIN_USER_LIMIT      wrong sign-ins per user name before 429 (5)
+ *   SIGNIN_USER_LIMIT      wrong sign-ins per user name, and per e-mail, before 429 (5); also
+ *                          wrong current passwords per student in a password change
  *   SIGNIN_ADDRESS_LIMIT   wrong sign-ins per client address before 429 (20)
  *   SIGNIN_WINDOW_SECONDS  how long those counts last (900)
+ *   UV_THREADPOOL_SIZE     libuv's threads (4): all but one hash passwords at once, eight
+ *                          checks per hashing one wait their turn, and tries past those get 429
  *   TOKEN_IDLE_SECONDS     a token unused this long ends (2592000, 30 days)
  *   MAX_TOKENS        tokens held in all; past it the least recently used end (10000)
  *   LUMORA_TEST_MODE  1 turns on test mode, as does the flag --test-mode
@@ -131,6 +134,8 @@ async function main(): Promise<void> {
           process.env.SIGNIN_WINDOW_SECONDS,
           DEFAULT_SIGN_IN_LIMITS.windowMs / 1000,
         ),
+      // one thread stays for reading files
+      checksAtOnce: Math.max(1, whole('UV_THREADPOOL_SIZE', process.env.UV_THREADPOOL_SIZE, 4) - 1),
     },
     sessionLimits: {
       ...DEFAULT_SESSION_LIMITS,

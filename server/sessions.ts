@@ -61,10 +61,13 @@ export class Sessions {
     return session && this.touch(session, now);
   }
 
-  /** The live session with this public id, marked as used now. */
-  useById(id: string, now = Date.now()): Session | undefined {
+  /**
+   * The live session with this public id, left as idle as it was: a file link may be opened
+   * by anyone it was handed to, and only the student's own calls keep the session alive.
+   */
+  peekById(id: string, now = Date.now()): Session | undefined {
     const session = this.byId.get(id);
-    return session && this.touch(session, now);
+    return session && this.live(session, now);
   }
 
   end(session: Session): void {
@@ -84,11 +87,14 @@ export class Sessions {
     this.byId.clear();
   }
 
+  private live(session: Session, now: number): Session | undefined {
+    if (now - session.lastSeen <= this.limits.idleMs) return session;
+    this.end(session);
+    return undefined;
+  }
+
   private touch(session: Session, now: number): Session | undefined {
-    if (now - session.lastSeen > this.limits.idleMs) {
-      this.end(session);
-      return undefined;
-    }
+    if (!this.live(session, now)) return undefined;
     session.lastSeen = now;
     this.byToken.delete(session.token);
     this.byToken.set(session.token, session);

@@ -1,13 +1,18 @@
-// Wrong sign-ins per user name, for the sign-in limit. A student is counted by id, whichever of
-// their names was typed; every typed name, known or not, is also counted in one of a fixed
-// number of slots picked by a keyed hash. So a made-up name is counted just as a real one is
-// (the answers never tell which names exist), and no flood of names can push a count out
-// before its window ends: the table never grows, and a student's count has its own place.
+// Wrong sign-ins per typed name, for the sign-in limit. Every name, known or not, is counted in
+// two of a fixed number of slots picked by a keyed hash, and is over the limit only when both
+// are: another name shares both far less often than one. A student's user name and e-mail are
+// two names like any others. So a made-up name is counted just as a real one is, and a name
+// and an e-mail never show that they belong together (one shared count would: a real pair
+// would be refused sooner than a made-up one); a student is still tried at most twice the
+// limit a window, once per name. No flood of names can push a count out before its window
+// ends: the table never grows.
 
 import { createHmac, randomBytes } from 'node:crypto';
 
-// Far more slots than names a window sees in use; an unlucky share only locks a name early.
+// Far more slots than names a window sees in use; an unlucky share of both only locks a name
+// early.
 const SLOTS = 1 << 17;
+const SLOTS_PER_NAME = 2;
 const MAX_COUNT = 0xffff;
 
 export interface Taken {
@@ -23,48 +28,39 @@ export class SignInCounts {
   private readonly secret = randomBytes(32);
   private readonly counts = new Uint16Array(SLOTS);
   private readonly ends = new Float64Array(SLOTS);
-  // bounded by the students the server has
-  private readonly students = new Map<number, { count: number; ends: number }>();
 
   constructor(
     private readonly max: number,
     private readonly windowMs: number,
   ) {}
 
-  /** Counts a try of the typed `name`, which reached the student `studentId` if any. */
-  take(name: string, studentId: number | undefined, now = Date.now()): Taken {
-    const slot = this.slot(name);
-    if (now >= this.ends[slot]) {
-      this.counts[slot] = 0;
-      this.ends[slot] = now + this.windowMs;
-    }
-    this.counts[slot] = Math.min(MAX_COUNT, this.counts[slot] + 1);
-    const slotEnds = this.ends[slot];
-
-    let student: { count: number; ends: number } | undefined;
-    if (studentId !== undefined) {
-      student = this.students.get(studentId);
-      if (!student || now >= student.ends) {
-        student = { count: 0, ends: now + this.windowMs };
-        this.students.set(studentId, student);
+  /** Counts a try of the typed `name`. */
+  take(name: string, now = Date.now()): Taken {
+    const taken = this.slots(name).map((slot) => {
+      if (now >= this.ends[slot]) {
+        this.counts[slot] = 0;
+        this.ends[slot] = now + this.windowMs;
       }
-      student.count++;
-    }
-
-    const overSlot = this.counts[slot] > this.max;
-    const overStudent = !!student && student.count > this.max;
-    const ends = Math.max(overSlot ? slotEnds : 0, overStudent && student ? student.ends : 0);
+      this.counts[slot] = Math.min(MAX_COUNT, this.counts[slot] + 1);
+      return { slot, ends: this.ends[slot] };
+    });
+    const exceeded = taken.every(({ slot }) => this.counts[slot] > this.max);
+    // free again when the first of its windows ends
+    const ends = Math.min(...taken.map((t) => t.ends));
     return {
-      exceeded: overSlot || overStudent,
+      exceeded,
       retryAfterSeconds: Math.max(1, Math.ceil((ends - now) / 1000)),
       refund: () => {
-        if (this.ends[slot] === slotEnds && this.counts[slot] > 0) this.counts[slot]--;
-        if (student && student.count > 0) student.count--;
+        for (const { slot, ends: slotEnds } of taken) {
+          if (this.ends[slot] === slotEnds && this.counts[slot] > 0) this.counts[slot]--;
+        }
       },
     };
   }
 
-  private slot(name: string): number {
-    return createHmac('sha256', this.secret).update(name).digest().readUInt32BE(0) % SLOTS;
+  private slots(name: string): number[] {
+    const digest = createHmac('sha256', this.secret).update(name).digest();
+    const picked = Array.from({ length: SLOTS_PER_NAME }, (_, i) => digest.readUInt32BE(i * 4) % SLOTS);
+    return [...new Set(picked)];
   }
 }

@@ -20,6 +20,8 @@ import {
 } from '../http';
 import type { Student } from '../model';
 import type { Upload } from '../state';
+import { WindowCounts } from '../windowCounts';
+import { BUSY_RETRY_SECONDS, type SignInLimits } from './session';
 
 const MAX_PHOTO_BYTES = 3 * 1024 * 1024;
 // A 3 MB photo is 4 MB in Base64, plus the data-address prefix; a little room above that lets a
@@ -37,11 +39,12 @@ const PHOTO_EXTENSIONS: Record<string, string> = {
 const MAX_FEEDBACK_LENGTH = 2000;
 /** Feedbacks kept per student; the oldest go first. */
 const KEPT_FEEDBACKS = 50;
+const TOO_MANY_PASSWORDS = { errors: ['Too many password attempts. Please try again later.'] };
 const MAX_DEVICE_TOKEN_LENGTH = 512;
 /** Push devices kept per student; registering one more drops the one registered longest ago. */
 const KEPT_DEVICE_TOKENS = 10;
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, limits: SignInLimits): void {
   app.get('/profile', async (request) => profileView(ctx, request, currentStudent(request)));
 
   // Only the profile update takes a form, so only its scope knows multipart: anywhere else a form
@@ -79,14 +82,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send({ id: record.id, feedback });
   });
 
+  // Wrong current passwords per student, limited as sign-ins are per name: a token is no licence
+  // to guess the password it was signed in with. A right one gives its try back.
+  let currentTries = new WindowCounts(limits.perUser, limits.windowMs);
+  ctx.state.onReset.push(() => (currentTries = new WindowCounts(limits.perUser, limits.windowMs)));
+  const tooMany = (reply: FastifyReply, retryAfterSeconds: number) =>
+    reply.code(429).header('retry-after', String(retryAfterSeconds)).send(TOO_MANY_PASSWORDS);
+
   app.post('/passwords', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const student = currentStudent(request);
     const person = isRecord(request.body) && isRecord(request.body.person) ? request.body.person : {};
     const current = text(person.current_password);
     const password = text(person.password);
+    const tries = currentTries.take(String(student.id));
+    if (tries.exceeded) return tooMany(reply, tries.retryAfterSeconds);
+    const checked = await ctx.checks.run(tries.count, () => verifyPassword(current, student.password));
+    if (!checked) {
+      tries.refund();
+      return tooMany(reply, BUSY_RETRY_SECONDS);
+    }
     // The platform answers the first two refusals with HTTP 200; the app has to read the body.
-    if (!(await verifyPassword(current, student.password)))
-      return { errors: ['Current password is invalid'] };
+    if (!checked.value) return { errors: ['Current password is invalid'] };
+    tries.refund();
     if (password !== text(person.password_confirmation))
       return { error: "Password confirmation doesn't match" };
     if (password.length < 6) {

@@ -6,7 +6,8 @@ import { shownAlert } from './alerts';
 import { i18n, loadLanguage, t } from './index';
 
 // Alerts reach the store in English as the app raises them; the banner draws them in the
-// language shown. A text the app raises that the catalogue does not know would stay English.
+// language shown. A text the app raises that the catalogue does not know would stay English; so
+// would the transport's "Network Error" and the platform's own texts the app knows by name.
 const answer = (status: number, data: unknown) => ({ response: { status, data } });
 const RAISED: [string, string][] = [
   ['a time-out', handleResponseError(new Error(TIMEOUT_TEXT)).message!],
@@ -19,6 +20,9 @@ const RAISED: [string, string][] = [
   ['a sign-in that could not be kept', TOKEN_KEEP_MESSAGE],
   ['a write while offline', OFFLINE_WRITE_MESSAGE],
   ['a failed password change', 'Error changing password'],
+  ['a request the transport could not send', handleResponseError(new Error('Network Error')).message!],
+  ['a transport failure with no text of its own', handleResponseError(new Error('')).message!],
+  ['the platform refusing a token in a 200 body', 'Not Authenticated'],
 ];
 
 afterAll(() => i18n.changeLanguage('en'));
@@ -39,8 +43,12 @@ describe.each(['hi', 'kn'] as const)('an alert in %s', (code) => {
     expect(shownAlert('Server error (HTTP 503)', t)).toContain('(HTTP 503)');
   });
 
-  it.each(['Records are locked for the term audit', 'Network Error', 'Invalid Username'])(
-    'from the server, "%s", is shown as received',
-    (message) => expect(shownAlert(message, t)).toBe(message),
+  it.each([
+    'Records are locked for the term audit',
+    'Invalid Username',
+    'Network Error: retry',
+    'not authenticated',
+  ])('from the server, "%s", is shown as received', (message) =>
+    expect(shownAlert(message, t)).toBe(message),
   );
 });

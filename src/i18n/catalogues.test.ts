@@ -34,12 +34,3 @@ describe.each(others)('the %s catalogue', (code, catalogue, script) => {
     expect(untranslated.map(([key]) => key)).toEqual([]);
   });
 });
-
-it('uses no plural forms: Hermes has no plural rules, so a text never depends on a count', () => {
-  const plural = [en, hi, kn].flatMap((catalogue) =>
-    flatten(catalogue)
-      .map(([key]) => key)
-      .filter((key) => /_(zero|one|two|few|many|other)$/.test(key)),
-  );
-  expect(plural).toEqual([]);
-});

@@ -1,5 +1,5 @@
 import { money } from '@/screens/results/rowText';
-import { LONG_DATE, PADDED_TIME, SECTION_DATE, SHORT_TIME, DAY, formatDate } from '@/lib/dates';
+import { LONG_DATE, PADDED_TIME, SECTION_DATE, SHORT_TIME, DAY, formatDate, shownClock } from '@/lib/dates';
 
 import { currentLanguage, i18n, loadLanguage } from './index';
 import { indianGrouping } from './formats';
@@ -30,7 +30,13 @@ describe('dates in the language shown', () => {
     ['hi', MORNING, LONG_DATE, '1 जनवरी 2026'],
     ['hi', EVENING, SECTION_DATE, 'रविवार, 22 मार्च 2026'],
     ['hi', MORNING, SHORT_TIME, 'सुबह 9:05'],
-    ['hi', EVENING, PADDED_TIME, 'शाम 06:30'],
+    // the padded hour is English's alone
+    ['hi', EVENING, PADDED_TIME, 'शाम 6:30'],
+    ['kn', '2026-03-22T07:35:00', PADDED_TIME, 'ಬೆಳಿಗ್ಗೆ 7:35'],
+    // Thursday and the months as the catalogue spells them, not as the date library does
+    ['hi', '2026-09-24', SECTION_DATE, 'गुरुवार, 24 सितंबर 2026'],
+    ['hi', '2026-12-03T10:00:00', 'ddd, MMM Do, h:mm a', 'गुरु, 3 दिसंबर, सुबह 10:00'],
+    ['hi', NIGHT, LONG_DATE, '13 नवंबर 2026'],
     ['hi', NIGHT, SHORT_TIME, 'रात 11:45'],
     ['kn', MORNING, LONG_DATE, '1 ಜನವರಿ 2026'],
     ['kn', EVENING, SECTION_DATE, 'ಭಾನುವಾರ, 22 ಮಾರ್ಚ್ 2026'],
@@ -51,6 +57,23 @@ describe('dates in the language shown', () => {
     await show('en');
     expect(currentLanguage()).toBe('en');
     expect(formatDate('2026-01-22', LONG_DATE)).toBe('Jan 22nd, 2026');
+  });
+});
+
+describe("the server's clock times", () => {
+  it.each([
+    ['en', '03:00 PM', '03:00 PM'],
+    ['en', '9:30', '9:30'],
+    ['hi', '03:00 PM', 'दोपहर 3:00'],
+    ['hi', '08:05 am', 'सुबह 8:05'],
+    ['kn', '03:00 PM', 'ಮಧ್ಯಾಹ್ನ 3:00'],
+    ['kn', '18:45', 'ಸಂಜೆ 6:45'],
+    // what is no time is shown as sent
+    ['hi', 'after lunch', 'after lunch'],
+    ['kn', '25:00', '25:00'],
+  ] as const)('%s writes "%s" as "%s"', async (code, sent, shown) => {
+    await show(code);
+    expect(shownClock(sent)).toBe(shown);
   });
 });
 

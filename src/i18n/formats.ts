@@ -8,7 +8,8 @@ const DAY_FIRST: Readonly<Record<string, string>> = {
   'MMM Do, YYYY': 'D MMMM YYYY',
   'ddd, MMM Do, YYYY': 'dddd, D MMMM YYYY',
   'h:mm a': 'A h:mm',
-  'hh:mm a': 'A hh:mm',
+  // the padded hour is English's own: "सुबह 7:35", never "सुबह 07:35"
+  'hh:mm a': 'A h:mm',
   'MMM Do, h:mm a': 'D MMMM, A h:mm',
   'MMM Do': 'D MMMM',
   'ddd, MMM Do, h:mm a': 'ddd, D MMMM, A h:mm',

@@ -9,7 +9,7 @@ import { LOGOUT_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { LANGUAGE_KEY, i18n, offeredLanguages, startingLanguage } from './index';
+import { LANGUAGE_KEY, i18n, loadLanguage, offeredLanguages, startingLanguage } from './index';
 
 jest.mock('@/platform/deviceLanguage', () => ({ deviceLanguages: jest.fn(() => []) }));
 const { deviceLanguages } = jest.requireMock('@/platform/deviceLanguage') as { deviceLanguages: jest.Mock };
@@ -43,7 +43,7 @@ describe('choosing the language', () => {
     expect(screen.getByText('लॉग इन करें')).toBeTruthy();
     expect(screen.getByText('पासवर्ड भूल गए?')).toBeTruthy();
     expect(screen.queryByText('Log in')).toBeNull();
-    expect(screen.getByText('कृपया अपना ईमेल और पासवर्ड डालें')).toBeTruthy();
+    expect(screen.getByText('कृपया अपना यूज़रनेम और पासवर्ड डालें')).toBeTruthy();
     expect(screen.getByTestId('language-button')).toHaveTextContent('हिन्दी');
     expect(await getItem(LANGUAGE_KEY)).toBe('hi');
     // the store keeps the alert as raised: a language change is only drawing
@@ -90,6 +90,20 @@ describe('choosing the language', () => {
     fireEvent.press(screen.getByTestId('language-row'));
     await choose('hi');
     expect(screen.getByTestId('profile-note')).toHaveTextContent('महिला · 14 अगस्त 2008');
+  });
+});
+
+describe("a dialog's shade", () => {
+  it.each([
+    ['en', 'Close modal'],
+    ['hi', 'सूची बंद करें'],
+    ['kn', 'ಪಟ್ಟಿ ಮುಚ್ಚಿ'],
+  ])('is named in the language shown (%s), as a screen reader says it', async (code, name) => {
+    await loadLanguage(code as 'en' | 'hi' | 'kn');
+    await act(() => i18n.changeLanguage(code));
+    renderScreen(LoginScreen, { name: 'Login', others: ['Home'] });
+    fireEvent.press(screen.getByTestId('language-button'));
+    expect(screen.getByTestId('language-dialog-backdrop')).toHaveProp('accessibilityLabel', name);
   });
 });
 

@@ -138,24 +138,17 @@ export function adviceText(advice: Advice, minimum: number): string {
     case 'unreachable':
       return t('standing.unreachable', { minimum });
     case 'attend':
-      return advice.classes === 1
-        ? t('standing.attendNext', { minimum })
-        : t('standing.attendNextMany', { classes: advice.classes, minimum });
+      return t('standing.attendNext', { count: advice.classes, minimum });
     case 'miss':
       if (advice.classes === 0) return t('standing.cannotMiss');
-      return advice.classes === 1
-        ? t('standing.canMissOne', { minimum })
-        : t('standing.canMissMany', { classes: advice.classes, minimum });
+      return t('standing.canMiss', { count: advice.classes, minimum });
   }
 }
 
 /** The card's one line: "Attendance 82 % · 2 subjects below 75 %". */
 export function summaryText(standing: Standing, minimum: number): string {
   const { percent, belowCount: count } = standing;
-  if (count === 0) return t('standing.summaryNone', { percent, minimum });
-  return count === 1
-    ? t('standing.summaryOne', { percent, minimum })
-    : t('standing.summaryMany', { percent, count, minimum });
+  return t('standing.summary', { percent, count, minimum });
 }
 
 /** What a walk over a range's pages counted. */

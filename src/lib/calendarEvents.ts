@@ -2,7 +2,7 @@ import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
 
 import { t } from '@/i18n';
 
-import { LONG_DATE, formatDate, parseDate } from './dates';
+import { LONG_DATE, formatDate, parseClock, parseDate } from './dates';
 import { subjectLines } from './schedules';
 import { toDayKey } from './sections';
 import { displayText } from './text';
@@ -23,26 +23,11 @@ export type CalendarEvent = {
 );
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-const TIME_TEXT = /^\s*(\d{1,2})(?:[:.](\d{2}))?\s*(?:([AaPp])\.?\s*[Mm]\.?)?\s*$/;
+
+export { parseClock };
 
 const DEFAULT_MINUTES = 60;
 const ASSIGNMENT_MINUTES = 30;
-
-/** "08:00 AM", "8:00 pm", "14:30" as hours and minutes; null for anything else. */
-export function parseClock(value: unknown): { hour: number; minute: number } | null {
-  if (typeof value !== 'string') return null;
-  const match = TIME_TEXT.exec(value);
-  if (!match) return null;
-  let hour = Number(match[1]);
-  const minute = Number(match[2] ?? 0);
-  const half = match[3]?.toLowerCase();
-  if (minute > 59) return null;
-  if (half) {
-    if (hour < 1 || hour > 12) return null;
-    hour = (hour % 12) + (half === 'p' ? 12 : 0);
-  } else if (hour > 23) return null;
-  return { hour, minute };
-}
 
 // How far a zone's clock is ahead of UTC at an instant, in ms.
 function zoneOffset(instant: number, timeZone: string): number {

@@ -105,6 +105,21 @@ describe('a class as an .ics file', () => {
     expect([read.start.toString(), read.end.toString()]).toEqual([start, end]);
   });
 
+  it.each([
+    ['a lone CR', '\r'],
+    ['CRLF', '\r\n'],
+    ['LF', '\n'],
+  ])('keeps a line break of %s in server text inside its field', (_what, br) => {
+    const record = { ...lecture, schedule_name: `Unit Test${br}4`, faculty_name: `Ms. Farah${br}Qureshi` };
+    const text = icsText([scheduleEvent(record, 'Asia/Kolkata', APP)!], `Varnel${br}`, `Varnel${br}X`);
+
+    // CRLF ends every line, and no CR or LF stands anywhere else
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    const [read] = parsed(text).events;
+    expect(read.title).toBe('Unit Test\n4');
+    expect(read.notes).toContain('Faculty: Ms. Farah\nQureshi');
+  });
+
   it('a schedule without a readable day gives no event', () => {
     expect(scheduleEvent({ ...lecture, schedule_date: 'someday' }, 'Asia/Kolkata', APP)).toBeNull();
   });

@@ -13,11 +13,15 @@ function dayArray(day: string, addDays = 0): DateArray {
   return [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
 }
 
+// The library escapes CRLF and LF but passes a lone CR through, which ends a line for some
+// calendar readers: every line break of server text goes out as LF, for the library to escape.
+const lineBreaks = (text: string) => text.replace(/\r\n?/g, '\n');
+
 function attributes(event: CalendarEvent): EventAttributes {
   const common = {
-    uid: event.uid,
-    title: event.title,
-    description: event.notes || undefined,
+    uid: lineBreaks(event.uid),
+    title: lineBreaks(event.title),
+    description: lineBreaks(event.notes) || undefined,
     productId: PRODUCT_ID,
   };
   if (event.allDay) return { ...common, start: dayArray(event.day), end: dayArray(event.day, 1) };
@@ -59,11 +63,14 @@ function withRandomSource<T>(run: () => T): T {
 /** One calendar holding `events`, named for the app. Throws when the library refuses them. */
 export function icsText(events: readonly CalendarEvent[], timeZone: string, calendarName: string): string {
   const { error, value } = withRandomSource(() =>
-    createEvents(events.map(attributes), { productId: PRODUCT_ID, calName: calendarName }),
+    createEvents(events.map(attributes), { productId: PRODUCT_ID, calName: lineBreaks(calendarName) }),
   );
   if (error || !value) throw error ?? new Error('No calendar text');
   // the calendar's own zone, before its first event
-  return value.replace(/\r\nBEGIN:VEVENT/, `\r\nX-WR-TIMEZONE:${timeZone}\r\nBEGIN:VEVENT`);
+  return value.replace(
+    /\r\nBEGIN:VEVENT/,
+    `\r\nX-WR-TIMEZONE:${timeZone.replace(/[\r\n]/g, '')}\r\nBEGIN:VEVENT`,
+  );
 }
 
 /** A file name for the events of some days: "schedules-2027-01-10-to-2027-01-17.ics". */

@@ -1,5 +1,7 @@
 import type { Admission, AssignmentRecord, ScheduleRecord } from '@/api/types';
 
+import { i18n, loadLanguage } from '@/i18n';
+
 import { dayjs } from './dates';
 import {
   MAX_REMINDERS,
@@ -117,6 +119,48 @@ describe('the reminder plan', () => {
   ])('%s', (_case, sources, expected) => {
     const plan = planReminders(sources, NOW);
     expect(plan.map((r) => [r.key, local(r.at)])).toEqual(expected);
+  });
+
+  const oneOfEach: ReminderSources = {
+    admissions: [admission({ id: 1, amount: 34000, feesdate: '2027-02-05' })],
+    assignments: { 31: { id: 31, description: 'Essay', submission_date: day(2), submissions: open } },
+    schedules: {
+      51: {
+        id: 51,
+        schedule_type: 'Test',
+        schedule_name: 'Unit Test 4',
+        schedule_date: day(3),
+        start_time: '03:00 PM',
+      },
+    },
+  };
+
+  // the test's hour as the language writes times, the value standing alone in Kannada
+  it.each([
+    [
+      'hi',
+      [
+        'असाइनमेंट 12 जनवरी तक जमा करना है: Essay',
+        '13 जनवरी को दोपहर 3:00 बजे टेस्ट है: Unit Test 4',
+        '₹34,000 की फ़ीस क़िस्त 5 फ़रवरी तक भरनी है',
+      ],
+    ],
+    [
+      'kn',
+      [
+        'ಅಸೈನ್‌ಮೆಂಟ್ ಸಲ್ಲಿಸಲು ಕೊನೆಯ ದಿನಾಂಕ 12 ಜನವರಿ: Essay',
+        'ಟೆಸ್ಟ್ ದಿನಾಂಕ 13 ಜನವರಿ, ಸಮಯ ಮಧ್ಯಾಹ್ನ 3:00: Unit Test 4',
+        '₹34,000 ಶುಲ್ಕದ ಕಂತು ಪಾವತಿಸಲು ಕೊನೆಯ ದಿನಾಂಕ 5 ಫೆಬ್ರವರಿ',
+      ],
+    ],
+  ] as const)('reads in %s as its readers write it', async (code, expected) => {
+    await loadLanguage(code);
+    await i18n.changeLanguage(code);
+    try {
+      expect([...new Set(planReminders(oneOfEach, NOW).map(({ text }) => text))]).toEqual(expected);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('says what and when in one line, and links the record it is about', () => {

@@ -4,7 +4,7 @@ import type { Dayjs } from 'dayjs';
 
 import { t } from '@/i18n';
 
-import { dayjs, formatDate, parseDate } from './dates';
+import { dayjs, formatDate, parseDate, shownClock } from './dates';
 import { toDayKey } from './sections';
 import { isRecord } from './isRecord';
 import { displayText, money } from './text';
@@ -138,7 +138,7 @@ function testReminders(schedules: readonly ScheduleRecord[]): Reminder[] {
       at: at(day, 1, EVENING_HOUR),
       text: named(
         time
-          ? t('reminders.testOnAt', { day: formatDate(day, SHORT_DAY), time })
+          ? t('reminders.testOnAt', { day: formatDate(day, SHORT_DAY), time: shownClock(time) })
           : t('reminders.testOn', { day: formatDate(day, SHORT_DAY) }),
         name,
       ),

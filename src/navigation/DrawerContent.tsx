@@ -4,13 +4,13 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { fittingFontSize } from '@/components/common/column';
 import { focusedTestID, hasFocus, moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
-import { appConfig } from '@/config/appConfig';
 import { useTexts } from '@/i18n';
 import { whenIdle } from '@/platform/frames';
 
@@ -35,6 +35,7 @@ const ProfileHeader = memo(function ProfileHeader({
   // the colour runs up under the status bar; the photo starts below it
   const { top } = useSafeAreaInsets();
   const t = useTexts();
+  const styles = useStyles();
   return (
     <View style={[styles.header, { paddingTop: top, minHeight: HEADER_HEIGHT + top }]} testID="drawer-header">
       {photo ? (
@@ -87,7 +88,9 @@ const EntryButton = memo(function EntryButton({
   onPress: (entry: DrawerEntry) => void;
 }) {
   const t = useTexts();
-  const color = focused ? appConfig.color : INACTIVE_TINT;
+  const styles = useStyles();
+  const { colors } = useScheme();
+  const color = focused ? colors.accent : colors.inactive;
   return (
     <Pressable
       accessibilityRole="button"
@@ -114,6 +117,7 @@ const EntryButton = memo(function EntryButton({
 function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
   const profile = useScreenData();
   const t = useTexts();
+  const styles = useStyles();
   const shown = useMemo(() => allowedDrawerRoutes(profile), [profile]);
   const focusedRoute = state.routes[state.index]?.name;
   const focused = focusedRoute === undefined ? undefined : entryOfRoute.get(focusedRoute);
@@ -185,12 +189,11 @@ export function drawerWidthFor(windowWidth: number): number {
 const NARROW = 360;
 const ICON_SIZE = 26;
 const LABEL_SIZE = 14;
-const INACTIVE_TINT = 'rgba(28, 28, 30, 0.68)';
 
 // 150 high below the status bar, taller only when larger system text needs the room
 const HEADER_HEIGHT = 150;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ name, vars, colors }) => ({
   // the header spans the drawer's whole width; only the entries keep the side spacing
   content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   entry: {
@@ -201,12 +204,12 @@ const styles = StyleSheet.create({
     marginVertical: 2,
     borderRadius: 24,
   },
-  entryFocused: { backgroundColor: `${appConfig.color}1F` },
-  entryHovered: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  entryFocused: { backgroundColor: `${colors.accent}${name === 'light' ? '1F' : '14'}` },
+  entryHovered: { backgroundColor: name === 'light' ? 'rgba(0, 0, 0, 0.05)' : 'rgba(255, 255, 255, 0.08)' },
   label: { flex: 1, minWidth: 0, fontWeight: '500' },
   header: {
     paddingHorizontal: 12,
-    backgroundColor: appConfig.color,
+    backgroundColor: vars.toolbarDefaultBg,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
@@ -215,4 +218,4 @@ const styles = StyleSheet.create({
   noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
   name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 6, textAlign: 'center' },
   organization: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-});
+}));

@@ -3,7 +3,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { appConfig } from '@/config/appConfig';
+import { useScheme } from '@/config/useScheme';
+import { useTexts } from '@/i18n';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
 import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
 import { MessagesScreen } from '@/screens/records/MessagesScreen';
@@ -23,6 +24,8 @@ export function HomeDrawer() {
   useLeaveWhenSignedOut();
   useAddressDesk();
   const { width } = useWindowDimensions();
+  const t = useTexts();
+  const { colors } = useScheme();
   return (
     <Drawer.Navigator
       initialRouteName="Messages"
@@ -31,9 +34,11 @@ export function HomeDrawer() {
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerActiveTintColor: appConfig.color,
+        drawerActiveTintColor: colors.accent,
         drawerType: 'front',
         drawerStyle: { width: drawerWidthFor(width) },
+        // the shade beside the open drawer, as a screen reader names it
+        overlayAccessibilityLabel: t('common.closeDrawer'),
       }}
     >
       <Drawer.Screen name="Messages" component={MessagesScreen} />

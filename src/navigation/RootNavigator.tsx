@@ -4,6 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { navigationThemes } from '@/config/theme';
+import { useScheme } from '@/config/useScheme';
 import type { RootState } from '@/store/reducers';
 import type { ProfileSlice } from '@/store/reducers/profile';
 import { LoginScreen } from '@/screens/signIn/LoginScreen';
@@ -48,6 +50,7 @@ export function RootNavigator({ screenData, startAt = 'Splash', onLeaveHome }: P
     };
     return { navigator: ref, linking: appLinking(current, options) };
   });
+  const scheme = useScheme();
   const shownRoot = useRef<string | undefined>(startAt);
   const onStateChange = useCallback(() => {
     const root = navigator.getRootState();
@@ -62,6 +65,7 @@ export function RootNavigator({ screenData, startAt = 'Splash', onLeaveHome }: P
         linking={linking}
         onStateChange={onStateChange}
         documentTitle={documentTitle}
+        theme={navigationThemes[scheme.name]}
       >
         <Root.Navigator initialRouteName={startAt} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Root.Screen name="Splash" component={SplashScreen} />

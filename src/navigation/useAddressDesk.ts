@@ -226,6 +226,15 @@ export function showsAlready(root: ShownState | undefined, target: HomeTarget): 
   return false;
 }
 
+/** Whether Home shows the drawer screen `target` names (a screen of its own, not a stack's). */
+export function showsDrawerScreen(root: ShownState | undefined, target: HomeTarget): boolean {
+  const home = root?.routes[root.index ?? 0];
+  if (home?.name !== 'Home' || (target.params && 'screen' in target.params)) return false;
+  // a drawer that has not changed since it was drawn holds no state yet: it shows Messages
+  const shown = home.state ? home.state.routes[home.state.index ?? 0]?.name : 'Messages';
+  return shown === target.screen;
+}
+
 function sameParams(a: object | undefined, b: object | undefined): boolean {
   return JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
 }
@@ -252,6 +261,12 @@ export function useAddressDesk(): void {
       if (atOnce) {
         // a reload of the screen on display: built again, it would ask for its records twice
         if (showsAlready(navigation.getState(), target)) return;
+        // the drawer screen on display with other params takes the new ones as it stands: built
+        // again, it would ask for its first page again over the pages it holds
+        if (showsDrawerScreen(navigation.getState(), target)) {
+          navigation.navigate('Home', target);
+          return;
+        }
         navigation.dispatch(
           CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: drawerStateOf(target) }] }),
         );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -6,7 +7,9 @@ import { Provider } from 'react-redux';
 
 import { ToastHost } from '@/components/common/Toast';
 import { toolkitSettings } from '@/components/common/ToolkitIcon';
-import { theme } from '@/config/theme';
+import { toolkitThemes } from '@/config/theme';
+import { useScheme } from '@/config/useScheme';
+import { ThemeProvider } from '@/features/theme';
 
 import { AppContainer } from './AppContainer';
 import { store } from './store';
@@ -15,15 +18,27 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={toolkitSettings}>
-          <ToastHost>
-            <Provider store={store}>
-              <AppContainer />
-            </Provider>
-          </ToastHost>
-        </PaperProvider>
+        <ThemeProvider>
+          <Toolkit>
+            <ToastHost>
+              <Provider store={store}>
+                <AppContainer />
+              </Provider>
+            </ToastHost>
+          </Toolkit>
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/** The UI toolkit in the scheme shown. */
+function Toolkit({ children }: { children: ReactNode }) {
+  const scheme = useScheme();
+  return (
+    <PaperProvider theme={toolkitThemes[scheme.name]} settings={toolkitSettings}>
+      {children}
+    </PaperProvider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { appConfig } from '@/config/appConfig';
+import { themedStyles } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 
 type Props = { children: ReactNode; onReset?: () => void };
@@ -36,6 +36,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
 function FailedScreen({ onRetry }: { onRetry: () => void }) {
   const t = useTexts();
+  const styles = useStyles();
   return (
     <View style={styles.page} accessibilityRole="alert" testID="error-boundary">
       <Text style={styles.title}>{t('errorBoundary.title')}</Text>
@@ -52,10 +53,26 @@ function FailedScreen({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 8, color: '#000' },
-  text: { fontSize: 15, color: '#555', textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: appConfig.color, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
+const useStyles = themedStyles(({ name, vars: themeVariables, colors }) => ({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 8, color: colors.text },
+  text: {
+    fontSize: 15,
+    color: name === 'light' ? '#555' : colors.muted,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: {
+    backgroundColor: themeVariables.toolbarDefaultBg,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -1,4 +1,4 @@
-import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
+import type { AlertPayload, ListPage, ScheduleRecord, StudentProfile } from '@/api/types';
 import type {
   Reminder,
   ReminderKind,
@@ -104,6 +104,9 @@ export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
 
 /** An address names a record: find it in what the app holds, or by asking its list. */
 export const FIND_RECORD = 'FIND_RECORD';
+
+/** Every schedule of a range, for a calendar file: the pages the list holds and the rest. */
+export const COLLECT_SCHEDULES = 'COLLECT_SCHEDULES';
 
 /** The attendance standing's own walk over every page of a range. */
 export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
@@ -224,9 +227,10 @@ export type SessionAction =
   | Plain<typeof LOGOUT_REQUEST>
   | Plain<typeof LOGOUT_SUCCESS>
   | Plain<typeof LOGGED_IN>
-  | Plain<typeof POST_FCM_TOKEN>
+  // `kept`: a start with the sign-in kept from an earlier run, not a sign-in
+  | { type: typeof POST_FCM_TOKEN; kept?: boolean }
   | { type: typeof UPDATE_FCM_TOKEN; deviceRegistrationToken: string }
-  | Plain<typeof INITIALIZE_APPLICATION>
+  | { type: typeof INITIALIZE_APPLICATION; kept?: boolean }
   | Plain<typeof TERMINATE_APPLICATION>
   | Plain<typeof SESSION_ENDED>;
 
@@ -246,7 +250,8 @@ export type DeviceAction =
 export type { ReminderPermission };
 
 export type ReminderAction =
-  | Plain<typeof REQUEST_REMINDER_SOURCES>
+  // `listed`: the list that opened asks for these itself, with the very same request
+  | { type: typeof REQUEST_REMINDER_SOURCES; listed?: 'admissions' }
   | { type: typeof RECEIVE_REMINDER_SOURCES; answers: SourceAnswer[] }
   | { type: typeof REMINDERS_PLANNED; sources: ReminderSources; reminders: Reminder[] }
   | { type: typeof SET_REMINDER_KIND; kind: ReminderKind; enabled: boolean }
@@ -278,6 +283,14 @@ export type AddressAction = {
   reply: (result: RecordSearchResult | null) => void;
 };
 
+export type CollectAction = {
+  type: typeof COLLECT_SCHEDULES;
+  startDate: Date;
+  endDate: Date;
+  /** The range's records, or null when a page could not be had. */
+  reply: (records: ScheduleRecord[] | null) => void;
+};
+
 // `query` is the range's address without its page: an answer for another range is dropped.
 export type StandingAction =
   | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
@@ -294,6 +307,5 @@ export type AppAction =
   | DeviceAction
   | ReminderAction
   | AddressAction
+  | CollectAction
   | StandingAction;
-
-export type AppActionType = AppAction['type'];

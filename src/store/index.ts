@@ -21,6 +21,5 @@ export function makeStore({ onAction }: StoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = (action: AppAction) => AppAction;
 export type { RootState };
 export { rootReducer, rootEffect };

@@ -15,6 +15,8 @@ export async function signedInStore(server: TestServer, username = 'asha.rao') {
   recording.store.dispatch({ type: 'LOGIN_REQUEST', username, password: 'lumora-demo' });
   await waitForState(recording.store, (s) => s.student.isAuthenticated);
   await waitForAction(recording.actions, 'RECEIVE_PROFILE_SUCCESS');
+  // the start's quiet requests for the reminders, each over its pages, have come back
+  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
   await server.clearRequests();
   recording.actions.length = 0;
   return recording;

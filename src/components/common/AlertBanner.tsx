@@ -2,13 +2,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ERROR_MESSAGE, SUCCESS_MESSAGE, WARNING_MESSAGE } from '@/api/types';
-import { palette } from '@/config/palette';
+import { palette as lightPalette } from '@/config/palette';
+import type { SchemePalette } from '@/config/schemes';
+import { useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 import { shownAlert } from '@/i18n/alerts';
 
 import { Icon } from './Icon';
 
-export function alertColor(type: string | null | undefined): string {
+export function alertColor(type: string | null | undefined, palette: SchemePalette = lightPalette): string {
   switch (type) {
     case ERROR_MESSAGE:
       return palette.ALERT_ERROR_COLOR;
@@ -34,9 +36,10 @@ type Props = {
  */
 export const AlertBanner = memo(function AlertBanner({ message, type = 'default', style, onPress }: Props) {
   const t = useTexts();
+  const { palette } = useScheme();
   return (
     <View
-      style={[styles.banner, { backgroundColor: alertColor(type) }, style]}
+      style={[styles.banner, { backgroundColor: alertColor(type, palette) }, style]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="alert-banner"

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { appConfig } from '@/config/appConfig';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 
@@ -27,6 +27,8 @@ export const DatePickerButton = memo(function DatePickerButton({
   accessibilityLabel,
 }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colors } = useScheme();
   const [isVisible, setIsVisible] = useState(false);
   const shown = date ?? new Date();
 
@@ -53,7 +55,7 @@ export const DatePickerButton = memo(function DatePickerButton({
         testID={testID}
       >
         <Text style={styles.text}>{label}</Text>
-        <Icon name="date-range" size={18} color={appConfig.color} />
+        <Icon name="date-range" size={18} color={colors.accent} />
       </Pressable>
       <DatePickerModal
         visible={isVisible}
@@ -67,18 +69,18 @@ export const DatePickerButton = memo(function DatePickerButton({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: appConfig.color,
+    borderColor: colors.accent,
     borderRadius: 3,
     paddingVertical: 6,
     paddingHorizontal: 8,
     marginHorizontal: 5,
   },
-  text: { color: appConfig.color, fontSize: 14, marginRight: 6 },
-});
+  text: { color: colors.accent, fontSize: 14, marginRight: 6 },
+}));

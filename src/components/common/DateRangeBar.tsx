@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 
 import { DatePickerButton } from './DatePickerButton';
@@ -23,6 +24,7 @@ export const DateRangeBar = memo(function DateRangeBar({
   _handleEndDate,
 }: Props) {
   const t = useTexts();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="date-range-bar">
       <DatePickerButton
@@ -44,6 +46,6 @@ export const DateRangeBar = memo(function DateRangeBar({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 5, backgroundColor: '#FFFFFF' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 5, backgroundColor: colors.background },
+}));

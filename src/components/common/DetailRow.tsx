@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 
 import { Icon, type IconName } from './Icon';
 
@@ -19,6 +19,8 @@ type Props = {
 
 /** One labelled field of a details screen: a large icon, a small grey label, the value under it. */
 export const DetailRow = memo(function DetailRow({ icon, label, value, children, onPress, testID }: Props) {
+  const styles = useStyles();
+  const { palette, vars } = useScheme();
   const content = (
     <>
       <View style={styles.icon}>
@@ -37,7 +39,7 @@ export const DetailRow = memo(function DetailRow({ icon, label, value, children,
         onPress={onPress}
         // no label of its own: screen readers read out every text it shows
         accessibilityRole="button"
-        android_ripple={{ color: themeVariables.androidRippleColorDark }}
+        android_ripple={{ color: vars.androidRippleColorDark }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={testID}
       >
@@ -54,24 +56,25 @@ export const DetailRow = memo(function DetailRow({ icon, label, value, children,
 
 /** A further value line of a `DetailRow`, in the row's value style or in the small note style. */
 export function DetailLine({ text, note = false }: { text: string; note?: boolean }) {
+  const styles = useStyles();
   return <Text style={note ? styles.note : styles.value}>{text}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ name, palette, vars, colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.background,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: name === 'light' ? '#F5F5F5' : colors.pressed },
   icon: { width: 44, paddingTop: 4 },
   body: { flex: 1 },
   // grey enough to read against white (4.6:1)
-  label: { fontSize: 13, color: '#757575' },
-  value: { fontSize: themeVariables.DefaultFontSize, color: '#212121', marginTop: 2 },
-  note: { fontSize: themeVariables.listNoteSize, color: themeVariables.listNoteColor, marginTop: 1 },
-});
+  label: { fontSize: 13, color: palette.PRIMARY_COLOR },
+  value: { fontSize: vars.DefaultFontSize, color: colors.strongText, marginTop: 2 },
+  note: { fontSize: vars.listNoteSize, color: vars.listNoteColor, marginTop: 1 },
+}));

@@ -1,22 +1,24 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 
 import { Icon, type IconName } from './Icon';
 
 /** The empty view of a list, centred in the list area. */
 export function EmptyPlaceholder({ iconName, title }: { iconName: IconName; title: string }) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
+  const { colors } = useScheme();
   return (
     <View style={[styles.column, { height: Math.max(height - 180, 0) }]} testID="empty-placeholder">
-      <Icon name={iconName} size={48} color="#BDBDBD" style={styles.icon} />
+      <Icon name={iconName} size={48} color={colors.faint} style={styles.icon} />
       <Text style={styles.title}>{title}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars, colors }) => ({
   column: { alignItems: 'center', justifyContent: 'center' },
   icon: { marginBottom: 10 },
-  title: { color: '#BDBDBD', fontSize: themeVariables.fontSizeH3, textAlign: 'center' },
-});
+  title: { color: colors.faint, fontSize: vars.fontSizeH3, textAlign: 'center' },
+}));

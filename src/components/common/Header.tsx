@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { themedStyles } from '@/config/useScheme';
 import { themeVariables } from '@/config/themeVariables';
 
 import { LEAST_FONT_SIZE, fittingFontSize, useColumn } from './column';
@@ -21,6 +22,7 @@ const PADDING = 4;
  */
 export const Header = memo(function Header({ title, left, right }: Props) {
   const { width, gutter, fontScale } = useColumn();
+  const styles = useStyles();
   const bar = useRef<View>(null);
   useScreenTitle(title);
   useScreenFocus(bar);
@@ -65,10 +67,10 @@ export const Header = memo(function Header({ title, left, right }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars }) => ({
   bar: {
-    minHeight: themeVariables.toolbarHeight,
-    backgroundColor: themeVariables.toolbarDefaultBg,
+    minHeight: vars.toolbarHeight,
+    backgroundColor: vars.toolbarDefaultBg,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: PADDING,
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   // the bar's colour, reaching out to the window's edges beside the column
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: themeVariables.toolbarDefaultBg },
+  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: vars.toolbarDefaultBg },
   barWrapped: { flexWrap: 'wrap' },
   side: { minWidth: SIDE, flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
@@ -85,8 +87,8 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: themeVariables.titleFontColor,
+    color: vars.titleFontColor,
     fontWeight: '500',
     paddingVertical: 6,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
-import { appConfig } from '@/config/appConfig';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import {
   LANGUAGE_NAMES,
   chooseLanguage,
@@ -13,6 +13,7 @@ import {
 } from '@/i18n';
 
 import { Icon } from './Icon';
+import { ListDialog } from './ListDialog';
 
 type DialogProps = { visible: boolean; onDismiss: () => void };
 
@@ -29,16 +30,18 @@ export const LanguageDialog = memo(function LanguageDialog({ visible, onDismiss 
   );
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} testID="language-dialog">
-        <Dialog.Title>{t('language.listTitle')}</Dialog.Title>
-        <Dialog.Content>
-          <View accessibilityRole="radiogroup">
-            {offeredLanguages.map((code) => (
-              <LanguageOption key={code} code={code} selected={code === language} onPress={_choose} />
-            ))}
-          </View>
-        </Dialog.Content>
-      </Dialog>
+      <ListDialog
+        visible={visible}
+        onDismiss={onDismiss}
+        title={t('language.listTitle')}
+        testID="language-dialog"
+      >
+        <View accessibilityRole="radiogroup">
+          {offeredLanguages.map((code) => (
+            <LanguageOption key={code} code={code} selected={code === language} onPress={_choose} />
+          ))}
+        </View>
+      </ListDialog>
     </Portal>
   );
 });
@@ -50,6 +53,8 @@ type OptionProps = { code: Language; selected: boolean; onPress: (code: Language
 const languageOf = (code: Language) => ({ lang: code }) as object;
 
 const LanguageOption = memo(function LanguageOption({ code, selected, onPress }: OptionProps) {
+  const styles = useStyles();
+  const { colors, palette } = useScheme();
   return (
     <Pressable
       onPress={() => onPress(code)}
@@ -63,7 +68,7 @@ const LanguageOption = memo(function LanguageOption({ code, selected, onPress }:
       <Icon
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={selected ? appConfig.color : '#757575'}
+        color={selected ? colors.accent : palette.PRIMARY_COLOR}
       />
       <Text style={styles.optionText} {...languageOf(code)}>
         {LANGUAGE_NAMES[code]}
@@ -85,6 +90,7 @@ type ButtonProps = { color: string };
 /** The sign-in screen's button: the language shown, under its own name. */
 export const LanguageButton = memo(function LanguageButton({ color }: ButtonProps) {
   const t = useTexts();
+  const styles = useStyles();
   const language = useLanguage();
   const dialog = useLanguageDialog();
   const name = LANGUAGE_NAMES[language];
@@ -107,7 +113,7 @@ export const LanguageButton = memo(function LanguageButton({ color }: ButtonProp
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   outer: { alignItems: 'center' },
   button: {
     flexDirection: 'row',
@@ -119,6 +125,6 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 15, marginLeft: 6 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
-  pressed: { backgroundColor: '#F2F2F2' },
-  optionText: { fontSize: 17, marginLeft: 16, color: '#212121', flexShrink: 1 },
-});
+  pressed: { backgroundColor: colors.pressed },
+  optionText: { fontSize: 17, marginLeft: 16, color: colors.strongText, flexShrink: 1 },
+}));

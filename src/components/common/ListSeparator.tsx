@@ -1,10 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { themedStyles } from '@/config/useScheme';
 
 export const ListSeparator = memo(function ListSeparator() {
+  const styles = useStyles();
   return <View style={styles.line} />;
 });
 
-const styles = StyleSheet.create({
-  line: { height: 1, marginLeft: 20, backgroundColor: '#d7d9d7' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  line: { height: 1, marginLeft: 20, backgroundColor: colors.separator },
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brightness } from '@/config/colors';
-import { themeVariables } from '@/config/themeVariables';
+import { useScheme } from '@/config/useScheme';
 
 import { COLUMN_WIDTH } from './column';
 
@@ -20,17 +20,15 @@ type Props = {
  * The root of every screen: the status-bar band and the screen's area. On a tablet or a wide
  * window the screen stands in a readable centred column; its header bar still spans the window.
  */
-export function Screen({
-  children,
-  statusBarColor = themeVariables.statusBarColor,
-  backgroundColor = '#FFFFFF',
-  testID,
-}: Props) {
+export function Screen({ children, statusBarColor, backgroundColor, testID }: Props) {
   const insets = useSafeAreaInsets();
+  const scheme = useScheme();
+  const bar = statusBarColor ?? scheme.vars.statusBarColor;
+  const background = backgroundColor ?? scheme.colors.background;
   return (
-    <View style={[styles.outer, { paddingTop: insets.top, backgroundColor: statusBarColor }]} testID={testID}>
-      <StatusBar style={brightness(statusBarColor) > 180 ? 'dark' : 'light'} />
-      <View style={[styles.inner, { backgroundColor }]}>
+    <View style={[styles.outer, { paddingTop: insets.top, backgroundColor: bar }]} testID={testID}>
+      <StatusBar style={brightness(bar) > 180 ? 'dark' : 'light'} />
+      <View style={[styles.inner, { backgroundColor: background }]}>
         <View style={styles.column} testID="screen-column">
           {children}
         </View>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles } from '@/config/useScheme';
 
 export const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.band} accessibilityRole="header" testID="section-header">
       <Text style={styles.title}>{title}</Text>
@@ -11,13 +12,13 @@ export const SectionHeader = memo(function SectionHeader({ title }: { title: str
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars }) => ({
   band: {
-    backgroundColor: themeVariables.listDividerBg,
+    backgroundColor: vars.listDividerBg,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderBottomWidth: themeVariables.borderWidth,
-    borderBottomColor: themeVariables.listBorderColor,
+    borderBottomWidth: vars.borderWidth,
+    borderBottomColor: vars.listBorderColor,
   },
-  title: { color: '#000', fontSize: 14 },
-});
+  title: { color: vars.textColor, fontSize: 14 },
+}));

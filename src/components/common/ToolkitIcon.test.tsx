@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/render';
 
 import { DatePickerModal } from './DatePickerModal';
-import { materialIconName, TOOLKIT_ICON_NAMES, ToolkitIcon } from './ToolkitIcon';
+import ToolkitIcon, { materialIconName, TOOLKIT_ICON_NAMES } from './ToolkitIcon';
 
 const materialGlyphs: Record<
   string,

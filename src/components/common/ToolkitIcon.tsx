@@ -46,7 +46,7 @@ type Props = {
 };
 
 /** A toolkit icon drawn from the Material set; a name without a match keeps its room, blank. */
-export function ToolkitIcon({ name, size, direction, ...rest }: Props) {
+function ToolkitIcon({ name, size, direction, ...rest }: Props) {
   const material = materialIconName(name);
   if (material === null) {
     if (__DEV__) console.warn(`No Material icon stands for the toolkit icon "${name}"`);

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
-import { appConfig } from '@/config/appConfig';
+import { themedStyles } from '@/config/useScheme';
 
 /** Whether a text field holds the focus, for the box that draws its border. */
 export function useFieldFocus() {
@@ -11,11 +11,12 @@ export function useFieldFocus() {
   return useMemo(() => ({ focused, onFocus, onBlur }), [focused, onFocus, onBlur]);
 }
 
-export const fieldFocus = StyleSheet.create({
+/** The focus ring of a text field's box, in the scheme shown. */
+export const useFieldFocusStyles = themedStyles(({ colors }) => ({
   // the field's own border shows where the keyboard is, in the theme colour and a little bolder
   ring: {
-    borderColor: appConfig.color,
-    outlineColor: appConfig.color,
+    borderColor: colors.accent,
+    outlineColor: colors.accent,
     outlineWidth: 1,
     outlineStyle: 'solid',
   },
@@ -26,4 +27,4 @@ export const fieldFocus = StyleSheet.create({
     // the browser draws its own ring in the "auto" style whatever the width: only none stops it
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
-});
+}));

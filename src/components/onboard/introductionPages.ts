@@ -25,10 +25,10 @@ const PAGES = [
   },
 ] as const;
 
-/** The four introduction pages shown on the first start, in the language shown. */
-export function introductionPages(t: Translate): OnboardingPage[] {
+/** The four introduction pages shown on the first start, in the language shown, on the scheme's background. */
+export function introductionPages(t: Translate, backgroundColor = '#FFFFFF'): OnboardingPage[] {
   return PAGES.map(({ image, title, subtitle }) => ({
-    backgroundColor: '#FFFFFF',
+    backgroundColor,
     image,
     title: t(title),
     subtitle: t(subtitle),

@@ -100,7 +100,7 @@ export const Dots = memo(function Dots({ count, current, light }: DotsProps) {
       style={styles.dots}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={t('onboarding.page', { current: current + 1, count })}
+      accessibilityLabel={t('onboarding.page', { current: current + 1, total: count })}
       testID="onboard-dots"
     >
       {Array.from({ length: count }, (_, index) => (

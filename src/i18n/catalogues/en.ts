@@ -6,11 +6,20 @@ const en = {
     choose: 'Language',
     listTitle: 'Choose your language',
   },
+  theme: {
+    choose: 'Theme',
+    listTitle: 'Choose a theme',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
   common: {
     back: 'Back',
     menu: 'Menu',
     loading: 'Loading',
     closeAlert: 'Close alert',
+    closeDrawer: 'Close drawer',
+    closeDialog: 'Close modal',
     alertFallback: 'Something went wrong',
     noData: 'No data available',
     dateNotAvailable: 'Date not available',
@@ -71,6 +80,9 @@ const en = {
     brokenLinkLower: 'Broken link',
     tokenRead: 'The app could not read your sign-in on this device. Please try again.',
     tokenKeep: 'The app could not keep your sign-in on this device. Please try again.',
+    // the transport's and the platform's own texts, shown in the language chosen
+    networkError: 'Network Error',
+    notAuthenticated: 'Not Authenticated',
   },
   errorBoundary: {
     title: 'Something went wrong',
@@ -81,7 +93,7 @@ const en = {
     skip: 'Skip',
     next: 'Next',
     done: 'Done',
-    page: 'Page {{current}} of {{count}}',
+    page: 'Page {{current}} of {{total}}',
     scheduleTitle: 'Instant Schedule and Test Score',
     scheduleText:
       'Receive lecture schedules for each subject everyday and get Test scores notifications to track performance.',
@@ -142,20 +154,21 @@ const en = {
     failed: 'Your standing could not be counted.',
     counting: 'Counting classes…',
     countingSoFar: 'Counting classes… {{counted}} so far',
-    capped: 'Counts only the first {{records}} classes of this range.',
+    capped_one: 'Counts only the first class of this range.',
+    capped_other: 'Counts only the first {{count}} classes of this range.',
     foldHint: 'Folds the standing to one line',
     openHint: 'Shows the standing of every subject',
     figures: '{{attended}} of {{held}} attended · {{percent}} %',
     otherClasses: 'Other classes',
     unreachable: 'This subject can no longer reach {{minimum}} %',
-    attendNext: 'Attend the next class to reach {{minimum}} %',
-    attendNextMany: 'Attend the next {{classes}} classes to reach {{minimum}} %',
+    attendNext_one: 'Attend the next class to reach {{minimum}} %',
+    attendNext_other: 'Attend the next {{count}} classes to reach {{minimum}} %',
     cannotMiss: "You can't miss a class",
-    canMissOne: 'You can miss 1 class and stay at {{minimum}} %',
-    canMissMany: 'You can miss {{classes}} classes and stay at {{minimum}} %',
-    summaryNone: 'Attendance {{percent}} % · no subject below {{minimum}} %',
-    summaryOne: 'Attendance {{percent}} % · 1 subject below {{minimum}} %',
-    summaryMany: 'Attendance {{percent}} % · {{count}} subjects below {{minimum}} %',
+    canMiss_one: 'You can miss {{count}} class and stay at {{minimum}} %',
+    canMiss_other: 'You can miss {{count}} classes and stay at {{minimum}} %',
+    summary_zero: 'Attendance {{percent}} % · no subject below {{minimum}} %',
+    summary_one: 'Attendance {{percent}} % · {{count}} subject below {{minimum}} %',
+    summary_other: 'Attendance {{percent}} % · {{count}} subjects below {{minimum}} %',
   },
   punches: {
     title: 'Punches',
@@ -323,9 +336,12 @@ type Widen<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widen<
 /** A catalogue of another language: the same keys as English, each with its own text. */
 export type Catalogue = Widen<typeof en>;
 
+// a text with plural forms ("capped_one", "capped_other") is asked for by its own name, with a count
+type Singular<K extends string> = K extends `${infer Name}_${'zero' | 'one' | 'other'}` ? Name : K;
+
 type Paths<T, Prefix extends string = ''> = {
-  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Paths<T[K], `${Prefix}${K}.`>;
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${Singular<K>}` : Paths<T[K], `${Prefix}${K}.`>;
 }[keyof T & string];
 
-/** Every key of the catalogue ("login.submit"). */
+/** Every key of the catalogue ("login.submit"); a counted text by its name without the plural ending. */
 export type TextKey = Paths<typeof en>;

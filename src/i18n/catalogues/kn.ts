@@ -1,5 +1,7 @@
 // ಕನ್ನಡ: the app's texts in Kannada, written for students rather than word for word. Menu
-// names of a phone's own settings stay in English, as the phones show them.
+// names of a phone's own settings stay in English, as the phones show them, within “quotes”;
+// glossary.md names the one word the app uses for each thing. A filled-in value never takes a
+// case ending: it stands after a word that carries the sense ("ಕೊನೆಯ ದಿನಾಂಕ {{day}}").
 import type { Catalogue } from './en';
 
 const kn: Catalogue = {
@@ -7,20 +9,29 @@ const kn: Catalogue = {
     choose: 'ಭಾಷೆ',
     listTitle: 'ನಿಮ್ಮ ಭಾಷೆಯನ್ನು ಆಯ್ಕೆಮಾಡಿ',
   },
+  theme: {
+    choose: 'ಥೀಮ್',
+    listTitle: 'ಥೀಮ್ ಆಯ್ಕೆಮಾಡಿ',
+    system: 'ಫೋನ್‌ನಂತೆ',
+    light: 'ಲೈಟ್',
+    dark: 'ಡಾರ್ಕ್',
+  },
   common: {
-    back: 'ಹಿಂದೆ',
+    back: 'ಹಿಂದಕ್ಕೆ',
     menu: 'ಮೆನು',
     loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ',
-    closeAlert: 'ಸೂಚನೆ ಮುಚ್ಚಿ',
+    closeAlert: 'ಅಲರ್ಟ್ ಮುಚ್ಚಿ',
+    closeDrawer: 'ಮೆನು ಮುಚ್ಚಿ',
+    closeDialog: 'ಪಟ್ಟಿ ಮುಚ್ಚಿ',
     alertFallback: 'ಏನೋ ತಪ್ಪಾಗಿದೆ',
     noData: 'ಯಾವುದೇ ಮಾಹಿತಿ ಲಭ್ಯವಿಲ್ಲ',
     dateNotAvailable: 'ದಿನಾಂಕ ಲಭ್ಯವಿಲ್ಲ',
-    submit: 'ಕಳುಹಿಸಿ',
+    submit: 'ಸಲ್ಲಿಸಿ',
     save: 'ಉಳಿಸಿ',
     profilePhoto: 'ಪ್ರೊಫೈಲ್ ಫೋಟೋ',
     okay: 'ಸರಿ',
     startDate: 'ಆರಂಭದ ದಿನಾಂಕ',
-    endDate: 'ಕೊನೆಯ ದಿನಾಂಕ',
+    endDate: 'ಮುಕ್ತಾಯದ ದಿನಾಂಕ',
     labelled: '{{label}}: {{value}}',
     savedAt: 'ಉಳಿಸಿದ ಸಮಯ: {{time}}',
     offlineSaved: 'ನೀವು ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿದ್ದೀರಿ. ಉಳಿಸಿಟ್ಟ ಮಾಹಿತಿಯನ್ನು ತೋರಿಸಲಾಗುತ್ತಿದೆ (ಉಳಿಸಿದ ಸಮಯ: {{time}}).',
@@ -32,10 +43,10 @@ const kn: Catalogue = {
     rangeNotSaved: 'ಈ ದಿನಗಳ ಮಾಹಿತಿಯನ್ನು ಉಳಿಸಲಾಗಿರಲಿಲ್ಲ.',
     searchNotSaved: 'ಈ ಹುಡುಕಾಟವನ್ನು ಉಳಿಸಲಾಗಿರಲಿಲ್ಲ.',
     offlineCover:
-      'ನೀವು ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿದ್ದೀರಿ. {{notSaved}} {{cover}} ಗಾಗಿ ಉಳಿಸಿಟ್ಟ ಮಾಹಿತಿಯನ್ನು ತೋರಿಸಲಾಗುತ್ತಿದೆ (ಉಳಿಸಿದ ಸಮಯ: {{time}}).',
-    savedFor: '{{cover}} ಗಾಗಿ ಉಳಿಸಿದ ಸಮಯ: {{time}}',
+      'ನೀವು ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿದ್ದೀರಿ. {{notSaved}} ಉಳಿಸಿಟ್ಟ ಮಾಹಿತಿಯನ್ನು ತೋರಿಸಲಾಗುತ್ತಿದೆ: {{cover}} (ಉಳಿಸಿದ ಸಮಯ: {{time}}).',
+    savedFor: 'ಉಳಿಸಿಟ್ಟ ಮಾಹಿತಿ: {{cover}} · ಉಳಿಸಿದ ಸಮಯ: {{time}}',
     allDocuments: 'ಎಲ್ಲಾ ದಾಖಲೆಗಳು',
-    theSearch: '"{{search}}" ಹುಡುಕಾಟ',
+    theSearch: 'ಹುಡುಕಿದ ಪದ "{{search}}"',
   },
   datePicker: {
     ok: 'ಸರಿ',
@@ -67,12 +78,14 @@ const kn: Catalogue = {
     offlineWrite: 'ನೀವು ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿದ್ದೀರಿ. ಏನನ್ನೂ ಕಳುಹಿಸಲಾಗಿಲ್ಲ: ಇಂಟರ್ನೆಟ್ ಮರಳಿ ಬಂದಾಗ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
     passwordError: 'ಪಾಸ್‌ವರ್ಡ್ ಬದಲಾಯಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ',
     feedbackError: 'ಅಭಿಪ್ರಾಯ ಕಳುಹಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ',
-    enterCredentials: 'ದಯವಿಟ್ಟು ನಿಮ್ಮ ಇಮೇಲ್ ಮತ್ತು ಪಾಸ್‌ವರ್ಡ್ ನಮೂದಿಸಿ',
+    enterCredentials: 'ದಯವಿಟ್ಟು ನಿಮ್ಮ ಬಳಕೆದಾರ ಹೆಸರು ಮತ್ತು ಪಾಸ್‌ವರ್ಡ್ ನಮೂದಿಸಿ',
     typeFeedback: 'ದಯವಿಟ್ಟು ನಿಮ್ಮ ಅಭಿಪ್ರಾಯ ಬರೆಯಿರಿ',
     brokenLink: 'ಈ ಲಿಂಕ್ ಕೆಲಸ ಮಾಡುತ್ತಿಲ್ಲ',
     brokenLinkLower: 'ಈ ಲಿಂಕ್ ಕೆಲಸ ಮಾಡುತ್ತಿಲ್ಲ',
     tokenRead: 'ಈ ಫೋನ್‌ನಲ್ಲಿ ನಿಮ್ಮ ಲಾಗಿನ್ ಮಾಹಿತಿಯನ್ನು ಆ್ಯಪ್ ಓದಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
     tokenKeep: 'ಈ ಫೋನ್‌ನಲ್ಲಿ ನಿಮ್ಮ ಲಾಗಿನ್ ಮಾಹಿತಿಯನ್ನು ಆ್ಯಪ್ ಉಳಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+    networkError: 'ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಸಿಗಲಿಲ್ಲ',
+    notAuthenticated: 'ನಿಮ್ಮ ಲಾಗಿನ್ ಅನ್ನು ದೃಢೀಕರಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ',
   },
   errorBoundary: {
     title: 'ಏನೋ ತಪ್ಪಾಗಿದೆ',
@@ -83,7 +96,7 @@ const kn: Catalogue = {
     skip: 'ಬಿಟ್ಟುಬಿಡಿ',
     next: 'ಮುಂದೆ',
     done: 'ಮುಗಿಯಿತು',
-    page: '{{count}} ರಲ್ಲಿ ಪುಟ {{current}}',
+    page: 'ಪುಟ {{current}}, ಒಟ್ಟು {{total}}',
     scheduleTitle: 'ವೇಳಾಪಟ್ಟಿ ಮತ್ತು ಟೆಸ್ಟ್ ಅಂಕಗಳು, ತಕ್ಷಣ',
     scheduleText: 'ಪ್ರತಿದಿನ ಪ್ರತಿ ವಿಷಯದ ತರಗತಿ ವೇಳಾಪಟ್ಟಿಯನ್ನು ಪಡೆಯಿರಿ, ನಿಮ್ಮ ಪ್ರಗತಿ ತಿಳಿಯಲು ಟೆಸ್ಟ್ ಅಂಕಗಳ ಸೂಚನೆಗಳನ್ನೂ ಪಡೆಯಿರಿ.',
     homeworkTitle: 'ಮನೆಗೆಲಸ ಆನ್‌ಲೈನ್‌ನಲ್ಲೇ ಪಡೆಯಿರಿ, ಸಲ್ಲಿಸಿ',
@@ -105,7 +118,7 @@ const kn: Catalogue = {
   contactAdmin: {
     title: 'ನಿರ್ವಾಹಕರನ್ನು ಸಂಪರ್ಕಿಸಿ',
     heading: 'ಲಾಗಿನ್ ಆಗಲು ತೊಂದರೆಯೇ?',
-    text: 'ಲಾಗಿನ್ ಆಗದಿದ್ದರೆ ನಿಮ್ಮ ಕೋಚಿಂಗ್ ಕ್ಲಾಸ್ ಅನ್ನು ಸಂಪರ್ಕಿಸಿ.',
+    text: 'ನಿಮಗೆ ಲಾಗಿನ್ ಆಗಲು ಸಾಧ್ಯವಾಗದಿದ್ದರೆ, ದಯವಿಟ್ಟು ನಿಮ್ಮ ಕೋಚಿಂಗ್ ಸಂಸ್ಥೆಯನ್ನು ಸಂಪರ್ಕಿಸಿ.',
     person: 'ಸಂಪರ್ಕ ವ್ಯಕ್ತಿ',
     number: 'ಸಂಪರ್ಕ ಸಂಖ್ಯೆ',
     email: 'ಇಮೇಲ್',
@@ -116,7 +129,7 @@ const kn: Catalogue = {
     Performances: 'ಫಲಿತಾಂಶ',
     Attendances: 'ಹಾಜರಾತಿ',
     Punches: 'ಪಂಚ್‌ಗಳು',
-    Assignments: 'ಅಸೈನ್‌ಮೆಂಟ್‌ಗಳು',
+    Assignments: 'ಅಸೈನ್‌ಮೆಂಟ್',
     Documents: 'ದಾಖಲೆಗಳು',
     Admissions: 'ಪ್ರವೇಶಗಳು',
     Profile: 'ಪ್ರೊಫೈಲ್',
@@ -141,20 +154,21 @@ const kn: Catalogue = {
     failed: 'ನಿಮ್ಮ ಹಾಜರಾತಿಯನ್ನು ಲೆಕ್ಕ ಹಾಕಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ.',
     counting: 'ತರಗತಿಗಳನ್ನು ಎಣಿಸಲಾಗುತ್ತಿದೆ…',
     countingSoFar: 'ತರಗತಿಗಳನ್ನು ಎಣಿಸಲಾಗುತ್ತಿದೆ… ಈವರೆಗೆ {{counted}}',
-    capped: 'ಈ ಅವಧಿಯ ಮೊದಲ {{records}} ತರಗತಿಗಳನ್ನು ಮಾತ್ರ ಎಣಿಸಲಾಗಿದೆ.',
+    capped_one: 'ಈ ಅವಧಿಯ ಮೊದಲ ತರಗತಿಯನ್ನು ಮಾತ್ರ ಎಣಿಸಲಾಗಿದೆ.',
+    capped_other: 'ಈ ಅವಧಿಯ ಮೊದಲ {{count}} ತರಗತಿಗಳನ್ನು ಮಾತ್ರ ಎಣಿಸಲಾಗಿದೆ.',
     foldHint: 'ಹಾಜರಾತಿಯನ್ನು ಒಂದೇ ಸಾಲಿಗೆ ಮಡಚುತ್ತದೆ',
     openHint: 'ಪ್ರತಿ ವಿಷಯದ ಹಾಜರಾತಿಯನ್ನು ತೋರಿಸುತ್ತದೆ',
-    figures: '{{held}} ರಲ್ಲಿ {{attended}} ಹಾಜರು · {{percent}} %',
+    figures: 'ಹಾಜರು {{attended}}/{{held}} · {{percent}} %',
     otherClasses: 'ಇತರ ತರಗತಿಗಳು',
     unreachable: 'ಈ ವಿಷಯದಲ್ಲಿ ಇನ್ನು {{minimum}} % ತಲುಪಲು ಸಾಧ್ಯವಿಲ್ಲ',
-    attendNext: '{{minimum}} % ತಲುಪಲು ಮುಂದಿನ ತರಗತಿಗೆ ಹಾಜರಾಗಿ',
-    attendNextMany: '{{minimum}} % ತಲುಪಲು ಮುಂದಿನ {{classes}} ತರಗತಿಗಳಿಗೆ ಹಾಜರಾಗಿ',
+    attendNext_one: '{{minimum}} % ತಲುಪಲು ಮುಂದಿನ ತರಗತಿಗೆ ಹಾಜರಾಗಿ',
+    attendNext_other: '{{minimum}} % ತಲುಪಲು ಮುಂದಿನ {{count}} ತರಗತಿಗಳಿಗೆ ಹಾಜರಾಗಿ',
     cannotMiss: 'ನೀವು ಒಂದು ತರಗತಿಯನ್ನೂ ತಪ್ಪಿಸುವಂತಿಲ್ಲ',
-    canMissOne: '1 ತರಗತಿ ತಪ್ಪಿಸಿದರೂ ನೀವು {{minimum}} % ನಲ್ಲಿ ಇರುತ್ತೀರಿ',
-    canMissMany: '{{classes}} ತರಗತಿಗಳನ್ನು ತಪ್ಪಿಸಿದರೂ ನೀವು {{minimum}} % ನಲ್ಲಿ ಇರುತ್ತೀರಿ',
-    summaryNone: 'ಹಾಜರಾತಿ {{percent}} % · ಯಾವ ವಿಷಯವೂ {{minimum}} % ಗಿಂತ ಕಡಿಮೆ ಇಲ್ಲ',
-    summaryOne: 'ಹಾಜರಾತಿ {{percent}} % · 1 ವಿಷಯ {{minimum}} % ಗಿಂತ ಕಡಿಮೆ',
-    summaryMany: 'ಹಾಜರಾತಿ {{percent}} % · {{count}} ವಿಷಯಗಳು {{minimum}} % ಗಿಂತ ಕಡಿಮೆ',
+    canMiss_one: '{{count}} ತರಗತಿ ತಪ್ಪಿಸಿದರೂ ನಿಮ್ಮ ಹಾಜರಾತಿ {{minimum}} % ಮಿತಿಗಿಂತ ಕೆಳಗೆ ಇಳಿಯುವುದಿಲ್ಲ',
+    canMiss_other: '{{count}} ತರಗತಿಗಳನ್ನು ತಪ್ಪಿಸಿದರೂ ನಿಮ್ಮ ಹಾಜರಾತಿ {{minimum}} % ಮಿತಿಗಿಂತ ಕೆಳಗೆ ಇಳಿಯುವುದಿಲ್ಲ',
+    summary_zero: 'ಹಾಜರಾತಿ {{percent}} % · ಯಾವ ವಿಷಯವೂ {{minimum}} % ಮಿತಿಗಿಂತ ಕೆಳಗಿಲ್ಲ',
+    summary_one: 'ಹಾಜರಾತಿ {{percent}} % · {{count}} ವಿಷಯ {{minimum}} % ಮಿತಿಗಿಂತ ಕೆಳಗಿದೆ',
+    summary_other: 'ಹಾಜರಾತಿ {{percent}} % · {{count}} ವಿಷಯಗಳು {{minimum}} % ಮಿತಿಗಿಂತ ಕೆಳಗಿವೆ',
   },
   punches: {
     title: 'ಪಂಚ್‌ಗಳು',
@@ -163,7 +177,7 @@ const kn: Catalogue = {
     title: 'ಸಂದೇಶಗಳು',
   },
   assignments: {
-    title: 'ಅಸೈನ್‌ಮೆಂಟ್‌ಗಳು',
+    title: 'ಅಸೈನ್‌ಮೆಂಟ್',
     detailsTitle: 'ಅಸೈನ್‌ಮೆಂಟ್',
     notSubmitted: 'ಸಲ್ಲಿಸಿಲ್ಲ',
     name: 'ಹೆಸರು',
@@ -181,7 +195,7 @@ const kn: Catalogue = {
   },
   performances: {
     title: 'ಫಲಿತಾಂಶ',
-    note: 'ರ್ಯಾಂಕ್: {{rank}} · ಅಂಕಗಳು: {{marks}}',
+    note: 'ರ‍್ಯಾಂಕ್: {{rank}} · ಅಂಕಗಳು: {{marks}}',
     percentage: 'ಶೇಕಡಾ',
     marks: 'ಅಂಕಗಳು',
     maximum: 'ಗರಿಷ್ಠ',
@@ -192,7 +206,7 @@ const kn: Catalogue = {
     topics: 'ಟಾಪಿಕ್‌ಗಳು',
     notAvailable: 'ಲಭ್ಯವಿಲ್ಲ',
     score: '{{label}}: {{value}}',
-    scoreOf: '{{label}}: {{max}} ರಲ್ಲಿ {{value}}',
+    scoreOf: '{{label}}: {{value}} (ಗರಿಷ್ಠ {{max}})',
   },
   admissions: {
     title: 'ಪ್ರವೇಶಗಳು',
@@ -210,9 +224,9 @@ const kn: Catalogue = {
     others: 'ಇತರೆ',
     changePassword: 'ಪಾಸ್‌ವರ್ಡ್ ಬದಲಾಯಿಸಿ',
     feedback: 'ಅಭಿಪ್ರಾಯ',
-    faqs: 'ಪದೇ ಪದೇ ಕೇಳುವ ಪ್ರಶ್ನೆಗಳು',
+    faqs: 'ಸಾಮಾನ್ಯ ಪ್ರಶ್ನೆಗಳು',
     rateUs: 'ನಮಗೆ ರೇಟಿಂಗ್ ನೀಡಿ',
-    logOut: 'ಲಾಗ್ ಔಟ್',
+    logOut: 'ಲಾಗ್‌ಔಟ್ ಮಾಡಿ',
     reminders: 'ಜ್ಞಾಪನೆಗಳು',
   },
   reminders: {
@@ -222,16 +236,16 @@ const kn: Catalogue = {
     planned: 'ಮುಂದಿನ ಜ್ಞಾಪನೆಗಳು',
     nothingPlanned: 'ಸದ್ಯಕ್ಕೆ ಯಾವುದೇ ಜ್ಞಾಪನೆ ನಿಗದಿಯಾಗಿಲ್ಲ.',
     notificationsOff:
-      'ಈ ಆ್ಯಪ್‌ನ ಸೂಚನೆಗಳು ಆಫ್ ಆಗಿವೆ, ಹಾಗಾಗಿ ಈ ಜ್ಞಾಪನೆಗಳು ಕಾಣಿಸುವುದಿಲ್ಲ. ಅವುಗಳನ್ನು ಆನ್ ಮಾಡಲು ಫೋನ್‌ನ Settings ತೆರೆದು, Apps, ಈ ಆ್ಯಪ್ ಮತ್ತು Notifications ಆಯ್ಕೆಮಾಡಿ, ಸೂಚನೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
+      'ಈ ಆ್ಯಪ್‌ನ ಸೂಚನೆಗಳು ಆಫ್ ಆಗಿವೆ, ಹಾಗಾಗಿ ಈ ಜ್ಞಾಪನೆಗಳು ಕಾಣಿಸುವುದಿಲ್ಲ. ಅವುಗಳನ್ನು ಆನ್ ಮಾಡಲು ಫೋನ್‌ನಲ್ಲಿ “Settings > Apps” ತೆರೆದು ಈ ಆ್ಯಪ್ ಆಯ್ಕೆಮಾಡಿ, ನಂತರ “Notifications” ತೆರೆದು ಸೂಚನೆಗಳನ್ನು ಆನ್ ಮಾಡಿ.',
     listedOnly: 'ಬ್ರೌಸರ್‌ನಲ್ಲಿ ಈ ಜ್ಞಾಪನೆಗಳು ಇಲ್ಲಿ ಮಾತ್ರ ಕಾಣಿಸುತ್ತವೆ; ಫೋನ್ ಆ್ಯಪ್ ಪ್ರತಿಯೊಂದನ್ನೂ ಸೂಚನೆಯಾಗಿ ತೋರಿಸುತ್ತದೆ.',
     fees: 'ಶುಲ್ಕದ ಕಂತುಗಳು',
     assignments: 'ಅಸೈನ್‌ಮೆಂಟ್‌ಗಳು',
     tests: 'ಟೆಸ್ಟ್‌ಗಳು',
     rowLabel: '{{text}}. {{when}}',
-    feeDue: '{{amount}} ಶುಲ್ಕದ ಕಂತು {{day}} ರೊಳಗೆ ಪಾವತಿಸಬೇಕು',
-    assignmentDue: 'ಅಸೈನ್‌ಮೆಂಟ್ {{day}} ರೊಳಗೆ ಸಲ್ಲಿಸಬೇಕು',
-    testOn: '{{day}} ರಂದು ಟೆಸ್ಟ್',
-    testOnAt: '{{day}} ರಂದು {{time}} ಕ್ಕೆ ಟೆಸ್ಟ್',
+    feeDue: '{{amount}} ಶುಲ್ಕದ ಕಂತು ಪಾವತಿಸಲು ಕೊನೆಯ ದಿನಾಂಕ {{day}}',
+    assignmentDue: 'ಅಸೈನ್‌ಮೆಂಟ್ ಸಲ್ಲಿಸಲು ಕೊನೆಯ ದಿನಾಂಕ {{day}}',
+    testOn: 'ಟೆಸ್ಟ್ ದಿನಾಂಕ {{day}}',
+    testOnAt: 'ಟೆಸ್ಟ್ ದಿನಾಂಕ {{day}}, ಸಮಯ {{time}}',
     named: '{{text}}: {{name}}',
   },
   calendar: {
@@ -269,7 +283,7 @@ const kn: Catalogue = {
     changed: 'ಪಾಸ್‌ವರ್ಡ್ ಬದಲಾಗಿದೆ!',
     current: 'ಈಗಿನ ಪಾಸ್‌ವರ್ಡ್',
     new: 'ಹೊಸ ಪಾಸ್‌ವರ್ಡ್',
-    confirm: 'ಪಾಸ್‌ವರ್ಡ್ ಮತ್ತೊಮ್ಮೆ',
+    confirm: 'ಹೊಸದನ್ನು ಮತ್ತೊಮ್ಮೆ',
     show: 'ಪಾಸ್‌ವರ್ಡ್ ತೋರಿಸಿ',
     hide: 'ಪಾಸ್‌ವರ್ಡ್ ಮರೆಮಾಡಿ',
     tooShort: 'ಪಾಸ್‌ವರ್ಡ್‌ನಲ್ಲಿ ಕನಿಷ್ಠ 6 ಅಕ್ಷರಗಳಿರಬೇಕು.',
@@ -285,31 +299,32 @@ const kn: Catalogue = {
     label: 'ಅಭಿಪ್ರಾಯ',
   },
   faqs: {
-    title: 'ಪ್ರಶ್ನೋತ್ತರ',
+    title: 'ಸಾಮಾನ್ಯ ಪ್ರಶ್ನೆಗಳು',
     notificationsQuestion: 'ನನಗೆ ಸೂಚನೆಗಳು ಏಕೆ ಬರುತ್ತಿಲ್ಲ?',
     notificationsAnswer:
-      'ಕೆಲವು ಫೋನ್ ತಯಾರಕರು Android ಹಿನ್ನೆಲೆಯಲ್ಲಿ ಆ್ಯಪ್‌ಗಳನ್ನು ನಡೆಸುವ ರೀತಿಯನ್ನು ಬದಲಾಯಿಸಿದ್ದಾರೆ, ಹಾಗಾಗಿ ' +
-      'ಅಂತಹ ಫೋನ್‌ಗಳಲ್ಲಿ ಆ್ಯಪ್ ತಾನಾಗಿಯೇ ನಿಂತುಹೋಗುತ್ತದೆ; ನಿಂತ ಆ್ಯಪ್‌ಗೆ ಸೂಚನೆಗಳು ಬರುವುದಿಲ್ಲ. ನಿಮ್ಮ ಫೋನ್‌ಗೆ ' +
-      'ಸರಿಹೊಂದುವ ಕೆಳಗಿನ ಹಂತಗಳಿಂದ ಇದನ್ನು ಆಫ್ ಮಾಡಿ.',
+      'ಕೆಲವು ಫೋನ್ ತಯಾರಕರು Android ಹಿನ್ನೆಲೆಯಲ್ಲಿ ಆ್ಯಪ್‌ಗಳನ್ನು ನಡೆಸುವ ರೀತಿಯನ್ನು ಬದಲಾಯಿಸಿದ್ದಾರೆ. ಅಂತಹ ' +
+      'ಫೋನ್‌ಗಳಲ್ಲಿ ಆ್ಯಪ್ ತಾನಾಗಿಯೇ ನಿಂತುಹೋಗುತ್ತದೆ, ಮತ್ತು ನಿಂತುಹೋದ ಆ್ಯಪ್‌ಗೆ ಸೂಚನೆಗಳು ಬರುವುದಿಲ್ಲ. ಆ್ಯಪ್ ' +
+      'ಹೀಗೆ ನಿಲ್ಲದಂತೆ ಮಾಡಲು ನಿಮ್ಮ ಫೋನ್‌ಗೆ ಸರಿಹೊಂದುವ ಕೆಳಗಿನ ಹಂತಗಳನ್ನು ಅನುಸರಿಸಿ.',
     huaweiLabel: 'Huawei - ',
     huawei:
-      'Settings > Advanced Settings > Battery manager > Protected apps ತೆರೆದು ಆ್ಯಪ್ ಅನ್ನು protected ಎಂದು ಗುರುತಿಸಿ (ಹಳೆಯ ಸಿಸ್ಟಮ್ ಆವೃತ್ತಿಗಳಲ್ಲಿ ಮಾತ್ರ).',
+      '“Settings > Advanced Settings > Battery manager > Protected apps” ತೆರೆದು ಪಟ್ಟಿಯಲ್ಲಿ ಈ ಆ್ಯಪ್ ಅನ್ನು ಆನ್ ಮಾಡಿ (ಹಳೆಯ ಸಿಸ್ಟಮ್ ಆವೃತ್ತಿಗಳಲ್ಲಿ ಮಾತ್ರ).',
     sonyLabel: 'Sony - ',
-    sony: 'Settings > Power management > STAMINA mode > Apps active in standby ತೆರೆದು ಆ್ಯಪ್ ಅನ್ನು ಸೇರಿಸಿ.',
+    sony: '“Settings > Power management > STAMINA mode > Apps active in standby” ತೆರೆದು ಈ ಆ್ಯಪ್ ಅನ್ನು ಸೇರಿಸಿ.',
     asusLabel: 'Asus - ',
-    asus: 'Auto-start Manager ತೆರೆದು ಆ್ಯಪ್ ಅನ್ನು ಟಿಕ್ ಮಾಡಿ.',
+    asus: '“Auto-start Manager” ತೆರೆದು ಈ ಆ್ಯಪ್ ಅನ್ನು ಟಿಕ್ ಮಾಡಿ.',
     xiaomiLabel: 'Xiaomi - ',
-    xiaomi: 'Security ಆ್ಯಪ್ > Permissions > Autostart ತೆರೆದು ಆ್ಯಪ್ ತಾನಾಗಿಯೇ ಆರಂಭವಾಗಲು ಅನುಮತಿಸಿ.',
+    xiaomi: '“Security” ಆ್ಯಪ್‌ನಲ್ಲಿ “Permissions > Autostart” ತೆರೆದು ಈ ಆ್ಯಪ್ ತಾನಾಗಿಯೇ ಆರಂಭವಾಗಲು ಅನುಮತಿಸಿ.',
     xiaomiNewLabel: 'Xiaomi (ಹೊಸ ಮಾದರಿಗಳು) - ',
     xiaomiNew:
-      'Settings > Additional settings > Developer options ತೆರೆದು Memory optimisation ಆಫ್ ಮಾಡಿ. ' +
-      'Developer options ಕಾಣಿಸದಿದ್ದರೆ, Settings > About phone ತೆರೆದು MIUI version ಮೇಲೆ ಏಳು ಬಾರಿ ಟ್ಯಾಪ್ ಮಾಡಿ.',
+      '“Settings > Additional settings > Developer options” ತೆರೆದು “Memory optimisation” ಆಫ್ ಮಾಡಿ. ' +
+      '“Developer options” ಕಾಣಿಸದಿದ್ದರೆ, “Settings > About phone” ತೆರೆದು “MIUI version” ಮೇಲೆ ಏಳು ಬಾರಿ ಟ್ಯಾಪ್ ಮಾಡಿ.',
     redmiLabel: 'Redmi - ',
-    redmi: 'Xiaomi ಯಂತೆಯೇ: Security ಆ್ಯಪ್ > Permissions > Autostart ತೆರೆದು ಆ್ಯಪ್ ತಾನಾಗಿಯೇ ಆರಂಭವಾಗಲು ಅನುಮತಿಸಿ.',
+    redmi:
+      'Xiaomi ಫೋನ್‌ಗಳಂತೆಯೇ: “Security” ಆ್ಯಪ್‌ನಲ್ಲಿ “Permissions > Autostart” ತೆರೆದು ಈ ಆ್ಯಪ್ ತಾನಾಗಿಯೇ ಆರಂಭವಾಗಲು ಅನುಮತಿಸಿ.',
     oppoLabel: 'Oppo - ',
-    oppo: 'Settings > Security Settings > Data Saving ತೆರೆದು ಆ್ಯಪ್ ಅನ್ನು ಆನ್ ಮಾಡಿ.',
+    oppo: '“Settings > Security Settings > Data Saving” ತೆರೆದು ಈ ಆ್ಯಪ್ ಅನ್ನು ಆನ್ ಮಾಡಿ.',
     samsungLabel: 'Samsung - ',
-    samsung: 'Settings > Apps > ಈ ಆ್ಯಪ್ > Battery ತೆರೆದು battery usage optimisation ಆಫ್ ಮಾಡಿ.',
+    samsung: '“Settings > Apps” ತೆರೆದು ಈ ಆ್ಯಪ್ ಆಯ್ಕೆಮಾಡಿ, ನಂತರ “Battery” ತೆರೆದು “battery usage optimisation” ಆಫ್ ಮಾಡಿ.',
   },
 };
 

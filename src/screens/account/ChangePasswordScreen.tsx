@@ -1,18 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
 import { useFittingFontSize } from '@/components/common/column';
-import { fieldFocus } from '@/components/common/fieldFocus';
+import { useFieldFocusStyles } from '@/components/common/fieldFocus';
 import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Icon } from '@/components/common/Icon';
 import { Screen } from '@/components/common/Screen';
-import { appConfig } from '@/config/appConfig';
-import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { logContentView } from '@/platform/analytics';
 import { CHANGE_PASSWORD, RESET_CHANGE_PASSWORD, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -22,14 +20,15 @@ import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
 import { SuccessView } from './SuccessView';
 
-const toneColor: Record<HelpText['tone'], string> = {
-  muted: themeVariables.listNoteColor,
-  success: palette.SUCCESS_COLOR,
-  danger: palette.DANGER_COLOR,
-};
-
 function Help({ help, testID }: { help: HelpText | null; testID: string }) {
+  const styles = useStyles();
+  const { palette, vars: themeVariables } = useScheme();
   if (!help) return null;
+  const toneColor: Record<HelpText['tone'], string> = {
+    muted: themeVariables.listNoteColor,
+    success: palette.SUCCESS_COLOR,
+    danger: palette.DANGER_COLOR,
+  };
   return (
     <Text style={[styles.help, { color: toneColor[help.tone] }]} testID={testID}>
       {help.text}
@@ -45,6 +44,8 @@ function PasswordVisibilityToggle({
   onPress: () => void;
 }) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colors } = useScheme();
   return (
     <Pressable
       style={styles.toggle}
@@ -53,7 +54,7 @@ function PasswordVisibilityToggle({
       hitSlop={8}
       testID="password-visibility"
     >
-      <Icon name={secureTextEntry ? 'visibility' : 'visibility-off'} size={20} color={appConfig.color} />
+      <Icon name={secureTextEntry ? 'visibility' : 'visibility-off'} size={20} color={colors.accent} />
       <Text style={styles.toggleText}>
         {secureTextEntry ? t('changePassword.show') : t('changePassword.hide')}
       </Text>
@@ -63,6 +64,9 @@ function PasswordVisibilityToggle({
 
 export function ChangePasswordScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const fieldFocus = useFieldFocusStyles();
+  const { vars: themeVariables } = useScheme();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmNewPassword, setConfirmNewPassword] = useState('');
@@ -189,13 +193,13 @@ export function ChangePasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars: themeVariables, colors }) => ({
   fill: { flex: 1 },
   form: { padding: 16 },
-  input: { marginTop: 12, backgroundColor: '#FFFFFF' },
+  input: { marginTop: 12, backgroundColor: colors.background },
   help: { fontSize: 13, marginTop: 4, marginLeft: 4 },
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 16 },
-  toggleText: { color: appConfig.color, marginLeft: 6, fontSize: 14 },
+  toggleText: { color: colors.accent, marginLeft: 6, fontSize: 14 },
   submit: { marginTop: 24, borderRadius: themeVariables.borderRadiusBase },
   submitContent: { minHeight: 48 },
-});
+}));

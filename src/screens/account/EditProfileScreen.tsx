@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { StudentProfile } from '@/api/types';
@@ -12,8 +12,7 @@ import { HeaderButton } from '@/components/common/HeaderButton';
 import { HeaderSpinner } from '@/components/common/HeaderSpinner';
 import { Icon } from '@/components/common/Icon';
 import { Screen } from '@/components/common/Screen';
-import { appConfig } from '@/config/appConfig';
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { dayKey, formatDate, LONG_DATE, parseDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 import type { ProfileStackParams } from '@/navigation/types';
@@ -27,15 +26,10 @@ import { GenderPicker } from './GenderPicker';
 import { photoErrors, photoType, pictureKind } from './photoCheck';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
-import en from '@/i18n/catalogues/en';
 
 type Props = NativeStackScreenProps<ProfileStackParams, 'EditProfile'>;
 
 const NO_IMAGE: SelectedImage = { data: '', uri: '', type: '', size: undefined };
-
-/** The date button's text while there is no date of birth on file and none was picked. */
-/** In English, as the tests read it. */
-export const NO_DOB_TEXT = en.editProfile.notSet;
 
 function profileOf(params: unknown): StudentProfile {
   const profile = (params as { profile?: unknown } | undefined)?.profile;
@@ -44,6 +38,8 @@ function profileOf(params: unknown): StudentProfile {
 
 export function EditProfileScreen({ route, navigation }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colors, vars: themeVariables } = useScheme();
   const [profile] = useState(() => profileOf(route.params));
   const [selectedImage, setSelectedImage] = useState<SelectedImage>(NO_IMAGE);
   // none on file stays none until the student picks one: a made-up date is never saved
@@ -169,7 +165,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
             uppercase={false}
             compact
             style={styles.pill}
-            textColor={appConfig.color}
+            textColor={colors.accent}
             onPress={_onChooseProfileImage}
             testID="change-photo-button"
           >
@@ -182,7 +178,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           uppercase={false}
           style={styles.field}
           contentStyle={styles.fieldContent}
-          textColor="#000"
+          textColor={themeVariables.textColor}
           onPress={_openDatePicker}
           // the name holds the date it shows
           accessibilityLabel={t('editProfile.dateOfBirthLabel', { date: dobText })}
@@ -205,7 +201,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ name, vars: themeVariables, colors }) => ({
   save: {
     color: themeVariables.toolbarBtnTextColor,
     fontSize: themeVariables.btnTextSize,
@@ -214,11 +210,20 @@ const styles = StyleSheet.create({
   },
   form: { padding: 16, paddingBottom: 40 },
   photoBlock: { alignItems: 'center', marginVertical: 16 },
-  photo: { width: 140, height: 140, borderRadius: 70, backgroundColor: '#E0E0E0' },
-  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#BDBDBD' },
-  pill: { marginTop: 12, borderRadius: 20, borderColor: appConfig.color },
+  photo: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: name === 'light' ? '#E0E0E0' : '#3A3A3A',
+  },
+  noPhoto: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: name === 'light' ? '#BDBDBD' : '#5A5A5A',
+  },
+  pill: { marginTop: 12, borderRadius: 20, borderColor: colors.accent },
   label: { marginTop: 20, marginBottom: 8, fontSize: 15, color: themeVariables.listNoteColor },
   field: { alignSelf: 'stretch', borderRadius: 4 },
   // at least 48 high: larger system text grows the buttons instead of being clipped
   fieldContent: { justifyContent: 'flex-start', minHeight: 48 },
-});
+}));

@@ -1,17 +1,25 @@
 import { memo, useMemo, useState } from 'react';
-import { LayoutAnimation, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { LayoutAnimation, Text, TouchableHighlight, View } from 'react-native';
 
 import { Icon } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
+import type { Scheme } from '@/config/schemes';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 
 import { faqs, type FaqSection } from './faqs';
 
-function _renderHeader(section: FaqSection, index: number, isOpen: boolean, onPress: () => void) {
+type Look = { styles: ReturnType<typeof useStyles>; scheme: Scheme };
+
+function _renderHeader(
+  section: FaqSection,
+  index: number,
+  isOpen: boolean,
+  onPress: () => void,
+  { styles, scheme }: Look,
+) {
   return (
     <TouchableHighlight
-      underlayColor="#FFFFFF"
+      underlayColor={scheme.colors.background}
       onPress={onPress}
       accessibilityRole="button"
       // the state for Android's TouchableHighlight, the attribute for the browser build
@@ -26,13 +34,18 @@ function _renderHeader(section: FaqSection, index: number, isOpen: boolean, onPr
   );
 }
 
-function _renderContent(section: FaqSection, index: number) {
+function _renderContent(section: FaqSection, index: number, { styles, scheme }: Look) {
   return (
     <View style={styles.body} testID={`faq-content-${index}`}>
       <Text style={styles.paragraph}>{section.content.contentTitle}</Text>
       {section.content.contentData?.map(([label, text]) => (
         <View key={label} style={styles.step}>
-          <Icon name="keyboard-arrow-right" size={18} color={palette.PRIMARY_COLOR} style={styles.arrow} />
+          <Icon
+            name="keyboard-arrow-right"
+            size={18}
+            color={scheme.palette.PRIMARY_COLOR}
+            style={styles.arrow}
+          />
           <Text style={[styles.paragraph, styles.stepText]}>
             <Text style={styles.label} testID="faq-step-label">
               {label}
@@ -48,6 +61,7 @@ function _renderContent(section: FaqSection, index: number) {
 /** The questions as an accordion: one answer open at a time, the first one on arrival. */
 export const FaqContent = memo(function FaqContent({ sections }: { sections?: readonly FaqSection[] }) {
   const t = useTexts();
+  const look: Look = { styles: useStyles(), scheme: useScheme() };
   const shown = useMemo(() => sections ?? faqs(t), [sections, t]);
   const [openIndex, setOpenIndex] = useState<number | null>(0);
 
@@ -60,27 +74,27 @@ export const FaqContent = memo(function FaqContent({ sections }: { sections?: re
     <View>
       {shown.map((section, index) => (
         <View key={section.title}>
-          {_renderHeader(section, index, openIndex === index, () => _toggle(index))}
-          {openIndex === index ? _renderContent(section, index) : null}
+          {_renderHeader(section, index, openIndex === index, () => _toggle(index), look)}
+          {openIndex === index ? _renderContent(section, index, look) : null}
         </View>
       ))}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ name, vars: themeVariables, colors }) => ({
   header: {
-    backgroundColor: '#f2f2f2',
+    backgroundColor: name === 'light' ? '#f2f2f2' : '#262626',
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: themeVariables.borderWidth,
     borderBottomColor: themeVariables.listBorderColor,
   },
-  title: { color: '#616161', fontSize: 16 },
+  title: { color: name === 'light' ? '#616161' : colors.strongText, fontSize: 16 },
   body: { padding: 16 },
   paragraph: { fontSize: 15, lineHeight: 21, color: themeVariables.textColor },
   step: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   arrow: { marginTop: 2, marginRight: 4 },
   stepText: { flex: 1 },
   label: { fontWeight: 'bold' },
-});
+}));

@@ -1,22 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputContentSizeChangeEvent,
-} from 'react-native';
+import { Platform, Text, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
-import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
+import { useFieldFocus, useFieldFocusStyles } from '@/components/common/fieldFocus';
 import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Screen } from '@/components/common/Screen';
-import { appConfig } from '@/config/appConfig';
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { logContentView } from '@/platform/analytics';
 import { POST_FEEDBACK, RESET_FEEDBACK, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -33,6 +25,9 @@ const INPUT_MAX_HEIGHT = 240;
 
 export function FeedbackScreen() {
   const t = useTexts();
+  const styles = useStyles();
+  const fieldFocus = useFieldFocusStyles();
+  const { vars: themeVariables } = useScheme();
   const [message, setMessage] = useState('');
   const [contentHeight, setContentHeight] = useState(INPUT_MIN_HEIGHT);
   const focus = useFieldFocus();
@@ -130,7 +125,7 @@ export function FeedbackScreen() {
             <Button
               mode="contained"
               uppercase
-              buttonColor={appConfig.color}
+              buttonColor={themeVariables.toolbarDefaultBg}
               textColor="#FFFFFF"
               onPress={_handleSubmit}
               style={styles.submit}
@@ -146,7 +141,7 @@ export function FeedbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars: themeVariables }) => ({
   fill: { flex: 1 },
   form: { flex: 1, justifyContent: 'center', padding: 20 },
   heading: { fontSize: themeVariables.fontSizeH3, color: themeVariables.textColor, textAlign: 'center' },
@@ -169,4 +164,4 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 20, borderRadius: themeVariables.borderRadiusBase },
   submitContent: { minHeight: 48 },
-});
+}));

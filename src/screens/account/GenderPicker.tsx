@@ -1,11 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Button, Portal, RadioButton } from 'react-native-paper';
 
 import { useFittingFontSize } from '@/components/common/column';
 import { moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
-import { appConfig } from '@/config/appConfig';
+import { ListDialog } from '@/components/common/ListDialog';
+import { useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 import { onEscapeKey } from '@/platform/escapeKey';
 
@@ -20,6 +21,7 @@ type Props = { selectedValue: string; onValueChange: (value: string) => void };
 /** A drop-down of the two genders: a full-width button that opens the list in a dialog. */
 export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueChange }: Props) {
   const t = useTexts();
+  const { colors, vars } = useScheme();
   // the dialog stands 26 from each side of the window and holds its title 24 from its own
   const titleSize = useFittingFontSize(t('editProfile.selectGender'), { margin: 100, size: 24 });
   const [isOpen, setOpen] = useState(false);
@@ -50,7 +52,7 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
         icon={dropDownIcon}
         contentStyle={styles.content}
         style={styles.button}
-        textColor="#000"
+        textColor={vars.textColor}
         onPress={() => setOpen(true)}
         // the name holds the choice it shows
         accessibilityLabel={t('editProfile.genderLabel', { gender: shown })}
@@ -60,25 +62,26 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
       </Button>
       {/* the dialog draws in the toolkit's portal: it gets plain values only */}
       <Portal>
-        <Dialog visible={isOpen} onDismiss={() => setOpen(false)} testID="gender-dialog">
-          <Dialog.Title style={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}>
-            {t('editProfile.selectGender')}
-          </Dialog.Title>
-          <Dialog.Content>
-            <RadioButton.Group value={selectedValue} onValueChange={_choose}>
-              {GENDER_OPTIONS.map((option) => (
-                <RadioButton.Item
-                  key={option.value}
-                  mode="android"
-                  label={t(option.label)}
-                  value={option.value}
-                  color={appConfig.color}
-                  testID={`gender-option-${option.value.toLowerCase()}`}
-                />
-              ))}
-            </RadioButton.Group>
-          </Dialog.Content>
-        </Dialog>
+        <ListDialog
+          visible={isOpen}
+          onDismiss={() => setOpen(false)}
+          title={t('editProfile.selectGender')}
+          titleStyle={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}
+          testID="gender-dialog"
+        >
+          <RadioButton.Group value={selectedValue} onValueChange={_choose}>
+            {GENDER_OPTIONS.map((option) => (
+              <RadioButton.Item
+                key={option.value}
+                mode="android"
+                label={t(option.label)}
+                value={option.value}
+                color={colors.accent}
+                testID={`gender-option-${option.value.toLowerCase()}`}
+              />
+            ))}
+          </RadioButton.Group>
+        </ListDialog>
       </Portal>
     </>
   );

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
+import type { Scheme } from '@/config/schemes';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { LanguageDialog, useLanguageDialog } from '@/components/common/LanguagePicker';
 import { LANGUAGE_NAMES, offeredLanguages, useLanguage, useTexts } from '@/i18n';
 
@@ -17,6 +17,7 @@ export const IdentityRow = memo(function IdentityRow({
   note: string;
 }) {
   const t = useTexts();
+  const styles = useStyles();
   return (
     <View style={styles.identity} testID="profile-identity">
       {photo ? (
@@ -44,6 +45,7 @@ export const IdentityRow = memo(function IdentityRow({
 });
 
 export const NoteRow = memo(function NoteRow({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={[styles.note, styles.centred]}>{text}</Text>
@@ -65,16 +67,18 @@ type RowProps = {
 /** One line of the profile: an icon, a text and, for the actions, an arrow. */
 export const ProfileRow = memo(function ProfileRow({
   icon,
-  iconColor = palette.PRIMARY_COLOR,
+  iconColor,
   text,
   value,
   arrow = false,
   onPress,
   testID,
 }: RowProps) {
+  const styles = useStyles();
+  const { palette, vars: themeVariables } = useScheme();
   const content = (
     <>
-      <Icon name={icon} size={22} color={iconColor} style={styles.icon} />
+      <Icon name={icon} size={22} color={iconColor ?? palette.PRIMARY_COLOR} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
       {arrow ? <Icon name="keyboard-arrow-right" size={24} color={palette.PRIMARY_COLOR} /> : null}
@@ -125,6 +129,7 @@ export const LanguageRow = memo(function LanguageRow() {
 
 export const RateUsRow = memo(function RateUsRow({ onPress }: { onPress: () => void }) {
   const t = useTexts();
+  const { palette } = useScheme();
   return (
     <ProfileRow
       icon="star"
@@ -138,31 +143,44 @@ export const RateUsRow = memo(function RateUsRow({ onPress }: { onPress: () => v
 });
 
 /** The look of a settings row (an icon, a text, a value or control), shared with Reminders. */
-export const settingsRowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: themeVariables.borderWidth,
-    borderBottomColor: themeVariables.listBorderColor,
-  },
-  pressed: { backgroundColor: '#F2F2F2' },
-  icon: { marginRight: 16 },
-});
+export const settingsRowStyles = ({ colors, vars: themeVariables }: Scheme) =>
+  ({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      backgroundColor: colors.background,
+      borderBottomWidth: themeVariables.borderWidth,
+      borderBottomColor: themeVariables.listBorderColor,
+    },
+    pressed: { backgroundColor: colors.pressed },
+    icon: { marginRight: 16 },
+  }) as const;
 
-const styles = StyleSheet.create({
-  identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  thumbnail: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E0E0E0' },
-  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#BDBDBD' },
-  identityText: { flex: 1, minWidth: 0, marginLeft: 16 },
-  name: { fontSize: 18, color: themeVariables.textColor, fontWeight: '500' },
-  note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
-  centred: { flex: 1, textAlign: 'center' },
-  ...settingsRowStyles,
-  // a long address breaks across lines rather than run out of the row
-  text: { flex: 1, minWidth: 0, fontSize: 16, color: themeVariables.textColor },
-  value: { fontSize: 15, color: themeVariables.listNoteColor, marginLeft: 12 },
+const useStyles = themedStyles((scheme) => {
+  const { name, vars: themeVariables } = scheme;
+  return {
+    identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+    thumbnail: {
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      backgroundColor: name === 'light' ? '#E0E0E0' : '#3A3A3A',
+    },
+    noPhoto: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: name === 'light' ? '#BDBDBD' : '#5A5A5A',
+    },
+    identityText: { flex: 1, minWidth: 0, marginLeft: 16 },
+    name: { fontSize: 18, color: themeVariables.textColor, fontWeight: '500' },
+    note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
+    centred: { flex: 1, textAlign: 'center' },
+    ...settingsRowStyles(scheme),
+    // a long address breaks across lines rather than run out of the row
+    text: { flex: 1, minWidth: 0, fontSize: 16, color: themeVariables.textColor },
+    value: { fontSize: 15, color: themeVariables.listNoteColor, marginLeft: 12 },
+  };
 });

@@ -64,6 +64,8 @@ describe('ProfileScreen', () => {
       'Others',
       'Language',
       'English',
+      'Theme',
+      'System',
       'Reminders',
       'Change Password',
       'Feedback',

@@ -10,7 +10,8 @@ import { Screen } from '@/components/common/Screen';
 import { SectionHeader } from '@/components/common/SectionHeader';
 import { appConfig } from '@/config/appConfig';
 import { displayText, textList } from '@/lib/text';
-import { palette } from '@/config/palette';
+import { useScheme } from '@/config/useScheme';
+import { ThemeRow } from '@/features/theme';
 import type { ProfileStackParams } from '@/navigation/types';
 import { switchTo } from '@/navigation/switchTo';
 import { useAfterTransition } from '@/navigation/useAfterTransition';
@@ -34,6 +35,7 @@ export function ProfileScreen() {
   const t = useTexts();
   const profile = useAppSelector((state) => state.profile);
   const dispatch = useAppDispatch();
+  const { palette } = useScheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   useLayoutEffect(() => logContentView('Profile'), []);
@@ -107,6 +109,7 @@ export function ProfileScreen() {
         ))}
         <SectionHeader title={t('profile.others')} />
         <LanguageRow />
+        <ThemeRow />
         <ProfileRow
           icon="notifications"
           text={t('profile.reminders')}

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { formatDate } from '@/lib/dates';
 import type { Reminder, ReminderKind } from '@/lib/reminders';
 import { useTexts } from '@/i18n';
@@ -34,6 +33,8 @@ export const KindSwitchRow = memo(function KindSwitchRow({
   onChange: (kind: ReminderKind, enabled: boolean) => void;
 }) {
   const t = useTexts();
+  const styles = useStyles();
+  const { name, palette, vars: themeVariables } = useScheme();
   const label = t(KIND_LABELS[kind]);
   return (
     <View style={styles.row} testID={`reminder-kind-${kind}`}>
@@ -43,8 +44,10 @@ export const KindSwitchRow = memo(function KindSwitchRow({
         value={enabled}
         onValueChange={(value) => onChange(kind, value)}
         accessibilityLabel={label}
-        thumbColor={enabled ? themeVariables.toolbarDefaultBg : '#FAFAFA'}
-        trackColor={{ true: '#B0BEC5', false: '#BDBDBD' }}
+        thumbColor={enabled ? themeVariables.toolbarDefaultBg : name === 'light' ? '#FAFAFA' : '#BDBDBD'}
+        trackColor={
+          name === 'light' ? { true: '#B0BEC5', false: '#BDBDBD' } : { true: '#78909C', false: '#5A5A5A' }
+        }
         // the browser build's switch takes its colour when on from a prop of its own
         {...({ activeThumbColor: themeVariables.toolbarDefaultBg } as object)}
         testID={`reminder-switch-${kind}`}
@@ -64,6 +67,8 @@ export const ReminderRow = memo(function ReminderRow({
   onPress: (reminder: Reminder) => void;
 }) {
   const t = useTexts();
+  const styles = useStyles();
+  const { palette, vars: themeVariables } = useScheme();
   const when = formatDate(reminder.at, WHEN);
   return (
     <Pressable
@@ -94,6 +99,7 @@ export function ReminderNote({
   action?: { label: string; onPress: () => void };
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.noteRow} testID={testID}>
       <Text style={styles.noteText}>{text}</Text>
@@ -106,13 +112,13 @@ export function ReminderNote({
   );
 }
 
-const styles = StyleSheet.create({
-  ...settingsRowStyles,
+const useStyles = themedStyles((scheme) => ({
+  ...settingsRowStyles(scheme),
   body: { flex: 1 },
-  text: { flex: 1, fontSize: 16, color: themeVariables.textColor },
-  note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },
+  text: { flex: 1, fontSize: 16, color: scheme.vars.textColor },
+  note: { fontSize: scheme.vars.noteFontSize, color: scheme.vars.listNoteColor, marginTop: 2 },
   noteRow: { paddingHorizontal: 16, paddingVertical: 16 },
-  noteText: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor },
+  noteText: { fontSize: scheme.vars.noteFontSize, color: scheme.vars.listNoteColor },
   action: { marginTop: 8, alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
-  actionText: { fontSize: 15, color: palette.PRIMARY_COLOR, fontWeight: '500' },
-});
+  actionText: { fontSize: 15, color: scheme.palette.PRIMARY_COLOR, fontWeight: '500' },
+}));

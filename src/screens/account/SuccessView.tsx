@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 
 /** Fills the rest of the screen with a large green tick and a note under it. */
 export const SuccessView = memo(function SuccessView({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
+  const { palette } = useScheme();
   return (
     <View style={styles.view} testID={testID}>
       <Icon name="check-circle" size={96} color={palette.SUCCESS_COLOR} />
@@ -15,7 +16,7 @@ export const SuccessView = memo(function SuccessView({ text, testID }: { text: s
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars: themeVariables }) => ({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: {
     marginTop: 12,
@@ -23,4 +24,4 @@ const styles = StyleSheet.create({
     color: themeVariables.listNoteColor,
     textAlign: 'center',
   },
-});
+}));

@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Icon } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
+import { useScheme } from '@/config/useScheme';
 
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
 
 type Props = { onPress: () => void; testID: string; left?: ReactNode; children: ReactNode };
 
 /** A record row that opens more: an optional icon, the row's lines, the arrow on the right. */
 export function ArrowRow({ onPress, testID, left, children }: Props) {
+  const rowStyles = useRowStyles();
+  const { palette } = useScheme();
   return (
     <Pressable
       style={rowStyles.row}

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
+import { themedStyles } from '@/config/useScheme';
 import type { AssignmentRecord } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { DetailRow } from '@/components/common/DetailRow';
@@ -23,6 +24,7 @@ export const DOWNLOAD_DELAY_MS = 230;
 export function AssignmentsDetailsScreen() {
   const route = useRoute<RouteProp<AssignmentsStackParams, 'AssignmentsDetails'>>();
   const t = useTexts();
+  const styles = useStyles();
   const given: unknown = route.params?.assignment;
   const record = useMemo<AssignmentRecord>(
     () => (given !== null && typeof given === 'object' ? (given as AssignmentRecord) : {}),
@@ -98,6 +100,6 @@ export function AssignmentsDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  body: { flex: 1, backgroundColor: colors.background },
+}));

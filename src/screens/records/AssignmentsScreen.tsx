@@ -14,6 +14,7 @@ import { RecordListFrame } from './frame/RecordListFrame';
 import { RecordFlatList } from './frame/lists';
 import { useDateRange } from './frame/useDateRange';
 import { useRecordList } from './frame/useRecordList';
+import { useRemindersLook } from './frame/useRemindersLook';
 
 const currentMonth = () => ({
   startDate: dayjs().startOf('month').toDate(),
@@ -24,6 +25,7 @@ const currentMonth = () => ({
 export function AssignmentsScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AssignmentsStackParams>>();
+  useRemindersLook();
   const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(
     currentMonth,
     requestAssignments,

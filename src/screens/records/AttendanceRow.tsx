@@ -1,23 +1,23 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import type { AttendanceRecord } from '@/api/types';
-import { themeVariables } from '@/config/themeVariables';
 import { displayText } from '@/lib/text';
 import { useTexts } from '@/i18n';
 
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
 
 export const AttendanceRow = memo(function AttendanceRow({ record }: { record: AttendanceRecord }) {
   const t = useTexts();
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
+  const { vars } = useScheme();
   const absent = record.is_absent === true;
   return (
     <View style={rowStyles.row} testID="attendance-row">
       <View
-        style={[
-          styles.badge,
-          { backgroundColor: absent ? themeVariables.btnDangerBg : themeVariables.btnSuccessBg },
-        ]}
+        style={[styles.badge, { backgroundColor: absent ? vars.btnDangerBg : vars.btnSuccessBg }]}
         // one element read as its word, not as the letter it shows
         accessible
         accessibilityRole="image"
@@ -41,7 +41,7 @@ export const AttendanceRow = memo(function AttendanceRow({ record }: { record: A
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars }) => ({
   badge: {
     minWidth: 28,
     minHeight: 28,
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     marginRight: 16,
     alignSelf: 'center',
   },
-  letter: { color: themeVariables.badgeColor, fontSize: 14, fontWeight: 'bold' },
-});
+  letter: { color: vars.badgeColor, fontSize: 14, fontWeight: 'bold' },
+}));

@@ -1,19 +1,21 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { Icon } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
 import { themeVariables } from '@/config/themeVariables';
 import { useTexts } from '@/i18n';
 
 /** The "Add to calendar" action at the foot of a details screen. */
 export const CalendarActionRow = memo(function CalendarActionRow({ onPress }: { onPress: () => void }) {
   const t = useTexts();
+  const styles = useStyles();
+  const { palette, vars } = useScheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: themeVariables.androidRippleColorDark }}
+      android_ripple={{ color: vars.androidRippleColorDark }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="add-to-calendar"
     >
@@ -28,15 +30,15 @@ export const CalendarActionRow = memo(function CalendarActionRow({ onPress }: { 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ name, vars, colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: name === 'light' ? '#F5F5F5' : colors.pressed },
   icon: { width: 44 },
-  text: { fontSize: themeVariables.DefaultFontSize, color: '#212121', fontWeight: '500' },
-});
+  text: { fontSize: vars.DefaultFontSize, color: colors.strongText, fontWeight: '500' },
+}));

@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { hueIn } from '@/config/schemes';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import type { DocumentRecord } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
 import { LONG_DATE, formatDate } from '@/lib/dates';
@@ -8,7 +10,7 @@ import { fileTypeIcon, readableSize, shortDocumentName } from '@/lib/documents';
 import { displayText } from '@/lib/text';
 import { useTexts } from '@/i18n';
 
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
 
 type Props = { record: DocumentRecord; onDownload: (url: unknown) => void };
 
@@ -22,13 +24,16 @@ export function documentDetails(record: DocumentRecord): string {
 
 export const DocumentRow = memo(function DocumentRow({ record, onDownload }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
+  const scheme = useScheme();
   const kind = fileTypeIcon(record.file_type);
   const description = displayText(record.shared_description);
   const download = useCallback(() => onDownload(record.short_url), [onDownload, record.short_url]);
   return (
     <View style={rowStyles.row} testID="document-row">
       <View style={rowStyles.left}>
-        <Icon name={kind.icon} size={28} color={kind.color} />
+        <Icon name={kind.icon} size={28} color={hueIn(scheme, kind.color)} />
       </View>
       <View style={rowStyles.body}>
         <Text style={rowStyles.text}>{shortDocumentName(record.name)}</Text>
@@ -43,12 +48,12 @@ export const DocumentRow = memo(function DocumentRow({ record, onDownload }: Pro
         hitSlop={8}
         testID="document-download"
       >
-        <Icon name="file-download" size={24} color="#212121" />
+        <Icon name="file-download" size={24} color={scheme.colors.strongText} />
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   download: { alignSelf: 'flex-start', marginLeft: 12, padding: 4 },
-});
+}));

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
+import { themedStyles, useScheme } from '@/config/useScheme';
+import { useFieldFocusStyles, useFieldFocus } from '@/components/common/fieldFocus';
 import { Icon } from '@/components/common/Icon';
-import { themeVariables } from '@/config/themeVariables';
 import { useTexts } from '@/i18n';
 
 type Props = {
@@ -20,17 +20,20 @@ export const DocumentSearchField = memo(function DocumentSearchField({
   initialText,
 }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const fieldFocus = useFieldFocusStyles();
+  const { vars } = useScheme();
   const focus = useFieldFocus();
   return (
     <View style={styles.outer}>
       <View style={[styles.box, focus.focused && fieldFocus.ring]}>
-        <Icon name="search" size={22} color={themeVariables.listNoteColor} />
+        <Icon name="search" size={22} color={vars.listNoteColor} />
         <TextInput
           style={[styles.input, fieldFocus.input]}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           placeholder={t('documents.search')}
-          placeholderTextColor={themeVariables.inputColorPlaceholder}
+          placeholderTextColor={vars.inputColorPlaceholder}
           defaultValue={initialText}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
@@ -46,18 +49,18 @@ export const DocumentSearchField = memo(function DocumentSearchField({
   );
 });
 
-const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ vars, colors }) => ({
+  outer: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.background },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.field,
     borderRadius: 20,
     paddingHorizontal: 12,
     // taller with larger text rather than cutting it
     minHeight: 40,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.field,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, color: themeVariables.textColor, paddingVertical: 0 },
-});
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: vars.textColor, paddingVertical: 0 },
+}));

@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import type { MessageRecord } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
-import { palette } from '@/config/palette';
 import { SHORT_TIME, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 import { useLanguage } from '@/i18n';
 
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
 
 type Props = {
   record: MessageRecord;
@@ -19,6 +19,9 @@ type Props = {
 export const MessageRow = memo(function MessageRow({ record, marked = false }: Props) {
   // its dates are written in the language shown
   useLanguage();
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
+  const { palette } = useScheme();
   return (
     <View
       style={marked ? [rowStyles.row, styles.marked] : rowStyles.row}
@@ -36,4 +39,4 @@ export const MessageRow = memo(function MessageRow({ record, marked = false }: P
   );
 });
 
-const styles = StyleSheet.create({ marked: { backgroundColor: '#FFF3C4' } });
+const useStyles = themedStyles(({ colors }) => ({ marked: { backgroundColor: colors.marked } }));

@@ -6,11 +6,12 @@ import { PADDED_TIME, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 import { useLanguage } from '@/i18n';
 
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
 
 export const PunchRow = memo(function PunchRow({ record }: { record: PunchRecord }) {
   // its dates and amounts are written in the language shown
   useLanguage();
+  const rowStyles = useRowStyles();
   return (
     <View style={rowStyles.row} testID="punch-row">
       <Text style={[rowStyles.body, rowStyles.text]}>{formatDate(record.punched_at, PADDED_TIME)}</Text>

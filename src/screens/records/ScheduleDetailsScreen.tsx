@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
+import { themedStyles } from '@/config/useScheme';
 import { BackButton } from '@/components/common/BackButton';
 import { DetailLine, DetailRow } from '@/components/common/DetailRow';
 import { Header } from '@/components/common/Header';
@@ -19,6 +20,7 @@ import { useCalendarActions } from './useCalendarActions';
 export function ScheduleDetailsScreen() {
   const route = useRoute<RouteProp<SchedulesStackParams, 'ScheduleDetails'>>();
   const t = useTexts();
+  const styles = useStyles();
   const params: Record<string, unknown> =
     route.params && typeof route.params === 'object' ? route.params : {};
   const kind = scheduleKind(params.schedule_type);
@@ -74,6 +76,6 @@ function SubjectTopics({ name, topics }: { name: string; topics: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  body: { flex: 1, backgroundColor: colors.background },
+}));

@@ -3,15 +3,19 @@ import { Text } from 'react-native';
 
 import type { ScheduleRecord } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
+import { hueIn } from '@/config/schemes';
+import { useScheme } from '@/config/useScheme';
 import { scheduleKind } from '@/lib/schedules';
 import { displayText } from '@/lib/text';
 
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
 import { ArrowRow } from './ArrowRow';
 
 type Props = { record: ScheduleRecord; onPress: (record: ScheduleRecord) => void };
 
 export const ScheduleRow = memo(function ScheduleRow({ record, onPress }: Props) {
+  const rowStyles = useRowStyles();
+  const scheme = useScheme();
   const kind = scheduleKind(record.schedule_type);
   const name = displayText(record.schedule_name);
   const press = useCallback(() => onPress(record), [onPress, record]);
@@ -19,7 +23,7 @@ export const ScheduleRow = memo(function ScheduleRow({ record, onPress }: Props)
     <ArrowRow
       onPress={press}
       testID="schedule-row"
-      left={<Icon name={kind.icon} size={24} color={kind.color} />}
+      left={<Icon name={kind.icon} size={24} color={hueIn(scheme, kind.color)} />}
     >
       <Text style={rowStyles.text}>{name}</Text>
       {/* two spaces before the dot: a space, then " · " */}

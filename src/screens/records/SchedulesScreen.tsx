@@ -13,6 +13,7 @@ import { useTexts } from '@/i18n';
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
 import { useCalendarActions } from './useCalendarActions';
+import { useRemindersLook } from './frame/useRemindersLook';
 
 const defaultRange = () => ({ startDate: new Date(), endDate: dayjs().add(7, 'day').toDate() });
 const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_date);
@@ -21,6 +22,7 @@ const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_d
 export function SchedulesScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<SchedulesStackParams>>();
+  useRemindersLook();
 
   const _handleClick = useCallback(
     (schedule: ScheduleRecord) => navigation.navigate('ScheduleDetails', { ...schedule }),
@@ -28,11 +30,11 @@ export function SchedulesScreen() {
   );
   const calendar = useCalendarActions();
   const exportAction = useCallback(
-    ({ records, startDate, endDate }: { records: ScheduleRecord[]; startDate: Date; endDate: Date }) => (
+    ({ startDate, endDate }: { startDate: Date; endDate: Date }) => (
       <HeaderButton
         icon="event"
         label={t('calendar.exportToCalendar')}
-        onPress={() => calendar.exportSchedules(records, startDate, endDate)}
+        onPress={() => calendar.exportSchedules(startDate, endDate)}
         testID="export-schedules"
       />
     ),

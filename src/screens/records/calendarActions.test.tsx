@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 import ICAL from 'ical.js';
 
 import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
 import { dayjs } from '@/lib/dates';
 import { signedInStore } from '@/test/accountTestKit';
+import { DOUBLE_TAP_MS } from '@/navigation/useAfterTransition';
 import { renderScreen } from '@/test/render';
-import { withStandInServer } from '@/test/server';
+import { issuedToken, withStandInServer } from '@/test/server';
 
 import { AssignmentsDetailsScreen } from './AssignmentsDetailsScreen';
 import { ScheduleDetailsScreen } from './ScheduleDetailsScreen';
@@ -101,28 +103,120 @@ describe('Add to calendar', () => {
 });
 
 describe('Exporting the days on display', () => {
-  withStandInServer();
+  const ctx = withStandInServer();
 
   it('shares one .ics file holding the schedules of the range shown', async () => {
     const store = await signedInStore('asha.rao');
     renderScreen(SchedulesScreen, { store });
     await waitFor(() => expect(store.getState().schedules.data.length).toBeGreaterThan(0), { timeout: 5000 });
     await screen.findAllByTestId('schedule-row');
-    // what the range on display holds (the list draws its first rows only)
+    // every class of the range on display, more than the list's first page holds
     const [first, last] = [dayjs().format('YYYY-MM-DD'), dayjs().add(7, 'day').format('YYYY-MM-DD')];
-    const shown = store.getState().schedules.data.filter((r) => {
-      const day = (r as ScheduleRecord).schedule_date ?? '';
-      return day >= first && day <= last;
-    }).length;
-    expect(shown).toBeGreaterThan(1);
+    const ids = await rangeIds(`students/schedules?start_date=${first}&end_date=${last}`);
+    expect(ids.length).toBeGreaterThan(store.getState().schedules.data.length);
     fireEvent.press(screen.getByLabelText('Export to calendar'));
     await waitFor(() => expect(sharing.shareAsync).toHaveBeenCalledTimes(1));
     const [uri, options] = sharing.shareAsync.mock.calls[0];
     expect(uri).toMatch(/^file:\/\/\/cache\/schedules-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.ics$/);
     expect(options).toMatchObject({ mimeType: 'text/calendar' });
     const events = new ICAL.Component(ICAL.parse(files.get(uri)!)).getAllSubcomponents('vevent');
-    expect(events).toHaveLength(shown);
-    const names = store.getState().schedules.data.map((r) => (r as ScheduleRecord).schedule_name);
-    for (const event of events) expect(names).toContain(new ICAL.Event(event).summary);
+    expect(events).toHaveLength(ids.length);
+    expect(events.map((event) => new ICAL.Event(event).summary)).toContain('Unit Test 4 - Chemistry');
   });
+
+  it('writes every class of the range, asking only for the pages the list has not loaded', async () => {
+    await ctx.server.setPageSize(3);
+    const store = await signedInStore('asha.rao');
+    renderScreen(SchedulesScreen, { store });
+    await waitFor(() => expect(store.getState().schedules.meta?.current_page).toBe(1), { timeout: 5000 });
+    const [first, last] = [dayjs().format('YYYY-MM-DD'), dayjs().add(7, 'day').format('YYYY-MM-DD')];
+    const query = `students/schedules?start_date=${first}&end_date=${last}`;
+    const ids = await rangeIds(query);
+    expect(ids.length).toBeGreaterThan(6); // three pages at least
+    await ctx.server.clearRequests();
+
+    fireEvent.press(screen.getByLabelText('Export to calendar'));
+    await waitFor(() => expect(sharing.shareAsync).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    const [uri] = sharing.shareAsync.mock.calls[0];
+    expect(uri).toBe(`file:///cache/schedules-${first}-to-${last}.ics`);
+    const uids = new ICAL.Component(ICAL.parse(files.get(uri)!))
+      .getAllSubcomponents('vevent')
+      .map((event) => String(new ICAL.Event(event).uid));
+    expect(uids).toHaveLength(ids.length);
+    for (const id of ids) expect(uids.some((uid) => uid.includes(id))).toBe(true);
+    const asked = (await ctx.server.requests()).map((r) => r.path).filter((p) => p.startsWith(query));
+    expect(asked).toEqual(
+      Array.from({ length: Math.ceil(ids.length / 3) - 1 }, (_, i) => `${query}&page=${i + 2}`),
+    );
+  });
+
+  it('a page that fails writes no file and says the calendar could not be opened', async () => {
+    await ctx.server.setPageSize(3);
+    const store = await signedInStore('asha.rao');
+    renderScreen(SchedulesScreen, { store });
+    await waitFor(() => expect(store.getState().schedules.meta?.current_page).toBe(1), { timeout: 5000 });
+    await ctx.server.fault({ path: 'students/schedules', status: 500, errors: ['Down'] });
+    fireEvent.press(screen.getByLabelText('Export to calendar'));
+    expect(await screen.findByText(CALENDAR_FAILED)).toBeTruthy();
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    expect(store.getState().schedules.meta?.current_page).toBe(1);
+  });
+
+  it.each([
+    [
+      'Add to calendar',
+      async () => {
+        renderScreen(ScheduleDetailsScreen, { params: schedule });
+        return screen.findByText('Add to calendar');
+      },
+      () => calendar.createEventInCalendarAsync,
+    ],
+    [
+      'Export to calendar',
+      async () => {
+        const store = await signedInStore('asha.rao');
+        renderScreen(SchedulesScreen, { store });
+        await waitFor(() => expect(store.getState().schedules.data.length).toBeGreaterThan(0), {
+          timeout: 5000,
+        });
+        return screen.getByLabelText('Export to calendar');
+      },
+      () => sharing.shareAsync,
+    ],
+  ])(
+    'a double tap on "%s" makes one file; a tap a moment later makes another',
+    async (_label, open, done) => {
+      const button = await open();
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await waitFor(() => expect(done()).toHaveBeenCalledTimes(1), { timeout: 5000 });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(done()).toHaveBeenCalledTimes(1);
+
+      const later = Date.now() + DOUBLE_TAP_MS;
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+      try {
+        fireEvent.press(button);
+        await waitFor(() => expect(done()).toHaveBeenCalledTimes(2), { timeout: 5000 });
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
+
+  type IdPage = { data: { id: number }[]; meta: { next_page: number | null } };
+  // the ids of every record of a range, walked page by page as another device would
+  async function rangeIds(query: string) {
+    const token = await issuedToken(ctx.server);
+    const ids: string[] = [];
+    for (let page: number | null = 1; page !== null;) {
+      const { data: body }: { data: IdPage } = await axios.get<IdPage>(
+        `${ctx.server.apiBase}${query}&page=${page}`,
+        { headers: { Authorization: `Bearer ${token}` } },
+      );
+      ids.push(...body.data.map((record) => String(record.id)));
+      page = body.meta.next_page;
+    }
+    return ids;
+  }
 });

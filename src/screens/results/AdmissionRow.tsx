@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { Admission } from '@/api/types';
 import { displayText } from '@/lib/text';
-import { rowStyles } from '@/screens/records/rowStyles';
+import { useRowStyles } from '@/screens/records/rowStyles';
 import { ArrowRow } from '@/screens/records/ArrowRow';
 import { useLanguage } from '@/i18n';
 
@@ -14,6 +14,7 @@ type Props = { record: Admission; onPress: (admission: Admission) => void };
 export const AdmissionRow = memo(function AdmissionRow({ record, onPress }: Props) {
   // its dates and amounts are written in the language shown
   useLanguage();
+  const rowStyles = useRowStyles();
   const press = useCallback(() => onPress(record), [onPress, record]);
   const courses = displayText(record.admission_courses);
   return (

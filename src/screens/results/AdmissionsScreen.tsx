@@ -7,6 +7,7 @@ import type { AdmissionsStackParams } from '@/navigation/types';
 import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
 import { RecordFlatList } from '@/screens/records/frame/lists';
 import { useRecordList } from '@/screens/records/frame/useRecordList';
+import { useRemindersLook } from '@/screens/records/frame/useRemindersLook';
 import { requestAdmissions } from '@/store/requests';
 import { useTexts } from '@/i18n';
 
@@ -17,6 +18,7 @@ import { recordsOf } from './rowText';
 export function AdmissionsScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AdmissionsStackParams>>();
+  useRemindersLook('admissions');
   const list = useRecordList({ collection: 'admissions', request: requestAdmissions });
 
   const records = useMemo(() => recordsOf<Admission>(list.data), [list.data]);

@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import type { Installment } from '@/api/types';
 import { themeVariables } from '@/config/themeVariables';
 import { LONG_DATE, formatDate } from '@/lib/dates';
-import { rowStyles } from '@/screens/records/rowStyles';
+import { useRowStyles } from '@/screens/records/rowStyles';
 import { useTexts } from '@/i18n';
 
 import { paymentLinkOf } from './installments';
@@ -16,6 +17,9 @@ type Props = { record: Installment; currency: unknown; onPayClick: (link: string
 /** One unpaid installment; only its Pay button responds to a press. */
 export const InstallmentRow = memo(function InstallmentRow({ record, currency, onPayClick }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
+  const { vars } = useScheme();
   const link = paymentLinkOf(record);
   const pay = useCallback(() => {
     if (link) onPayClick(link);
@@ -35,7 +39,7 @@ export const InstallmentRow = memo(function InstallmentRow({ record, currency, o
             compact
             uppercase={themeVariables.btnUppercaseAndroidText}
             onPress={pay}
-            textColor={themeVariables.btnPrimaryBg}
+            textColor={vars.btnPrimaryBg}
             style={styles.pay}
             labelStyle={styles.payLabel}
             testID="pay-button"
@@ -48,7 +52,7 @@ export const InstallmentRow = memo(function InstallmentRow({ record, currency, o
   );
 });
 
-const styles = StyleSheet.create({
-  pay: { borderColor: themeVariables.btnPrimaryBg, borderRadius: themeVariables.borderRadiusBase },
-  payLabel: { fontSize: themeVariables.btnTextSizeSmall, marginVertical: 4 },
-});
+const useStyles = themedStyles(({ vars }) => ({
+  pay: { borderColor: vars.btnPrimaryBg, borderRadius: vars.borderRadiusBase },
+  payLabel: { fontSize: vars.btnTextSizeSmall, marginVertical: 4 },
+}));

@@ -76,8 +76,8 @@ describe('PerformancesScreen', () => {
     expect(screen.getByText('Performance')).toBeTruthy();
     expect(screen.getByText('No data available')).toBeTruthy();
     expect(screen.getByTestId('icon-insert-chart')).toBeTruthy();
-    // the content view is reported once the first page is answered, not ahead of it
-    expect(views).toEqual([]);
+    // the content view is reported as the screen first shows, not once the held first page comes
+    expect(views).toEqual(['Performances']);
 
     await waitFor(() => expect(screen.getAllByTestId('performance-row')).toHaveLength(5));
     expect(views).toEqual(['Performances']);

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles } from '@/config/useScheme';
 import { useColumn } from '@/components/common/column';
 
 import { displayText } from '@/lib/text';
-import { rowStyles } from '@/screens/records/rowStyles';
+import { useRowStyles } from '@/screens/records/rowStyles';
 import { useTexts, type Translate } from '@/i18n';
 
 import { barLength, trackWidth } from './scoreBar';
@@ -24,6 +25,8 @@ function spokenScore(t: Translate, label: string, value: string, maxValue: strin
  */
 export const ScoreBar = memo(function ScoreBar({ label, value, maxValue, color }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
   const { width } = useColumn();
   const track = trackWidth(width);
   const length = barLength(value, maxValue, track);
@@ -46,10 +49,10 @@ export const ScoreBar = memo(function ScoreBar({ label, value, maxValue, color }
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   block: { marginBottom: 10, alignItems: 'flex-start' },
   label: { marginBottom: 4 },
   // a score above the maximum runs past the end of the track, visibly
-  track: { height: 8, borderRadius: 5, backgroundColor: '#eeeeee', overflow: 'visible' },
+  track: { height: 8, borderRadius: 5, backgroundColor: colors.track, overflow: 'visible' },
   bar: { height: 8, borderRadius: 5 },
-});
+}));

@@ -1,18 +1,17 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import type { SubjectScore } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
-import { themeVariables } from '@/config/themeVariables';
 import { displayText, textList } from '@/lib/text';
-import { rowStyles } from '@/screens/records/rowStyles';
+import { useRowStyles } from '@/screens/records/rowStyles';
 import { useTexts } from '@/i18n';
 
 import { ScoreBar } from './ScoreBar';
 
-const DIVIDER = '#E0E0E0';
-
 function Figure({ value, caption, first }: { value: string; caption: string; first?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.column, first ? null : styles.divided]}>
       <Text style={styles.figure}>{value}</Text>
@@ -23,6 +22,8 @@ function Figure({ value, caption, first }: { value: string; caption: string; fir
 
 function Topics({ topics }: { topics: string[] }) {
   const t = useTexts();
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
   if (topics.length === 0) {
     return (
       <View style={styles.topic}>
@@ -52,11 +53,17 @@ export const SubjectPerformanceCard = memo(function SubjectPerformanceCard({
   record: SubjectScore;
 }) {
   const t = useTexts();
+  const styles = useStyles();
+  const scheme = useScheme();
   const percentage = displayText(record.percentage_marks);
   return (
     <View style={styles.card} testID="subject-card">
       <View style={styles.titleRow}>
-        <Icon name="insert-chart" size={24} color="#474747" />
+        <Icon
+          name="insert-chart"
+          size={24}
+          color={scheme.name === 'light' ? '#474747' : scheme.colors.muted}
+        />
         <Text style={styles.title}>{displayText(record.name)}</Text>
       </View>
       <View style={styles.figures}>
@@ -95,21 +102,21 @@ export const SubjectPerformanceCard = memo(function SubjectPerformanceCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ vars, colors }) => ({
   card: {
     marginVertical: 6,
-    backgroundColor: themeVariables.cardDefaultBg,
+    backgroundColor: vars.cardDefaultBg,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: themeVariables.cardBorderColor,
+    borderColor: vars.cardBorderColor,
     paddingVertical: 8,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   title: {
     flex: 1,
     marginLeft: 10,
-    fontSize: themeVariables.DefaultFontSize,
-    color: themeVariables.textColor,
+    fontSize: vars.DefaultFontSize,
+    color: vars.textColor,
   },
   // with larger text the figures take two lines rather than reach out of the card
   figures: {
@@ -118,7 +125,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: DIVIDER,
+    borderColor: colors.divider,
   },
   column: {
     flexGrow: 1,
@@ -129,11 +136,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 4,
   },
-  divided: { borderLeftWidth: 1, borderLeftColor: DIVIDER },
-  figure: { fontSize: themeVariables.fontSizeH2, color: themeVariables.textColor },
+  divided: { borderLeftWidth: 1, borderLeftColor: colors.divider },
+  figure: { fontSize: vars.fontSizeH2, color: vars.textColor },
   caption: {
     fontSize: 11,
-    color: themeVariables.listNoteColor,
+    color: vars.listNoteColor,
     marginTop: 2,
     letterSpacing: 0.5,
     textAlign: 'center',
@@ -141,7 +148,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 13,
     fontWeight: '500',
-    color: themeVariables.listNoteColor,
+    color: vars.listNoteColor,
     paddingHorizontal: 20,
     paddingTop: 12,
     paddingBottom: 6,
@@ -149,5 +156,5 @@ const styles = StyleSheet.create({
   // the bars' track is the window less 20 units on each side
   bars: { paddingHorizontal: 20 },
   topic: { marginHorizontal: 20, paddingVertical: 10 },
-  topicDivided: { borderBottomWidth: 1, borderBottomColor: DIVIDER },
-});
+  topicDivided: { borderBottomWidth: 1, borderBottomColor: colors.divider },
+}));

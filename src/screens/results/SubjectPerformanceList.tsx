@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import type { SubjectScore } from '@/api/types';
-import { appConfig } from '@/config/appConfig';
 import { displayText } from '@/lib/text';
 
 import { SubjectPerformanceCard } from './SubjectPerformanceCard';
@@ -23,6 +23,8 @@ export const SubjectPerformanceList = memo(function SubjectPerformanceList({
   isRefreshing,
   onRefresh,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useScheme();
   return (
     <FlatList
       style={styles.list}
@@ -30,7 +32,7 @@ export const SubjectPerformanceList = memo(function SubjectPerformanceList({
       keyExtractor={keyOf}
       renderItem={renderCard}
       refreshControl={
-        <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[appConfig.color]} />
+        <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.accent]} />
       }
       // the cards hold no controls: the list itself takes keyboard focus to be scrolled
       focusable
@@ -39,6 +41,6 @@ export const SubjectPerformanceList = memo(function SubjectPerformanceList({
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+}));

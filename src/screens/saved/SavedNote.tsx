@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles } from '@/config/useScheme';
 import { t as translate, useTexts } from '@/i18n';
 import { dayjs, formatDate } from '@/lib/dates';
 import { useAppSelector } from '@/store/hooks';
@@ -42,6 +42,7 @@ type Props = {
 export const SavedNote = memo(function SavedNote({ savedAt, cover }: Props) {
   const offline = useAppSelector(readsOffline);
   const t = useTexts();
+  const styles = useStyles();
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   const text = cover
     ? coverNote(savedAt, cover, offline)
@@ -59,8 +60,16 @@ export const SavedNote = memo(function SavedNote({ savedAt, cover }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
-  note: { paddingHorizontal: 16, paddingVertical: 4, backgroundColor: '#F5F5F5' },
-  offline: { backgroundColor: '#ECEFF1' },
-  text: { fontSize: themeVariables.noteFontSize - 1, color: '#616161', textAlign: 'center' },
-});
+const useStyles = themedStyles(({ name, vars: themeVariables, colors }) => ({
+  note: {
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    backgroundColor: name === 'light' ? '#F5F5F5' : '#262626',
+  },
+  offline: { backgroundColor: name === 'light' ? '#ECEFF1' : '#263238' },
+  text: {
+    fontSize: themeVariables.noteFontSize - 1,
+    color: name === 'light' ? '#616161' : colors.muted,
+    textAlign: 'center',
+  },
+}));

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { Header } from '@/components/common/Header';
 import { HeaderButton } from '@/components/common/HeaderButton';
 import { Screen } from '@/components/common/Screen';
 import { appConfig } from '@/config/appConfig';
-import { palette } from '@/config/palette';
 import { useTexts } from '@/i18n';
 import { closeOnBrowserBack } from '@/platform/browserBack';
 
@@ -16,6 +16,8 @@ type Props = { visible: boolean; onRequestClose: () => void };
 /** Sign-in help: whom to contact when signing in does not work. */
 export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRequestClose }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const { name } = useScheme();
   const latestClose = useRef(onRequestClose);
   useEffect(() => {
     latestClose.current = onRequestClose;
@@ -33,6 +35,8 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
       animationType="slide"
       onRequestClose={_closeModal}
       statusBarTranslucent
+      // the panel's own screen draws its background; the modal's is white
+      transparent={name === 'dark'}
       accessibilityLabel={t('contactAdmin.title')}
       testID="contact-admin-modal"
     >
@@ -61,9 +65,9 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, colors }) => ({
   body: { flex: 1 },
-  band: { backgroundColor: '#EEEEEE', paddingHorizontal: 16, paddingVertical: 14 },
+  band: { backgroundColor: colors.field, paddingHorizontal: 16, paddingVertical: 14 },
   bandTitle: { fontSize: 16, color: palette.PRIMARY_COLOR, marginBottom: 6 },
-  bandText: { fontSize: 14, color: '#000' },
-});
+  bandText: { fontSize: 14, color: colors.text },
+}));

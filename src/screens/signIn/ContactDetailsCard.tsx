@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { themedStyles } from '@/config/useScheme';
 import { appConfig } from '@/config/appConfig';
-import { palette } from '@/config/palette';
 import { useTexts } from '@/i18n';
 
 const shown = (value: unknown) =>
@@ -11,6 +11,7 @@ const shown = (value: unknown) =>
 /** The institute's contact details from the build configuration; plain text, nothing to tap. */
 export const ContactDetailsCard = memo(function ContactDetailsCard() {
   const t = useTexts();
+  const styles = useStyles();
   const organization = appConfig.organization;
   const rows = [
     { key: 'person', label: t('contactAdmin.person'), value: shown(organization?.name) },
@@ -31,8 +32,8 @@ export const ContactDetailsCard = memo(function ContactDetailsCard() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, colors }) => ({
   card: { paddingHorizontal: 16, paddingBottom: 16 },
   label: { fontSize: 12, color: palette.PRIMARY_COLOR, marginTop: 16 },
-  value: { fontSize: 16, marginTop: 2, color: '#000' },
-});
+  value: { fontSize: 16, marginTop: 2, color: colors.text },
+}));

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -15,12 +14,11 @@ import {
 import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
 import { LanguageButton } from '@/components/common/LanguagePicker';
-import { fieldFocus, useFieldFocus } from '@/components/common/fieldFocus';
+import { useFieldFocusStyles, useFieldFocus } from '@/components/common/fieldFocus';
 import { LogoImage } from '@/components/common/LogoImage';
 import { Screen } from '@/components/common/Screen';
 import { apiOrigin } from '@/config/api';
-import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { switchTo } from '@/navigation/switchTo';
 import { logContentView } from '@/platform/analytics';
 import { canOpenLink, openLink } from '@/platform/links';
@@ -38,6 +36,9 @@ export function LoginScreen() {
   const { isAuthenticating, isAuthenticated } = useAppSelector((state) => state.student);
   const alert = useAppSelector((state) => state.alertMessage);
   const t = useTexts();
+  const styles = useStyles();
+  const fieldFocus = useFieldFocusStyles();
+  const { palette, vars: themeVariables } = useScheme();
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -235,7 +236,7 @@ export function LoginScreen() {
 
 const NARROW = 320;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ name, palette, vars: themeVariables, colors }) => ({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: themeVariables.borderRadiusBase,
     borderColor: palette.THEME_FOREGROUND_COLOR,
-    backgroundColor: '#FFF',
+    backgroundColor: name === 'light' ? '#FFF' : colors.card,
   },
   input: {
     flex: 1,
@@ -282,4 +283,4 @@ const styles = StyleSheet.create({
     fontSize: themeVariables.btnTextSize,
     textTransform: 'uppercase',
   },
-});
+}));

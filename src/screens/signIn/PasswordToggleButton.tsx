@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/common/Icon';
-import { appConfig } from '@/config/appConfig';
+import { useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 
 type Props = { secure: boolean; onPress: () => void };
@@ -10,6 +10,7 @@ type Props = { secure: boolean; onPress: () => void };
 /** Shows or hides the typed password; the icon tells which state the field is in. */
 export const PasswordToggleButton = memo(function PasswordToggleButton({ secure, onPress }: Props) {
   const t = useTexts();
+  const { colors } = useScheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +20,7 @@ export const PasswordToggleButton = memo(function PasswordToggleButton({ secure,
       style={styles.button}
       testID="password-toggle"
     >
-      <Icon name={secure ? 'visibility-off' : 'visibility'} size={24} color={appConfig.color} />
+      <Icon name={secure ? 'visibility-off' : 'visibility'} size={24} color={colors.accent} />
     </Pressable>
   );
 });

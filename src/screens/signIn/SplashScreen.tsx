@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAuthenticationToken } from '@/api/token';
 import { LogoImage } from '@/components/common/LogoImage';
 import { Screen } from '@/components/common/Screen';
-import { palette } from '@/config/palette';
+import { useScheme } from '@/config/useScheme';
 import { switchTo } from '@/navigation/switchTo';
 import type { RootRoute } from '@/navigation/types';
 import { afterNextFrame } from '@/platform/frames';
@@ -23,6 +23,7 @@ const SPLASH_DELAY_MS = 2000;
 export function SplashScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const { palette } = useScheme();
 
   useEffect(() => {
     let active = true;

@@ -23,6 +23,8 @@ async function signedInStore() {
   const recording = recordingStore();
   recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
   await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
+  // the start's quiet requests for the reminders, each over several pages, have come back
+  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
   await ctx.server.clearRequests();
   recording.actions.length = 0;
   return recording;

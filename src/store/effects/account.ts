@@ -94,11 +94,11 @@ export function* firstMessagesPageShown() {
  * The device registration and the profile go out side by side, right after the first messages
  * or within a second; a profile saved on the device shows in the drawer at once meanwhile.
  */
-export function* initializeApplication() {
+export function* initializeApplication(action: { kept?: boolean } = {}) {
   const profile = requestProfile();
   yield* restoreSavedAnswer('profile', profile.url);
   if (!(yield* call(firstMessagesPageShown))) return;
-  yield* put({ type: POST_FCM_TOKEN });
+  yield* put({ type: POST_FCM_TOKEN, kept: action.kept === true });
   // the drawer's record: nothing the student is reading, so its answer clears no alert
   yield* put({ ...profile, background: true });
 }

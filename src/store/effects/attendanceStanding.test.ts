@@ -96,6 +96,38 @@ describe('the attendance standing', () => {
     expect(attendances.isPaginating).toBe(false);
   });
 
+  it.each([
+    ['still on their way', 400],
+    ['already come', 0],
+  ])(
+    "the list's next pages are the walk's answers, %s: each page of the range is asked for once",
+    async (_when, latencyMs) => {
+      const { store } = await signedIn();
+      const [start, end] = [daysAgo(7), new Date()];
+      if (latencyMs) await ctx.server.fault({ path: 'students/attendances', latencyMs });
+      store.dispatch(requestAttendances(1, start, end));
+      await waitForState(store, (s) => s.attendances.meta?.current_page === 1);
+      if (!latencyMs) await waitForState(store, (s) => s.attendanceStanding.status === 'done');
+      // the student scrolls the list to its end twice
+      for (const page of [2, 3]) {
+        store.dispatch({ type: 'PAGINATE_ATTENDANCES' });
+        store.dispatch(requestAttendances(page, start, end));
+        await waitForState(
+          store,
+          (s) => s.attendances.meta?.current_page === page && !s.attendances.isFetching,
+        );
+      }
+      const { attendanceStanding: standing, attendances } = await waitForState(
+        store,
+        (s) => s.attendanceStanding.status === 'done',
+      );
+      expect(attendances.data).toHaveLength(9);
+      const paths = await attendancePages();
+      expect(new Set(paths).size).toBe(paths.length);
+      expect(paths).toHaveLength(standing.result!.pages);
+    },
+  );
+
   it('drops the count of a range left in the middle, and never counts its late page', async () => {
     const { store, actions } = await signedIn();
     const first = [daysAgo(10), new Date()] as const;

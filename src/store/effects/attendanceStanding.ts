@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
-import { call, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga/macro';
+import { call, getContext, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga/macro';
 
-import { apiRequest, isStaleAnswer } from '@/api/client';
+import { apiRequest, currentSession, isStaleAnswer } from '@/api/client';
 import { AttendanceCounter, readStandingCount, type StandingCount } from '@/lib/attendanceStanding';
 import { isRecord } from '@/lib/isRecord';
 import { toDayKey } from '@/lib/sections';
@@ -22,10 +22,12 @@ import { startsStanding } from '../reducers/attendanceStanding';
 import { queryOf } from '../reducers/collection';
 import { saveAnswer, savedAnswer } from '../savedAnswers';
 
+import { MOST_WALKED_PAGES, nextPageOf, pageUrl } from './pageWalk';
+import { getPage, SHARED_PAGES, type SharedPages } from './sharedPages';
 import { field, isSet } from './util';
 
 /** The most pages one standing asks for; past it the card says it counts only those. */
-export const STANDING_PAGE_LIMIT = 20;
+export const STANDING_PAGE_LIMIT = MOST_WALKED_PAGES;
 
 const savedKey = (query: string) => `attendanceStanding|${query}`;
 
@@ -40,8 +42,6 @@ function rangeFilter(query: string) {
     return start <= date && date <= end;
   };
 }
-
-const pageUrl = (query: string, page: number) => `${query}${query.includes('?') ? '&' : '?'}page=${page}`;
 
 /** The attendance list's own answer to `url`. */
 const answerTo = (type: string, url: string) => (action: Action) =>
@@ -81,8 +81,11 @@ function* firstPage(action: AppAction & { url: string }) {
  */
 function* countStanding(taken: Action) {
   const action = taken as AppAction;
-  if (!startsStanding(action)) return;
-  const query = queryOf(action.url) ?? action.url;
+  // the list's later pages of this range are the walk's: each is asked for once
+  const shared = yield* getContext<SharedPages | undefined>(SHARED_PAGES);
+  const query = startsStanding(action) ? (queryOf(action.url) ?? action.url) : null;
+  shared?.share(query, yield* currentSession());
+  if (!startsStanding(action) || query === null) return;
 
   const saved = yield* call(savedAnswer, savedKey(query));
   const savedCount = saved ? readStandingCount(saved.body) : null;
@@ -102,9 +105,8 @@ function* countStanding(taken: Action) {
     if (!isRecord(body) || !Array.isArray(body.data) || !isRecord(body.meta)) return yield* failed(query);
     counter.add(body.data);
     pages += 1;
-    const next = body.meta.next_page;
-    // a page already asked for would only go round in a circle
-    if (typeof next !== 'number' || !Number.isInteger(next) || next < 1 || asked.has(next)) break;
+    const next = nextPageOf(body, asked);
+    if (next === null) break;
     if (pages >= STANDING_PAGE_LIMIT) {
       capped = true;
       break;
@@ -113,7 +115,7 @@ function* countStanding(taken: Action) {
     yield* put({ type: COUNT_ATTENDANCE_STANDING, query, counted: counter.count });
     try {
       // the walk's own pages, asked while the student may be reading another screen, clear no alert
-      body = yield* apiRequest(pageUrl(query, next), null, 'GET', { clearsAlert: false });
+      body = yield* getPage(pageUrl(query, next), { clearsAlert: false });
     } catch (failure) {
       // asked for a student who has signed out meanwhile: nobody's to show
       if (isStaleAnswer(failure)) return;

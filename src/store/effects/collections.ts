@@ -1,12 +1,13 @@
 import { call, put, takeEvery } from 'typed-redux-saga/macro';
 
-import { apiRequest, isStaleAnswer } from '@/api/client';
+import { isStaleAnswer } from '@/api/client';
 import type { ListPage } from '@/api/types';
 
 import type { CollectionKey } from '../actions';
 import { collections, type CollectionConfig } from '../collections';
 
 import { restoreSavedAnswer } from './savedAnswers';
+import { getPage } from './sharedPages';
 import { field, isSet } from './util';
 
 type RequestAction = { type: string; url: string };
@@ -17,7 +18,7 @@ export function* fetchEffect(config: CollectionConfig, action: RequestAction) {
   yield* restoreSavedAnswer(config.key, url);
   let body: unknown;
   try {
-    body = yield* apiRequest(url, null, 'GET');
+    body = yield* getPage(url);
   } catch (failure) {
     // an answer for a student who has signed out meanwhile is nobody's to show
     if (isStaleAnswer(failure)) return;

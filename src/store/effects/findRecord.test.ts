@@ -10,6 +10,8 @@ async function signedIn() {
   const recording = recordingStore();
   recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
   await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
+  // the start's quiet requests for the reminders, each over its pages, have come back
+  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
   await ctx.server.clearRequests();
   return recording;
 }
@@ -45,6 +47,22 @@ describe('looking for the record an address names', () => {
       'students/messages?page=2',
       'students/messages?page=3',
     ]);
+  });
+
+  it("looks for a message through the list's own pages: the first page under way is waited for, each page asked once", async () => {
+    const onPageTwo = (await messagePage(2))[1];
+    const { store } = await signedIn();
+    // the screen's own first page, held on its way
+    await ctx.server.fault({ path: 'students/messages', latencyMs: 500, times: 1 });
+    store.dispatch(requestMessages(1));
+    const result = await find(store, { collection: 'messages', id: String(onPageTwo.id) });
+    expect(result).toMatchObject({ outcome: 'found', page: 2 });
+    expect(await asked('messages')).toEqual(['students/messages?page=1', 'students/messages?page=2']);
+    // the list holds the record when its screen looks for it, and nothing is left on its way
+    const { messages } = store.getState();
+    expect(messages.data.map((m) => (m as { id: number }).id)).toContain(onPageTwo.id);
+    expect(messages.data).toHaveLength(6);
+    expect(messages.isFetching).toBe(false);
   });
 
   it('takes a record the app holds without asking', async () => {

@@ -1,6 +1,6 @@
-import { call, delay, race, select, take, takeEvery } from 'typed-redux-saga/macro';
+import { delay, put, race, select, take, takeEvery } from 'typed-redux-saga/macro';
 
-import { apiRequest } from '@/api/client';
+import { apiRequest, TIMEOUT } from '@/api/client';
 import { dayjs } from '@/lib/dates';
 import { isRecord } from '@/lib/isRecord';
 
@@ -10,9 +10,11 @@ import {
   RECEIVE_PROFILE_SUCCESS,
   RESTORE_SAVED_ANSWER,
   type AddressAction,
+  type AppAction,
   type RecordSearch,
   type RecordSearchResult,
 } from '../actions';
+import { collections } from '../collections';
 import type { RootState } from '../reducers';
 import { plainRecords } from '../reducers/mergedRecords';
 import {
@@ -86,7 +88,59 @@ function findIn(list: unknown, id: string): Record<string, unknown> | undefined 
   );
 }
 
+// An answer the list's own request is sure to have had by then, whatever became of it.
+const PAGE_WAIT_MS = TIMEOUT + 5000;
+
+/** The list's answer to `url`, its success or its failure; null when none came. */
+function* listAnswer(collection: RecordSearch['collection'], url: string) {
+  const { success, failure } = collections[collection];
+  const { answer } = yield* race({
+    answer: take(
+      (action: { type: string; url?: unknown }) =>
+        (action.type === success || action.type === failure) && action.url === url,
+    ),
+    late: delay(PAGE_WAIT_MS),
+  });
+  return answer ? { ok: answer.type === success } : null;
+}
+
+/**
+ * Looks for a message in the Messages list itself, which the address opens scrolled to it: the
+ * list's first page under way (the screen asks for it as it opens) is waited for, and the pages
+ * after it are asked for as the list's own. Each page is asked for once, and the list already
+ * holds the record when the screen looks for it, so no late first page replaces what it shows.
+ */
+function* searchMessages(search: RecordSearch) {
+  const config = collections.messages;
+  const held = yield* select((state: RootState) => state.messages);
+  // saved rows stand in only until the fresh first page replaces them
+  const fresh = held.savedAt === undefined;
+  const record = fresh ? findIn(held.data, search.id) : undefined;
+  if (record) return { outcome: 'found', record, page: 0 } as RecordSearchResult;
+
+  if (held.isFetching !== true || held.isPaginating === true) yield* put(requestMessages(1));
+  let page = 1;
+  let answer = yield* listAnswer('messages', requestMessages(1).url);
+  for (;;) {
+    if (!answer?.ok) return { outcome: 'failed' } as RecordSearchResult;
+    const slice = yield* select((state: RootState) => state.messages);
+    const found = findIn(slice.data, search.id);
+    if (found) return { outcome: 'found', record: found, page } as RecordSearchResult;
+    const next = (slice.meta as { next_page?: unknown } | undefined)?.next_page;
+    if (typeof next !== 'number' || !Number.isFinite(next) || page >= MOST_PAGES) break;
+    page = next;
+    // a page the list asks for already (the student scrolled) is waited for, not asked again
+    if (slice.isPaginating !== true) {
+      yield* put({ type: config.paginate! } as AppAction);
+      yield* put(requestMessages(next));
+    }
+    answer = yield* listAnswer('messages', requestMessages(next).url);
+  }
+  return { outcome: 'missing' } as RecordSearchResult;
+}
+
 function* searchRecord(search: RecordSearch) {
+  if (search.collection === 'messages') return yield* searchMessages(search);
   const held = yield* select((state: RootState) => state[search.collection].data);
   const record = findIn(held, search.id);
   if (record) return { outcome: 'found', record, page: 0 } as RecordSearchResult;
@@ -118,7 +172,7 @@ export function* findRecordTask(action: AddressAction) {
     const arrived =
       action.profileFree === true || (yield* select((s: RootState) => profileArrived(s.profile)));
     if (!arrived) yield* race({ answer: take(isProfileAnswer), late: delay(PROFILE_WAIT_MS) });
-    if (action.search) result = yield* call(searchRecord, action.search);
+    if (action.search) result = yield* searchRecord(action.search);
   } finally {
     action.reply(result);
   }

@@ -1,4 +1,6 @@
-import { all, fork } from 'typed-redux-saga/macro';
+import { all, fork, setContext } from 'typed-redux-saga/macro';
+
+import { watchKeptFiles } from '@/features/keptFiles/effects';
 
 import {
   watchChangePassword,
@@ -7,18 +9,20 @@ import {
   watchProfile,
   watchUpdateProfile,
 } from './account';
-import { watchKeptFiles } from '@/features/keptFiles/effects';
-
 import { watchAttendanceStanding } from './attendanceStanding';
+import { watchCalendarExport } from './calendarExport';
 import { collectionWatcher } from './collections';
 import { watchFindRecord } from './findRecord';
 import { watchNetwork } from './network';
 import { watchReminders } from './reminders';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
+import { SHARED_PAGES, newSharedPages } from './sharedPages';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';
 
 /** Starts every watcher once, in a fixed order; none of them ever ends. */
 export function* rootEffect() {
+  // the pages two effects share, one set for each store
+  yield* setContext({ [SHARED_PAGES]: newSharedPages() });
   yield* all([
     // the device's side: saved answers and the network state
     fork(readSavedAnswers),
@@ -44,6 +48,7 @@ export function* rootEffect() {
     fork(watchFindRecord),
     fork(watchReminders),
     fork(watchAttendanceStanding),
+    fork(watchCalendarExport),
     fork(watchKeptFiles),
   ]);
 }

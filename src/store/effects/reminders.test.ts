@@ -5,9 +5,11 @@ import { getAuthenticationToken } from '@/api/token';
 
 import { dayjs } from '@/lib/dates';
 import { makeStore, type AppStore } from '@/store';
+import { QUIET_ASSIGNMENT_DAYS, QUIET_SCHEDULE_DAYS } from '@/store/effects/reminders';
+import { MOST_WALKED_PAGES } from '@/store/effects/pageWalk';
 import { requestAssignments } from '@/store/requests';
 import { notificationsControl } from '@/test/memoryNotifications';
-import { eventually, recordingStore, waitForState, withStandInServer } from '@/test/server';
+import { eventually, issuedToken, recordingStore, waitForState, withStandInServer } from '@/test/server';
 
 jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));
 
@@ -79,8 +81,10 @@ describe('reminders planned from what the app fetched', () => {
     });
     expect(notificationsControl.channel('reminders')).toEqual({ name: 'Reminders', importance: 3 });
 
-    // quiet: one of each request, no spinner, no alert of their own
-    expect((await quietPaths()).sort()).toEqual(QUIET);
+    // quiet: each page asked for once, no spinner, no alert of their own
+    expect([...new Set(await quietPaths())].sort()).toEqual(QUIET);
+    const pages = (await ctx.server.requests()).map((r) => r.path).filter((p) => p.includes('page='));
+    expect(new Set(pages).size).toBe(pages.length);
     expect(types()).not.toContain('REQUEST_ADMISSIONS');
     expect(store.getState().admissions.data).toEqual([]);
   });
@@ -139,6 +143,64 @@ describe('reminders planned from what the app fetched', () => {
     await waitForState(store, (s) => !s.reminders.planned.some((r) => r.link === `assignments/${target}`));
     await eventually(() => !scheduledKeys().includes(`reminder:assignments:${target}`));
     expect(planned(store).filter((r) => r.kind === 'assignments')).toHaveLength(before.length - 1);
+  });
+
+  type IdPage = { data: { id: number }[]; meta: { next_page: number | null } };
+  // every record of the window, as the server holds it, whatever its pages
+  async function windowIds(path: string, days: number) {
+    const token = await issuedToken(ctx.server);
+    const query = `start_date=${dayjs().format('YYYY-MM-DD')}&end_date=${dayjs().add(days, 'day').format('YYYY-MM-DD')}`;
+    const ids: string[] = [];
+    for (let page: number | null = 1; page !== null;) {
+      const { data }: { data: IdPage } = await axios.get<IdPage>(
+        `${ctx.server.apiBase}students/${path}?${query}&page=${page}`,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      );
+      ids.push(...data.data.map((record) => String(record.id)));
+      page = data.meta.next_page;
+    }
+    return ids.sort();
+  }
+
+  it.each([
+    ['schedules', QUIET_SCHEDULE_DAYS],
+    ['assignments', QUIET_ASSIGNMENT_DAYS],
+  ] as const)('plans from every page of the %s window, each page asked for once', async (kind, days) => {
+    await ctx.server.setPageSize(2);
+    const expected = await windowIds(kind, days);
+    expect(expected.length).toBeGreaterThan(4); // three pages at least
+    await ctx.server.clearRequests();
+    const store = makeStore();
+    signIn(store);
+    await eventually(() => Object.keys(store.getState().reminders.sources[kind]).length === expected.length);
+    expect(Object.keys(store.getState().reminders.sources[kind]).sort()).toEqual(expected);
+    const asked = (await ctx.server.requests())
+      .map((r) => r.path)
+      .filter((p) => p.startsWith(`students/${kind}?`));
+    expect(new Set(asked).size).toBe(asked.length);
+    expect(asked.length).toBe(Math.ceil(expected.length / 2));
+  });
+
+  it('a test on a later page of the timetable gets its reminder, and a walk stops at its page bound', async () => {
+    await ctx.server.setPageSize(1);
+    const store = makeStore();
+    signIn(store);
+    await waitForState(store, (s) => s.reminders.planned.some((r) => r.kind === 'tests'), 10000);
+    await eventually(
+      async () =>
+        (await ctx.server.requests()).some(
+          (r) => r.path.startsWith('students/schedules?') && r.path.endsWith(`page=${MOST_WALKED_PAGES}`),
+        ),
+      10000,
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    const schedulePages = (await ctx.server.requests()).filter((r) =>
+      r.path.startsWith('students/schedules?'),
+    );
+    expect(schedulePages).toHaveLength(MOST_WALKED_PAGES);
+    expect(Object.keys(store.getState().reminders.sources.schedules)).toHaveLength(MOST_WALKED_PAGES);
   });
 
   it('asks only for the modules the institute has turned on', async () => {

@@ -13,6 +13,7 @@ import {
 
 import { checkSession, currentSession, httpRequest, TIMEOUT } from '@/api/client';
 import { dayjs } from '@/lib/dates';
+import { isRecord } from '@/lib/isRecord';
 import {
   REMINDER_KINDS,
   mergeSources,
@@ -29,6 +30,8 @@ import {
   LOGOUT_SUCCESS,
   RECEIVE_ADMISSIONS_SUCCESS,
   RECEIVE_ASSIGNMENTS_SUCCESS,
+  RECEIVE_MESSAGES_FAILED,
+  RECEIVE_MESSAGES_SUCCESS,
   RECEIVE_PROFILE_FAILED,
   RECEIVE_PROFILE_SUCCESS,
   RECEIVE_REMINDER_SOURCES,
@@ -44,7 +47,11 @@ import {
 import type { RootState } from '../reducers';
 import { requestAdmissions, requestAssignments, requestSchedules } from '../requests';
 
+import { queryOf } from '../reducers/collection';
+
 import { firstMessagesPageShown } from './account';
+import { walkPages } from './pageWalk';
+import { readNote, removeNote, studentOf, writeNote } from './studentMemory';
 import { field, isSet } from './util';
 
 /** The days of schedules a quiet request asks for, from today. */
@@ -128,15 +135,29 @@ function* waitForProfile() {
   return yield* select(profileKnown);
 }
 
+/**
+ * Every page of a quiet request's range, as one answer: the plan then knows the range in full
+ * (and forgets what it no longer holds) unless the range had more pages than a walk asks for.
+ */
+function* quietPages(url: string) {
+  const walked = yield* call(walkPages, queryOf(url) ?? url, quietly);
+  if (!walked) return null;
+  return {
+    data: walked.records,
+    meta: { current_page: 1, next_page: walked.capped ? walked.pages + 1 : null },
+  };
+}
+
 /** Admissions, a month of assignments and two weeks of schedules, for the modules turned on. */
-export function* fetchReminderSources() {
+export function* fetchReminderSources(action: { listed?: 'admissions' } = {}) {
   yield* call(loadSettings);
   yield* call(refreshPermission);
   if (!(yield* select(isSignedIn)) || !(yield* call(waitForProfile))) return;
   const routes = allowedDrawerRoutes(yield* select((state: RootState) => state.profile));
   const today = new Date();
   const asked: { kind: SourceAnswer['kind']; url: string }[] = [];
-  if (routes.includes('Admissions')) asked.push({ kind: 'admissions', url: requestAdmissions().url });
+  if (routes.includes('Admissions') && action.listed !== 'admissions')
+    asked.push({ kind: 'admissions', url: requestAdmissions().url });
   if (routes.includes('Assignments')) {
     const end = dayjs(today).add(QUIET_ASSIGNMENT_DAYS, 'day').toDate();
     asked.push({ kind: 'assignments', url: requestAssignments(1, today, end).url });
@@ -147,7 +168,9 @@ export function* fetchReminderSources() {
   }
   if (asked.length === 0) return;
   const session = yield* currentSession();
-  const bodies = yield* all(asked.map(({ url }) => call(quietly, url)));
+  const bodies = yield* all(
+    asked.map(({ kind, url }) => (kind === 'admissions' ? call(quietly, url) : call(quietPages, url))),
+  );
   try {
     yield* checkSession(session);
   } catch {
@@ -159,11 +182,66 @@ export function* fetchReminderSources() {
     return kind === 'admissions' ? [{ kind, body }] : [{ kind, url, body }];
   });
   if (answers.length > 0) yield* put({ type: RECEIVE_REMINDER_SOURCES, answers });
+  if (answers.length === asked.length) yield* call(noteLook);
 }
 
-/** Once a start or a sign-in has drawn its first messages, the quiet requests follow. */
-function* askAfterStart() {
-  if (yield* call(firstMessagesPageShown)) yield* put({ type: REQUEST_REMINDER_SOURCES });
+/** When the quiet requests last answered, per student: `{ [student]: ms since the epoch }`. */
+export const LOOKED_KEY = '@LumoraStudentApp:reminders:v1:lookedAt';
+/** A start with the sign-in kept asks again only once the last look is this old. */
+export const LOOK_AGAIN_AFTER_MS = 6 * 60 * 60 * 1000;
+
+const lookedAtOf = (note: unknown, student: string) => {
+  const at = isRecord(note) ? note[student] : undefined;
+  return typeof at === 'number' && Number.isFinite(at) ? at : null;
+};
+
+// a clock set back makes a look "in the future": that one is as old as any
+const isRecent = (at: number | null, now: number) =>
+  at !== null && at <= now && now - at < LOOK_AGAIN_AFTER_MS;
+
+function* lookedLately() {
+  const student = studentOf(yield* select((state: RootState) => state.profile));
+  if (student === null) return false;
+  return isRecent(lookedAtOf(yield* call(readNote, LOOKED_KEY), student), Date.now());
+}
+
+function* noteLook() {
+  const student = studentOf(yield* select((state: RootState) => state.profile));
+  if (student === null) return;
+  const now = Date.now();
+  const note = yield* call(readNote, LOOKED_KEY);
+  const kept: Record<string, number> = {};
+  // only looks that still count are kept, so the note never grows
+  if (isRecord(note))
+    for (const other of Object.keys(note)) {
+      const at = lookedAtOf(note, other);
+      if (at !== null && isRecent(at, now)) kept[other] = at;
+    }
+  yield* call(writeNote, LOOKED_KEY, { ...kept, [student]: now });
+}
+
+/** Resolves once the first fresh messages page has come (false at a sign-out meanwhile). */
+function* firstMessagesAnswered() {
+  if (yield* select((state: RootState) => state.messages.answeredQuery !== undefined)) return true;
+  const outcome = yield* race({
+    page: take([RECEIVE_MESSAGES_SUCCESS, RECEIVE_MESSAGES_FAILED]),
+    signedOut: take(LOGOUT_SUCCESS),
+  });
+  return !outcome.signedOut;
+}
+
+/**
+ * The quiet requests follow a start: after a sign-in once its first messages page is in (or a
+ * second on); with the sign-in kept, only once the first messages are on screen and only when
+ * they have not answered for a while.
+ */
+function* askAfterStart(action: { kept?: boolean } = {}) {
+  if (!action.kept) {
+    if (yield* call(firstMessagesPageShown)) yield* put({ type: REQUEST_REMINDER_SOURCES });
+    return;
+  }
+  if (!(yield* call(firstMessagesAnswered)) || !(yield* call(waitForProfile))) return;
+  if (!(yield* call(lookedLately))) yield* put({ type: REQUEST_REMINDER_SOURCES });
 }
 
 // ---- the switches and the permission ----------------------------------------------------------
@@ -210,6 +288,7 @@ function* switchKind() {
 }
 
 function* forgetReminders() {
+  yield* call(removeNote, LOOKED_KEY);
   try {
     yield* call(cancelAllReminders);
   } catch {

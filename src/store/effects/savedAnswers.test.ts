@@ -53,6 +53,8 @@ async function visitedMessages() {
     (s) => s.messages.data.length > 0 && !s.messages.isFetching,
   );
   await eventually(() => savedAnswer('messages|students/messages?') !== null);
+  // the start's quiet requests for the reminders, each over its pages, have come back
+  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
   return { ...recording, seen: seen.messages.data };
 }
 

@@ -1,6 +1,6 @@
-import { call, put, select, spawn, take, takeEvery } from 'typed-redux-saga/macro';
+import { call, put, race, select, spawn, take, takeEvery } from 'typed-redux-saga/macro';
 
-import { apiRequest, httpRequest, type HttpMethod } from '@/api/client';
+import { apiRequest, currentSession, httpRequest, type HttpMethod } from '@/api/client';
 import {
   clearAuthenticationToken,
   getAuthenticationToken,
@@ -9,6 +9,7 @@ import {
 } from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
+import { isRecord } from '@/lib/isRecord';
 
 import {
   CLEAR_ALERT_MESSAGE,
@@ -20,6 +21,8 @@ import {
   LOGOUT_REQUEST,
   LOGOUT_SUCCESS,
   POST_FCM_TOKEN,
+  RECEIVE_PROFILE_FAILED,
+  RECEIVE_PROFILE_SUCCESS,
   SESSION_ENDED,
   SET_ALERT_MESSAGE,
   TERMINATE_APPLICATION,
@@ -28,6 +31,7 @@ import {
 import type { RootState } from '../reducers';
 import { startSavedAnswers } from '../savedAnswers';
 
+import { readNote, removeNote, studentOf, writeNote } from './studentMemory';
 import { field, isSet } from './util';
 
 const deviceToken = (state: RootState) => state.student.deviceRegistrationToken;
@@ -121,9 +125,11 @@ export function* loginFlow() {
     if (start.type === LOGIN_REQUEST && start.username && start.password) {
       yield* spawn(signInTask, start.username, start.password);
     } else {
-      yield* put({ type: INITIALIZE_APPLICATION });
+      yield* put({ type: INITIALIZE_APPLICATION, kept: start.type === LOGGED_IN });
     }
     const end = (yield* take([LOGOUT_REQUEST, LOGIN_ERROR, SESSION_ENDED])) as SessionAction;
+    // the server no longer has this device for the student, or is about to forget it
+    yield* spawn(removeNote, REGISTERED_KEY);
     if (end.type === SESSION_ENDED) {
       // The server has dropped the token already: there is no registration to delete with it,
       // only the token on the device to forget.
@@ -135,8 +141,34 @@ export function* loginFlow() {
   }
 }
 
-export function* postDeviceToken() {
+/** Which device token the server has for which student, as this device last registered it. */
+export const REGISTERED_KEY = '@LumoraStudentApp:push:v1:registered';
+
+const profileOf = (state: RootState) => state.profile;
+
+// The student a registration is for: at a sign-in the profile comes beside it, so wait for it.
+function* registeredStudent() {
+  const known = studentOf(yield* select(profileOf));
+  if (known !== null) return known;
+  const outcome = yield* race({
+    answer: take([RECEIVE_PROFILE_SUCCESS, RECEIVE_PROFILE_FAILED]),
+    signedOut: take(LOGOUT_SUCCESS),
+  });
+  return outcome.answer ? studentOf(yield* select(profileOf)) : null;
+}
+
+/**
+ * Registers this device's token for the student: after every sign-in, and at a start with the
+ * sign-in kept only when the token or the student is not the one last registered here.
+ */
+export function* postDeviceToken(action: { kept?: boolean } = {}) {
   const token = yield* select(deviceToken);
+  if (action.kept) {
+    const note = yield* call(readNote, REGISTERED_KEY);
+    const student = studentOf(yield* select(profileOf));
+    if (student !== null && isRecord(note) && note.token === token && note.student === student) return;
+  }
+  const session = yield* currentSession();
   try {
     // the start's own call: its success clears no alert the student is reading
     yield* apiRequest('students/device_registration_tokens', { registration_token: token }, 'POST', {
@@ -144,7 +176,11 @@ export function* postDeviceToken() {
     });
   } catch {
     // the alert already tells the student; nothing else depends on it
+    return;
   }
+  const student = yield* call(registeredStudent);
+  if (student === null || (yield* currentSession()) !== session) return;
+  yield* call(writeNote, REGISTERED_KEY, { token, student });
 }
 
 function* removeToken(ofGeneration: number) {

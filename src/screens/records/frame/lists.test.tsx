@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -78,5 +79,61 @@ describe('row keys', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('an end report that came to nothing (no page could be asked for yet)', () => {
+  const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+  // the rows drawn change as a new answer would change them
+  let draw: (data: { id: number }[]) => void = () => undefined;
+  function Answered({ onEndReached }: { onEndReached: () => boolean }) {
+    const [data, setData] = useState(rows(1, 2));
+    draw = setData;
+    return (
+      <RecordFlatList
+        data={data}
+        renderItem={renderItem}
+        isRefreshing={false}
+        onEndReached={onEndReached}
+        emptyIcon="folder"
+        testID="list"
+      />
+    );
+  }
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+
+  // the list control reports the end once for each content length: the same rows drawn again
+  // by a new answer keep that length, and the list would never page on
+  it.each([
+    ['the same rows come again', () => undefined, rows(1, 2), 2],
+    ['other rows come', () => undefined, rows(1, 3), 1],
+    [
+      'the student has scrolled away from the end first',
+      (scroller: unknown) => fireEvent.scroll(scroller as never, scrolledTo(0)),
+      rows(1, 2),
+      1,
+    ],
+  ])('when %s, is made again accordingly', (_case, between, next, calls) => {
+    const onEndReached = jest.fn(() => false);
+    renderWithProviders(<Answered onEndReached={onEndReached} />);
+    const scroller = screen.getByTestId('list');
+    fireEvent(scroller, 'layout', layout(800));
+    // scrolled to within half a window of its end: the list control reports it
+    fireEvent(scroller, 'contentSizeChange', 400, 3000);
+    fireEvent.scroll(scroller, scrolledTo(2100));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    between(scroller);
+    onEndReached.mockReturnValue(true);
+    act(() => draw(next));
+    expect(onEndReached).toHaveBeenCalledTimes(calls);
+    // once a page was asked for those rows, drawing them again asks nothing more
+    act(() => draw([...next]));
+    expect(onEndReached).toHaveBeenCalledTimes(calls);
   });
 });

@@ -18,7 +18,6 @@ import {
   Pressable,
   RefreshControl,
   SectionList,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
@@ -26,18 +25,16 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { EmptyPlaceholder } from '@/components/common/EmptyPlaceholder';
 import type { IconName } from '@/components/common/Icon';
 import { ListSeparator } from '@/components/common/ListSeparator';
 import { SectionHeader } from '@/components/common/SectionHeader';
-import { appConfig } from '@/config/appConfig';
-import { palette } from '@/config/palette';
 import { useTexts } from '@/i18n';
-import en from '@/i18n/catalogues/en';
 import { SECTION_DATE, formatDate } from '@/lib/dates';
 import type { DaySection } from '@/lib/sections';
 
-import { PUSHES_PINNED_HEADINGS, pushPinnedHeadings } from './pinnedHeadings';
+import { followPinnedHeadings } from './pinnedHeadings';
 
 export const END_REACHED_THRESHOLD = 0.5;
 
@@ -67,9 +64,6 @@ function useUniqueKeys<T>(records: readonly T[], keyOf: (record: T, index: numbe
   }, [records, keyOf]);
 }
 
-/** In English, as the tests read it. */
-export const RETRY_TEXT = en.common.tryAgain;
-
 /**
  * The footer keeps its height whether or not the spinner shows: were the content to shrink when
  * a page request ends, the list control would report its end again and a failed page would be
@@ -85,6 +79,8 @@ const Footer = memo(function Footer({
   onRetry?: () => void;
 }) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colors, palette } = useScheme();
   return (
     <View style={styles.footer}>
       {isPaginating ? (
@@ -97,7 +93,7 @@ const Footer = memo(function Footer({
           hitSlop={8}
           testID="list-retry"
         >
-          <Text style={[styles.retryText, { color: appConfig.color }]}>{t('common.tryAgain')}</Text>
+          <Text style={[styles.retryText, { color: colors.accent }]}>{t('common.tryAgain')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -151,13 +147,65 @@ function useEndOfShortList(records: readonly unknown[], onEndReached?: () => voi
   return { onLayout, onContentSizeChange };
 }
 
+/**
+ * The list control reports its end once for each length of its content. A report can come to
+ * nothing: no page could be asked for yet (the screen out of sight, its first page on its way),
+ * or the page asked for was of a range no longer shown. When the answer that follows leaves the
+ * same rows on screen, the content keeps its length and its end is never reported again, Refresh
+ * included: the list would stop for good. So with the end in reach and those same rows drawn
+ * again, or the screen shown again, the end is reported once more (once for those rows, which
+ * also ends a server's circle of pages that bring nothing new).
+ */
+function useEndReportedAgain(
+  records: readonly unknown[],
+  keyOf: (record: never, index: number) => string,
+  onEnd: () => boolean,
+) {
+  const rows = useMemo(
+    () => records.map((record, index) => keyOf(record as never, index)).join('\n'),
+    [records, keyOf],
+  );
+  const latestRows = useRef(rows);
+  useEffect(() => {
+    latestRows.current = rows;
+  });
+  // the rows on screen when the end was last reported, while it stays in reach
+  const reportedAt = useRef<string | null>(null);
+  const askedAgainAt = useRef<string | null>(null);
+  const navigation = useContext(NavigationContext);
+
+  const report = useCallback(() => {
+    reportedAt.current = latestRows.current;
+    return onEnd();
+  }, [onEnd]);
+  const again = useCallback(() => {
+    const now = latestRows.current;
+    if (reportedAt.current !== now || askedAgainAt.current === now) return;
+    if (navigation && !navigation.isFocused()) return;
+    if (onEnd()) askedAgainAt.current = now;
+  }, [onEnd, navigation]);
+  useEffect(again, [records, again]);
+  useEffect(() => navigation?.addListener('focus', again), [navigation, again]);
+
+  // scrolled away from the end: the list control reports it again itself when it comes back
+  const onScroll = useCallback((event?: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const metrics = event?.nativeEvent;
+    if (!metrics?.contentSize || !metrics.layoutMeasurement || !metrics.contentOffset) return;
+    const { contentOffset, contentSize, layoutMeasurement } = metrics;
+    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (fromEnd > layoutMeasurement.height * END_REACHED_THRESHOLD) reportedAt.current = null;
+  }, []);
+  return { report, onScroll };
+}
+
 type Common = {
   isRefreshing: boolean;
   isPaginating?: boolean;
   /** A later page failed: the end shows "Try again", and a new scroll to the end asks again. */
   pageFailed?: boolean;
   onRefresh?: () => void;
-  onEndReached?: () => void;
+  /** Asks for the next page when one can be asked for, and says whether it did. */
+  onEndReached?: () => boolean | void;
   emptyIcon: IconName;
   emptyTitle?: string;
   header?: ReactElement | null;
@@ -166,9 +214,9 @@ type Common = {
   testID?: string;
 };
 
-function refreshControl(isRefreshing: boolean, onRefresh?: () => void) {
+function refreshControl(isRefreshing: boolean, color: string, onRefresh?: () => void) {
   if (!onRefresh) return undefined;
-  return <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[appConfig.color]} />;
+  return <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[color]} />;
 }
 
 /**
@@ -192,6 +240,8 @@ function useRecordListProps<T>(
   }: Common,
 ) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colors } = useScheme();
   // After a failed page the list control still reports its end whenever its content is laid out
   // again (a heading redrawn, the footer's button): only the student's own scroll, drag or tap
   // on "Try again" asks for that page again.
@@ -199,14 +249,22 @@ function useRecordListProps<T>(
   useEffect(() => {
     if (pageFailed) scrolledSinceFailure.current = false;
   }, [pageFailed]);
-  const onListEnd = useCallback(() => {
-    if (!pageFailed || scrolledSinceFailure.current) onEndReached?.();
-  }, [pageFailed, onEndReached]);
-  const onScroll = useCallback(() => {
-    scrolledSinceFailure.current = true;
-  }, []);
-  const shortList = useEndOfShortList(records, onListEnd);
+  const askEnd = useCallback(
+    () => (!pageFailed || scrolledSinceFailure.current) && onEndReached?.() === true,
+    [pageFailed, onEndReached],
+  );
   const keyExtractor = useUniqueKeys(records, keyOf);
+  const endAgain = useEndReportedAgain(records, keyExtractor, askEnd);
+  const onListEnd = endAgain.report;
+  const { onScroll: endScroll } = endAgain;
+  const onScroll = useCallback(
+    (event?: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolledSinceFailure.current = true;
+      endScroll(event);
+    },
+    [endScroll],
+  );
+  const shortList = useEndOfShortList(records, onListEnd);
   // The list control reports its end again only once it has been scrolled away from it; a list
   // whose end is always in view cannot be, so after a failed page a new drag that starts with
   // the end in view asks again itself (the end also offers "Try again").
@@ -228,7 +286,7 @@ function useRecordListProps<T>(
       footer || pageFailed ? (
         <Footer isPaginating={isPaginating === true} pageFailed={pageFailed} onRetry={onEndReached} />
       ) : null,
-    refreshControl: refreshControl(isRefreshing, onRefresh),
+    refreshControl: refreshControl(isRefreshing, colors.accent, onRefresh),
     onEndReached: onEndReached ? onListEnd : undefined,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
     onScroll,
@@ -265,19 +323,15 @@ export function RecordSectionList<T>({
   // the screen's own handle on the list when it keeps one, else ours: the pinned headings read it
   const ownList = useRef<SectionList<T, DaySection<T>>>(null);
   const list = listRef ?? ownList;
-  const { onScroll: noteScroll } = listProps;
-  const onScroll = useCallback(() => {
-    noteScroll();
-    if (!PUSHES_PINNED_HEADINGS) pushPinnedHeadings(list.current?.getScrollableNode());
-  }, [list, noteScroll]);
+  // the headings follow the scroll frame by frame, while the list itself hears of it at its own
+  // pace, as any list does
+  useEffect(() => followPinnedHeadings(list.current?.getScrollableNode()), [list]);
   return (
     <SectionList
       ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
       onViewableItemsChanged={onViewableItemsChanged}
       {...listProps}
-      onScroll={onScroll}
-      scrollEventThrottle={PUSHES_PINNED_HEADINGS ? undefined : 16}
       sections={sections}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
@@ -323,8 +377,8 @@ export function RecordFlatList<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
   footer: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   // at least 48 high, so the finger finds it and larger text grows it
   retry: {
@@ -335,4 +389,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { fontSize: 16, fontWeight: '500' },
-});
+}));

@@ -20,7 +20,7 @@ type Options = {
   collection: CollectionKey;
   /** The request for page N with the screen's current filter. */
   request: (page: number) => AppAction;
-  /** Name of the content view logged once the first page is answered; none logs nothing. */
+  /** Name of the content view logged when the screen first shows; none logs nothing. */
   contentView?: string;
   /** Ask for the first page at once instead of after the opening transition. */
   immediate?: boolean;
@@ -41,9 +41,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     latestRequest.current = request;
   });
 
-  const askedFirstPage = useRef(false);
   const fetchFirstPage = useCallback(() => {
-    askedFirstPage.current = true;
     dispatch(latestRequest.current(1));
   }, [dispatch]);
 
@@ -54,29 +52,12 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The content view is reported once the first page has been answered, or when the screen
-  // closes before that: the student waits for the records, not for the report.
-  const unreportedView = useRef(contentView);
-  const reportView = useCallback(() => {
-    const name = unreportedView.current;
-    unreportedView.current = undefined;
-    if (name) logContentView(name);
-  }, []);
-  useEffect(() => reportView, [reportView]);
-  // the end of the first request is seen in the store as it happens, and reported once drawn
-  const firstPageAnswered = useRef(false);
-  useEffect(
-    () =>
-      store.subscribe(() => {
-        if (askedFirstPage.current && store.getState()[collection].isFetching !== true) {
-          firstPageAnswered.current = true;
-        }
-      }),
-    [store, collection],
-  );
+  // the content view is reported when the screen first shows, whether or not an answer comes
   useEffect(() => {
-    if (firstPageAnswered.current) reportView();
-  }, [slice, reportView]);
+    if (contentView) logContentView(contentView);
+    // once per screen instance
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const isFetching = slice.isFetching === true;
 
   useAfterTransition(() => {
@@ -92,17 +73,19 @@ export function useRecordList({ collection, request, contentView, immediate = fa
 
   const isPaginating = slice.isPaginating === true;
 
-  const _onEndReached = useCallback(() => {
-    if (!config.paginate) return;
+  /** Asks for the next page when one can be asked for; says whether it did. */
+  const _onEndReached = useCallback((): boolean => {
+    if (!config.paginate) return false;
     // a screen out of sight asks for nothing: its list may report its end while hidden
-    if (navigation && !navigation.isFocused()) return;
+    if (navigation && !navigation.isFocused()) return false;
     // the slice as it is now, not as last drawn: two end events in one turn ask only once
     const current = store.getState()[collection];
-    if (current.isPaginating === true) return;
+    if (current.isPaginating === true) return false;
     const nextPage = (current.meta as { next_page?: unknown } | undefined)?.next_page;
-    if (typeof nextPage !== 'number' || !Number.isFinite(nextPage)) return;
+    if (typeof nextPage !== 'number' || !Number.isFinite(nextPage)) return false;
     dispatch({ type: config.paginate } as AppAction);
     dispatch(latestRequest.current(nextPage));
+    return true;
   }, [dispatch, store, collection, config.paginate, navigation]);
 
   // the slice keeps the pages as received; entries that are not records cannot be drawn

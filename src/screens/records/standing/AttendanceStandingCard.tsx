@@ -2,11 +2,11 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { themedStyles, useScheme } from '@/config/useScheme';
 import { Icon } from '@/components/common/Icon';
 import { attendanceMinimum } from '@/config/appConfig';
 import { darken } from '@/config/colors';
-import { palette } from '@/config/palette';
-import { themeVariables } from '@/config/themeVariables';
+import { palette as lightPalette } from '@/config/palette';
 import { t as translate, useTexts } from '@/i18n';
 import en from '@/i18n/catalogues/en';
 import { adviceText, standingOf, summaryText, type SubjectStanding } from '@/lib/attendanceStanding';
@@ -18,7 +18,8 @@ import { requestAttendanceStanding } from '@/store/requests';
 import { useStandingFold } from './useStandingFold';
 
 // Text in the danger colour, a shade darker so that it reads on white as well as the rest.
-const DANGER_TEXT = darken(palette.DANGER_COLOR, 0.25);
+const DANGER_TEXT = darken(lightPalette.DANGER_COLOR, 0.25);
+const HAIRLINE = StyleSheet.hairlineWidth;
 
 /** The note of a count that failed, in English (the language the tests read). */
 export const STANDING_FAILED_TEXT = en.standing.failed;
@@ -26,7 +27,7 @@ export const STANDING_FAILED_TEXT = en.standing.failed;
 const countingText = (counted: number) =>
   counted > 0 ? translate('standing.countingSoFar', { counted }) : translate('standing.counting');
 
-const cappedText = (records: number) => translate('standing.capped', { records });
+const cappedText = (records: number) => translate('standing.capped', { count: records });
 
 type Props = {
   startDate: Date;
@@ -45,6 +46,8 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
   hasRecords,
 }: Props) {
   const t = useTexts();
+  const styles = useStyles();
+  const { vars } = useScheme();
   const slice = useAppSelector((state) => state.attendanceStanding);
   const { result } = slice;
   const counted = useMemo(() => (result ? standingOf(result.subjects, attendanceMinimum) : null), [result]);
@@ -91,7 +94,7 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
         >
           {summary}
         </Text>
-        <Icon name={open ? 'expand-less' : 'expand-more'} size={24} color={themeVariables.listNoteColor} />
+        <Icon name={open ? 'expand-less' : 'expand-more'} size={24} color={vars.listNoteColor} />
       </Pressable>
       {open ? standing.subjects.map((subject) => <SubjectRow key={subject.key} subject={subject} />) : null}
     </Card>
@@ -102,6 +105,8 @@ type CardProps = { notes: (string | null)[]; onRetry?: () => void; children?: Re
 
 function Card({ notes, onRetry, children }: CardProps) {
   const t = useTexts();
+  const styles = useStyles();
+  const { vars } = useScheme();
   return (
     <View style={styles.card} testID="attendance-standing">
       {children}
@@ -117,7 +122,7 @@ function Card({ notes, onRetry, children }: CardProps) {
           mode="text"
           compact
           onPress={onRetry}
-          textColor={themeVariables.btnPrimaryBg}
+          textColor={vars.btnPrimaryBg}
           style={styles.retry}
           testID="standing-retry"
         >
@@ -130,6 +135,8 @@ function Card({ notes, onRetry, children }: CardProps) {
 
 const SubjectRow = memo(function SubjectRow({ subject }: { subject: SubjectStanding }) {
   const t = useTexts();
+  const styles = useStyles();
+  const { palette } = useScheme();
   return (
     <View
       style={[styles.subject, subject.below && styles.subjectBelow]}
@@ -157,13 +164,13 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: SubjectStand
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ name, palette, vars, colors }) => ({
   card: {
     margin: 8,
     borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
-    backgroundColor: '#FFFFFF',
+    borderWidth: HAIRLINE,
+    borderColor: name === 'light' ? '#BDBDBD' : colors.divider,
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   summary: {
@@ -175,9 +182,9 @@ const styles = StyleSheet.create({
   },
   summaryText: {
     flex: 1,
-    fontSize: themeVariables.DefaultFontSize - 2,
+    fontSize: vars.DefaultFontSize - 2,
     fontWeight: 'bold',
-    color: themeVariables.textColor,
+    color: vars.textColor,
   },
   subject: {
     paddingVertical: 8,
@@ -185,22 +192,22 @@ const styles = StyleSheet.create({
     paddingLeft: 9,
     borderLeftWidth: 3,
     borderLeftColor: 'transparent',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopWidth: HAIRLINE,
+    borderTopColor: colors.divider,
   },
   subjectBelow: { borderLeftColor: palette.DANGER_COLOR },
   subjectLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   mark: { marginRight: 4 },
-  subjectName: { flex: 1, fontSize: themeVariables.DefaultFontSize - 2, color: themeVariables.textColor },
-  figures: { fontSize: themeVariables.listNoteSize, color: themeVariables.textColor, marginLeft: 8 },
-  advice: { fontSize: themeVariables.listNoteSize, color: themeVariables.listNoteColor, marginTop: 2 },
-  danger: { color: DANGER_TEXT },
+  subjectName: { flex: 1, fontSize: vars.DefaultFontSize - 2, color: vars.textColor },
+  figures: { fontSize: vars.listNoteSize, color: vars.textColor, marginLeft: 8 },
+  advice: { fontSize: vars.listNoteSize, color: vars.listNoteColor, marginTop: 2 },
+  danger: { color: name === 'light' ? DANGER_TEXT : palette.DANGER_COLOR },
   retry: { alignSelf: 'flex-start', marginLeft: 4, marginBottom: 4 },
   note: {
-    fontSize: themeVariables.listNoteSize,
-    color: themeVariables.listNoteColor,
+    fontSize: vars.listNoteSize,
+    color: vars.listNoteColor,
     paddingHorizontal: 12,
     paddingBottom: 8,
     paddingTop: 4,
   },
-});
+}));
