@@ -40,8 +40,9 @@ export type KeepRequest = {
   signal: AbortSignal;
 };
 
-// Names on the device come from these two alone, never from the server's file name.
-const OWNER = /^\d{1,15}$/;
+// Names on the device come from these two alone, never from the server's file name: the
+// student as "<organization>-<student id>", the file as its record's kind and id.
+const OWNER = /^\d{0,15}-\d{1,15}$/;
 const KEY = /^(document|assignment)-\d{1,15}$/;
 
 export function checkedName(owner: string, key?: string): void {

@@ -1,5 +1,5 @@
-// Kept files on Android: the app's own document folder (never backed up: backup is off), one
-// folder per student. A download streams to a temporary file beside the kept one and replaces it
+// Kept files on Android: the app's own files folder, one folder per student. Backup is off, and
+// the folder is left out of a transfer to a new phone too (plugins/withKeptFilesExcluded). A download streams to a temporary file beside the kept one and replaces it
 // only when complete; the system's viewer opens it through a content URI.
 
 import { Directory, File, Paths } from 'expo-file-system';
@@ -109,10 +109,10 @@ export async function deleteKeptFile(owner: string, key: string): Promise<void> 
   removeFile(new File(folder, key));
 }
 
-/** Every student's kept files, at sign-out. */
-export async function wipeKeptFiles(): Promise<void> {
-  const root = rootFolder();
-  if (root.exists) root.delete();
+/** A student's kept files at sign-out; everyone's when it is not known whose session ended. */
+export async function wipeKeptFiles(owner: string | null): Promise<void> {
+  const folder = owner === null ? rootFolder() : ownerFolder(owner);
+  if (folder.exists) folder.delete();
 }
 
 export async function freeSpace(): Promise<number | null> {

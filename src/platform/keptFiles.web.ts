@@ -62,7 +62,7 @@ export async function keepFile(request: KeepRequest): Promise<KeptEntry> {
   let response: Response;
   try {
     response = await fetch(url, { signal, cache: 'no-store', credentials: 'omit' });
-  } catch (error) {
+  } catch {
     throw signal.aborted ? new KeepFailure('cancelled') : new KeepFailure('offline');
   }
   if (!response.ok || !response.body) throw failureOfStatus(response.status);
@@ -87,12 +87,7 @@ export async function keepFile(request: KeepRequest): Promise<KeptEntry> {
       await writable.abort().catch(() => undefined);
       throw error;
     }
-    const kept: KeptEntry = {
-      ...entry,
-      mimeType: response.headers.get('content-type')?.split(';')[0] || entry.mimeType,
-      size: received,
-      keptAt: Date.now(),
-    };
+    const kept: KeptEntry = { ...entry, size: received, keptAt: Date.now() };
     await moveInto(folder, temp, entry.key);
     const meta = await (await folder.getFileHandle(`${entry.key}.json`, { create: true })).createWritable();
     await meta.write(JSON.stringify(kept));
@@ -141,15 +136,32 @@ export async function listKeptFiles(owner: string): Promise<KeptEntry[]> {
 
 let shownUrl: string | null = null;
 
+// A local copy opens in the app's own origin: only kinds the browser shows without running
+// anything of theirs open in a tab (an SVG or HTML file could run script beside the sign-in).
+const SHOWN_IN_TAB = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/bmp',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+]);
+
 export async function openKeptFile(owner: string, entry: KeptEntry): Promise<void> {
   checkedName(owner, entry.key);
   const folder = await ownerFolder(owner, false);
   if (!folder) throw new KeepFailure('device');
   const file = await (await folder.getFileHandle(entry.key)).getFile();
   if (shownUrl) URL.revokeObjectURL(shownUrl);
-  shownUrl = URL.createObjectURL(new Blob([file], { type: entry.mimeType }));
-  // a new tab shows it; where tabs are blocked it is saved as a download
-  if (!window.open(shownUrl, '_blank')) {
+  const inTab = SHOWN_IN_TAB.has(entry.mimeType);
+  // a blob over the stored file, not a copy of its bytes
+  shownUrl = URL.createObjectURL(
+    new Blob([file], { type: inTab ? entry.mimeType : 'application/octet-stream' }),
+  );
+  // a new tab shows it; any other kind, or where tabs are blocked, is saved as a download
+  if (!inTab || !window.open(shownUrl, '_blank')) {
     const link = document.createElement('a');
     link.href = shownUrl;
     link.download = entry.name;
@@ -167,15 +179,17 @@ export async function deleteKeptFile(owner: string, key: string): Promise<void> 
   await remove(folder, key);
 }
 
-/** Every student's kept files, at sign-out. */
-export async function wipeKeptFiles(): Promise<void> {
+/** A student's kept files at sign-out; everyone's when it is not known whose session ended. */
+export async function wipeKeptFiles(owner: string | null): Promise<void> {
   if (shownUrl) URL.revokeObjectURL(shownUrl);
   shownUrl = null;
+  if (owner !== null) checkedName(owner);
   const storage = globalThis.navigator?.storage;
   if (!storage?.getDirectory) return;
-  const origin = await storage.getDirectory();
   try {
-    await origin.removeEntry(ROOT, { recursive: true });
+    const origin = await storage.getDirectory();
+    if (owner === null) await origin.removeEntry(ROOT, { recursive: true });
+    else await (await origin.getDirectoryHandle(ROOT)).removeEntry(owner, { recursive: true });
   } catch {
     // nothing kept
   }

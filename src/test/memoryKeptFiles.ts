@@ -84,8 +84,9 @@ export async function deleteKeptFile(owner: string, key: string): Promise<void> 
   stored.get(owner)?.delete(key);
 }
 
-export async function wipeKeptFiles(): Promise<void> {
-  stored.clear();
+export async function wipeKeptFiles(owner: string | null): Promise<void> {
+  if (owner === null) stored.clear();
+  else stored.delete(owner);
 }
 
 export async function freeSpace(): Promise<number | null> {

@@ -1,5 +1,5 @@
-// Keeping, opening and deleting files, and wiping them all when the student signs out (or the
-// server ends the session: both end in LOGOUT_SUCCESS).
+// Keeping, opening and deleting files, and wiping a student's files when they sign out or the
+// server ends their session (both end in LOGOUT_SUCCESS).
 
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import { all, call, put, race, select, take, takeEvery, type SagaGenerator } from 'typed-redux-saga/macro';
@@ -30,15 +30,24 @@ import {
   OPEN_KEPT_FILE,
   ownerOf,
   selectKeptFiles,
+  selectKeptFilesKnown,
+  type FileProblem,
   type FilesAction,
   type FilesSlice,
 } from './state';
 
-type State = { files: FilesSlice; profile: { id?: unknown }; student: { session: number } };
+type State = {
+  files: FilesSlice;
+  profile: Parameters<typeof ownerOf>[0]['profile'];
+  student: { session: number };
+};
 type Outcome = { entry: KeptEntry } | { failure: KeepFailureKind };
 type Event = { received: number; total: number | null } | Outcome;
 
 const sessionOf = (state: State) => state.student.session;
+
+/** Bytes between two progress reports when the size is not known. */
+const UNSIZED_STEP = 256 * 1024;
 
 function reasonOf(error: unknown): KeepFailureKind {
   return error instanceof KeepFailure ? error.kind : 'device';
@@ -47,6 +56,8 @@ function reasonOf(error: unknown): KeepFailureKind {
 function downloads(owner: string, file: FileRef, url: string): EventChannel<Event> {
   return eventChannel<Event>((emit) => {
     const control = new AbortController();
+    // a report for each whole percent (or each step when the size is unknown), not each chunk
+    let reported = -1;
     keepOnDevice({
       owner,
       url,
@@ -60,13 +71,18 @@ function downloads(owner: string, file: FileRef, url: string): EventChannel<Even
         recordSize: file.size,
       },
       signal: control.signal,
-      onProgress: (received, total) => emit({ received, total }),
+      onProgress: (received, total) => {
+        const mark = total ? Math.floor((100 * received) / total) : Math.floor(received / UNSIZED_STEP);
+        if (mark === reported) return;
+        reported = mark;
+        emit({ received, total });
+      },
     }).then(
       (entry) => emit({ entry }),
       (error: unknown) => emit({ failure: reasonOf(error) }),
     );
     return () => control.abort();
-    // progress may be dropped when it comes faster than it is drawn; the outcome never is
+    // progress may be dropped when it comes faster than it is drawn; the outcome, last, never is
   }, buffers.sliding(4));
 }
 
@@ -87,6 +103,7 @@ function* downloadOnce(owner: string, file: FileRef, url: string): SagaGenerator
       }
     }
   } finally {
+    // closing it aborts a download still under way
     channel.close();
   }
 }
@@ -98,11 +115,15 @@ function* freshLink(file: FileRef) {
       ? requestDocuments(1, file.fresh.q).url
       : requestAssignments(1, new Date(`${file.fresh.day}T00:00:00`), new Date(`${file.fresh.day}T00:00:00`))
           .url;
+  // a quiet call: its success clears no alert the student is reading
   const answer = yield* apiRequest(url, null, 'GET', { clearsAlert: false });
   const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : null;
   const record = Array.isArray(data)
-    ? (data as Record<string, unknown>[]).find((r) => r?.id === file.id)
-    : null;
+    ? (data as unknown[]).find(
+        (r): r is Record<string, unknown> =>
+          r !== null && typeof r === 'object' && (r as { id?: unknown }).id === file.id,
+      )
+    : undefined;
   const link = record?.[file.fresh.kind === 'document' ? 'short_url' : 'document_url'];
   return typeof link === 'string' && /^https?:\/\//i.test(link) ? link : null;
 }
@@ -118,11 +139,12 @@ async function roomOnDevice(): Promise<number | null> {
 export function* keepWorker(file: FileRef) {
   const owner = yield* select(ownerOf);
   const session = yield* select(sessionOf);
-  const fail = (reason: KeepFailureKind) => put({ type: KEEP_FILE_FAILED, key: file.key, reason });
+  const fail = (reason: FileProblem) => put({ type: KEEP_FILE_FAILED, key: file.key, reason });
   if (owner === null) {
     yield* fail('device');
     return;
   }
+  // a file is kept only with room to spare beside it; one of unknown size meets the limit as it comes
   const room = yield* call(roomOnDevice);
   if (file.size !== null && room !== null && room < file.size + SPACE_MARGIN) {
     yield* fail('space');
@@ -149,6 +171,7 @@ export function* keepWorker(file: FileRef) {
     try {
       fresh = yield* call(freshLink, file);
     } catch {
+      // the list's own alert tells why; a session the server ended signs the student out
       yield* fail('expired');
       return;
     }
@@ -177,13 +200,6 @@ function* reload(owner: string) {
   }
 }
 
-/** Reads the student's kept files once the profile says who is signed in. */
-function* loadForStudent() {
-  const owner = yield* select(ownerOf);
-  const known = yield* select((state: State) => owner !== null && owner in state.files.byStudent);
-  if (owner !== null && !known) yield* call(reload, owner);
-}
-
 function* openWorker(key: string) {
   const owner = yield* select(ownerOf);
   const entry = (yield* select(selectKeptFiles))[key];
@@ -191,7 +207,8 @@ function* openWorker(key: string) {
   try {
     yield* call(openOnDevice, owner, entry);
   } catch {
-    yield* put({ type: KEEP_FILE_FAILED, key, reason: 'device' });
+    yield* put({ type: KEEP_FILE_FAILED, key, reason: 'unopened' });
+    // a copy gone from the phone is no longer shown as kept
     yield* call(reload, owner);
   }
 }
@@ -205,30 +222,50 @@ function* deleteWorker(keys: string[] | null) {
   yield* call(reload, owner);
 }
 
-function* wipe() {
+async function wipe(owner: string | null): Promise<void> {
   try {
-    yield* call(wipeKeptFiles);
+    await wipeKeptFiles(owner);
   } catch {
-    // nothing can be done from here; the next student never reads another's folder
+    // nothing more can be done from here; no other student ever reads this one's folder
   }
 }
 
 export function* watchKeptFiles() {
   const running = new Set<string>();
+  // whose files are on display: the sign-out resets the profile before this hears of it
+  let signedIn: string | null = null;
+
+  function* keepOnce(action: FilesAction) {
+    if (action.type !== KEEP_FILE || running.has(action.file.key)) return;
+    running.add(action.file.key);
+    try {
+      yield* call(keepWorker, action.file);
+    } finally {
+      running.delete(action.file.key);
+    }
+  }
+
+  /** Reads the student's kept files once the profile (saved or fresh) says who is signed in. */
+  function* loadForStudent() {
+    const owner = yield* select(ownerOf);
+    if (owner === null) return;
+    signedIn = owner;
+    if (!(yield* select(selectKeptFilesKnown))) yield* call(reload, owner);
+  }
+
+  function* signedOut() {
+    const owner = signedIn;
+    signedIn = null;
+    // when it is not known who it was, nobody's files stay
+    yield* call(wipe, owner);
+  }
+
   yield* all([
-    takeEvery(KEEP_FILE, function* keepOnce(action: FilesAction) {
-      if (action.type !== KEEP_FILE || running.has(action.file.key)) return;
-      running.add(action.file.key);
-      try {
-        yield* call(keepWorker, action.file);
-      } finally {
-        running.delete(action.file.key);
-      }
-    }),
+    takeEvery(KEEP_FILE, keepOnce),
     takeEvery(OPEN_KEPT_FILE, (action: FilesAction) => openWorker((action as { key: string }).key)),
     takeEvery(DELETE_KEPT_FILE, (action: FilesAction) => deleteWorker([(action as { key: string }).key])),
     takeEvery(DELETE_ALL_KEPT_FILES, () => deleteWorker(null)),
     takeEvery([RECEIVE_PROFILE_SUCCESS, RESTORE_SAVED_ANSWER], loadForStudent),
-    takeEvery(LOGOUT_SUCCESS, wipe),
+    takeEvery(LOGOUT_SUCCESS, signedOut),
   ]);
 }

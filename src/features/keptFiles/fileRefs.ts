@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 
 import type { AssignmentRecord, DocumentRecord } from '@/api/types';
+import { shortDocumentName } from '@/lib/documents';
 import type { KeptEntry } from '@/platform/keptFileTypes';
 
 /** Asks for the record's list again: the fresh answer carries a fresh link. */
@@ -91,4 +92,9 @@ export function fileOfAssignment(record: AssignmentRecord): FileRef | null {
 export function isOutOfDate(kept: KeptEntry, file: FileRef): boolean {
   if (linkOf(file.url) !== kept.link) return true;
   return file.size !== null && kept.recordSize !== null && file.size !== kept.recordSize;
+}
+
+/** A kept file's name as its list showed it: a document's without its upload prefix. */
+export function shownName(entry: Pick<KeptEntry, 'key' | 'name'>): string {
+  return entry.key.startsWith('document-') ? shortDocumentName(entry.name) : entry.name;
 }

@@ -1,7 +1,8 @@
-// The files kept on this phone, per student (by the signed-in student's id), with the downloads
-// under way and the last failure of each file.
+// The files kept on this phone, per student (by the signed-in student), with the downloads under
+// way and the last problem of each file.
 
 import type { KeepFailureKind, KeptEntry } from '@/platform/keptFileTypes';
+import { studentOf } from '@/store/effects/studentMemory';
 
 import type { FileRef } from './fileRefs';
 
@@ -15,12 +16,15 @@ export const DELETE_KEPT_FILE = 'DELETE_KEPT_FILE';
 export const DELETE_ALL_KEPT_FILES = 'DELETE_ALL_KEPT_FILES';
 export const KEPT_FILES_LOADED = 'KEPT_FILES_LOADED';
 
+/** Why keeping a file failed, or `unopened`: its kept copy would not open. */
+export type FileProblem = KeepFailureKind | 'unopened';
+
 export type FilesAction =
   | { type: typeof KEEP_FILE; file: FileRef }
   | { type: typeof CANCEL_KEEP_FILE; key: string }
   | { type: typeof KEEP_FILE_PROGRESS; key: string; received: number; total: number | null }
   | { type: typeof KEEP_FILE_SUCCESS; owner: string; entry: KeptEntry }
-  | { type: typeof KEEP_FILE_FAILED; key: string; reason: KeepFailureKind }
+  | { type: typeof KEEP_FILE_FAILED; key: string; reason: FileProblem }
   | { type: typeof OPEN_KEPT_FILE; key: string }
   | { type: typeof DELETE_KEPT_FILE; key: string }
   | { type: typeof DELETE_ALL_KEPT_FILES }
@@ -32,17 +36,18 @@ export const openKeptFile = (key: string): FilesAction => ({ type: OPEN_KEPT_FIL
 export const deleteKeptFile = (key: string): FilesAction => ({ type: DELETE_KEPT_FILE, key });
 export const deleteAllKeptFiles = (): FilesAction => ({ type: DELETE_ALL_KEPT_FILES });
 
+/** `total`: the size the server gave, or null when it gave none. */
 export type Download = { received: number; total: number | null };
 
 export type FilesSlice = {
-  /** Kept files by student id, then by file key. */
+  /** Kept files by student, then by file key; a student is here once their files were read. */
   byStudent: Record<string, Record<string, KeptEntry>>;
   downloads: Record<string, Download>;
-  /** Why the last attempt to keep a file failed, until it is tried again. */
-  failures: Record<string, KeepFailureKind>;
+  /** The last problem of a file, until it is tried again. */
+  problems: Record<string, FileProblem>;
 };
 
-const initialFiles: FilesSlice = { byStudent: {}, downloads: {}, failures: {} };
+const initialFiles: FilesSlice = { byStudent: {}, downloads: {}, problems: {} };
 
 function without<T>(map: Record<string, T>, key: string): Record<string, T> {
   if (!(key in map)) return map;
@@ -69,7 +74,7 @@ export function files(state: FilesSlice = initialFiles, action: { type: string }
       return {
         ...state,
         downloads: { ...state.downloads, [action.file.key]: { received: 0, total: action.file.size } },
-        failures: without(state.failures, action.file.key),
+        problems: without(state.problems, action.file.key),
       };
     case KEEP_FILE_PROGRESS:
       if (!(action.key in state.downloads)) return state;
@@ -89,10 +94,10 @@ export function files(state: FilesSlice = initialFiles, action: { type: string }
       return {
         ...state,
         downloads: without(state.downloads, action.key),
-        failures:
+        problems:
           action.reason === 'cancelled'
-            ? without(state.failures, action.key)
-            : { ...state.failures, [action.key]: action.reason },
+            ? without(state.problems, action.key)
+            : { ...state.problems, [action.key]: action.reason },
       };
     case KEPT_FILES_LOADED:
       return {
@@ -107,17 +112,27 @@ export function files(state: FilesSlice = initialFiles, action: { type: string }
   }
 }
 
-type WithFiles = { files: FilesSlice; profile: { id?: unknown } };
+type WithFiles = { files: FilesSlice; profile: Parameters<typeof studentOf>[0] };
 
-/** The signed-in student's id as the kept files are filed under it, once the profile says it. */
-export function ownerOf(state: WithFiles): string | null {
-  const id = state.profile.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+/**
+ * The signed-in student as their kept files are filed, "<organization>-<id>", once the profile
+ * names them; null before, and for an id that could not name a folder.
+ */
+export function ownerOf(state: Pick<WithFiles, 'profile'>): string | null {
+  const student = studentOf(state.profile);
+  return student !== null && /^\d{0,15}:\d{1,15}$/.test(student) ? student.replace(':', '-') : null;
 }
 
 const NONE: Record<string, KeptEntry> = {};
 
+/** The signed-in student's kept files by key; nobody else's, ever. */
 export function selectKeptFiles(state: WithFiles): Record<string, KeptEntry> {
   const owner = ownerOf(state);
   return (owner !== null && state.files.byStudent[owner]) || NONE;
+}
+
+/** Whether the signed-in student's kept files have been read from the phone yet. */
+export function selectKeptFilesKnown(state: WithFiles): boolean {
+  const owner = ownerOf(state);
+  return owner !== null && owner in state.files.byStudent;
 }

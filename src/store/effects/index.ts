@@ -1,6 +1,6 @@
 import { all, fork, setContext } from 'typed-redux-saga/macro';
 
-import { watchKeptFiles } from '@/features/keptFiles/effects';
+import { watchKeptFiles } from '@/features/keptFiles';
 
 import {
   watchChangePassword,

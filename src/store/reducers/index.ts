@@ -1,10 +1,10 @@
 import { combineReducers } from 'redux';
 
+import { files } from '@/features/keptFiles';
+
 import { LOGOUT_SUCCESS, type AppAction } from '../actions';
 
 import { collections } from '../collections';
-
-import { files } from '@/features/keptFiles/state';
 
 import { changePassword, feedback, updateProfile } from './account';
 import { alertMessage } from './alertMessage';
