@@ -139,7 +139,9 @@ async function roomOnDevice(): Promise<number | null> {
 export function* keepWorker(file: FileRef) {
   const owner = yield* select(ownerOf);
   const session = yield* select(sessionOf);
-  const fail = (reason: FileProblem) => put({ type: KEEP_FILE_FAILED, key: file.key, reason });
+  function* fail(reason: FileProblem) {
+    yield* put({ type: KEEP_FILE_FAILED, key: file.key, reason });
+  }
   if (owner === null) {
     yield* fail('device');
     return;
