@@ -676,12 +676,25 @@ async function memory() {
 }
 
 const FILES_RUNS = 7;
-/** The bench's file: about 300 KB, a PDF as most shared files are. */
-const BENCH_FILE = { q: 'Biology_R&D_project_brief', size: 310000 };
-// served at about 1.3 MB/s, 64 KB every 50 ms, as over a phone's network rather than loopback
+/** The file kept: about 300 KB, a PDF as most shared files are. */
+const BENCH_FILE = { q: 'Biology_R&D_project_brief', shows: 'Biology' };
+// A picture for opening: its tab reports loaded only once the whole file is in, where a PDF's
+// does as soon as the first bytes stream into the viewer.
+const BENCH_PICTURE = { q: 'Circuit_diagram', shows: 'Circuit' };
+// served 64 KB every 50 ms (about 1.3 MB/s), as over a phone's network rather than loopback
 const FILE_PACE = { chunkDelayMs: 50 };
 
-/** A fresh browser profile signed in, on Documents showing the bench's file, and its link. */
+/** Searches Documents as a student does and gives the row of the document found. */
+async function documentRow(page: Page, file: { q: string; shows: string }): Promise<Locator> {
+  const field = page.getByTestId('documents-search').locator('visible=true');
+  await field.fill(file.q);
+  await field.press('Enter');
+  const row = page.getByTestId('document-row').filter({ hasText: file.shows }).first();
+  await row.waitFor({ state: 'visible' });
+  return row;
+}
+
+/** A fresh browser profile signed in on Documents, with the kept file's row and its link. */
 async function documentsShowing(browser: Browser, server: TestServer) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -693,11 +706,7 @@ async function documentsShowing(browser: Browser, server: TestServer) {
   await page.goto(server.url);
   await page.getByTestId('menu-button').first().click({ timeout: 30000 });
   await page.getByTestId('drawer-item-documents').click();
-  const field = page.getByTestId('documents-search').locator('visible=true');
-  await field.fill(BENCH_FILE.q);
-  await field.press('Enter');
-  const row = page.getByTestId('document-row').filter({ hasText: 'Biology' }).first();
-  await row.waitFor({ state: 'visible' });
+  const row = await documentRow(page, BENCH_FILE);
   const list = await fetch(
     `${server.apiBase}students/documents?page=1&q=${encodeURIComponent(BENCH_FILE.q)}`,
     {
@@ -766,11 +775,14 @@ async function files() {
       if (i % 2 === 0) alone.push(await downloadAlone(page, link));
       keeping.push(await keepOffline(page, row));
       if (i % 2 === 1) alone.push(await downloadAlone(page, link));
-      if (i % 2 === 0) online.push(await openInTab(page, row.getByLabel('Download')));
+      const picture = await documentRow(page, BENCH_PICTURE);
+      await picture.getByLabel('Keep offline').click();
+      await picture.getByLabel('Open the kept copy').waitFor();
+      if (i % 2 === 0) online.push(await openInTab(page, picture.getByLabel('Download')));
       await context.setOffline(true);
-      offline.push(await openInTab(page, row.getByLabel('Open the kept copy')));
+      offline.push(await openInTab(page, picture.getByLabel('Open the kept copy')));
       await context.setOffline(false);
-      if (i % 2 === 1) online.push(await openInTab(page, row.getByLabel('Download')));
+      if (i % 2 === 1) online.push(await openInTab(page, picture.getByLabel('Download')));
       await context.close();
     }
     rows.push({
@@ -780,10 +792,10 @@ async function files() {
       note: `streamed into the private file system; file served 64 KB every 50 ms; medians of ${FILES_RUNS}, alternating (keep ${spread(keeping)}, alone ${spread(alone)})`,
     });
     rows.push({
-      measure: 'Opening the kept file offline / opening it from the network, tap to the tab loaded',
+      measure: 'Opening a kept file offline / opening it from the network, tap to the tab loaded',
       ratio: median(offline) / median(online),
       goal: 0.5,
-      note: `the same 300 KB PDF; network copy served 64 KB every 50 ms; medians of ${FILES_RUNS}, alternating (kept ${spread(offline)}, network ${spread(online)})`,
+      note: `a 210 KB picture, whose tab loads once the whole file is in; network copy served 64 KB every 50 ms; medians of ${FILES_RUNS}, alternating (kept ${spread(offline)}, network ${spread(online)})`,
     });
   } finally {
     await browser.close();

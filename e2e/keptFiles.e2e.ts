@@ -4,7 +4,17 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/harness';
 
-import { DEMO, expect, openDrawerEntry, openLogin, openSignedIn, signIn, test, typeInto } from './fixtures';
+import {
+  DEMO,
+  expect,
+  openDrawerEntry,
+  openLogin,
+  openSignedIn,
+  signIn,
+  slidIn,
+  test,
+  typeInto,
+} from './fixtures';
 
 // Files kept offline in the browser build: the private file system of the page's origin holds
 // them, one folder per student, and nothing else of the browser ever does.

@@ -56,12 +56,15 @@ function asFailure(error: unknown, signal: AbortSignal): KeepFailure {
 export async function keepFile(request: KeepRequest): Promise<KeptEntry> {
   const { owner, entry, url, expectedSize, onProgress, signal } = request;
   checkedName(owner, entry.key);
+  // the request goes out at once; the student's folder is made while it is on its way
+  const answer = fetch(url, { signal, cache: 'no-store', credentials: 'omit' });
+  answer.catch(() => undefined);
   const folder = await ownerFolder(owner, true);
   if (!folder) throw new KeepFailure('device');
   const tempName = `${TEMP}${entry.key}`;
   let response: Response;
   try {
-    response = await fetch(url, { signal, cache: 'no-store', credentials: 'omit' });
+    response = await answer;
   } catch {
     throw signal.aborted ? new KeepFailure('cancelled') : new KeepFailure('offline');
   }

@@ -2,7 +2,19 @@
 // server ends their session (both end in LOGOUT_SUCCESS).
 
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { all, call, put, race, select, take, takeEvery, type SagaGenerator } from 'typed-redux-saga/macro';
+import {
+  all,
+  call,
+  cancel,
+  fork,
+  join,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+  type SagaGenerator,
+} from 'typed-redux-saga/macro';
 
 import { apiRequest } from '@/api/client';
 import {
@@ -72,6 +84,8 @@ function downloads(owner: string, file: FileRef, url: string): EventChannel<Even
       },
       signal: control.signal,
       onProgress: (received, total) => {
+        // the end is told by the outcome, drawn once
+        if (total && received >= total) return;
         const mark = total ? Math.floor((100 * received) / total) : Math.floor(received / UNSIZED_STEP);
         if (mark === reported) return;
         reported = mark;
@@ -128,12 +142,15 @@ function* freshLink(file: FileRef) {
   return typeof link === 'string' && /^https?:\/\//i.test(link) ? link : null;
 }
 
-async function roomOnDevice(): Promise<number | null> {
+/** A file is kept only with room to spare beside it; one of unknown size meets the limit as it comes. */
+async function hasRoomFor(file: FileRef): Promise<boolean> {
+  let room: number | null = null;
   try {
-    return await freeSpace();
+    room = await freeSpace();
   } catch {
-    return null;
+    // a phone that does not say lets the download find out
   }
+  return file.size === null || room === null || room >= file.size + SPACE_MARGIN;
 }
 
 export function* keepWorker(file: FileRef) {
@@ -146,15 +163,17 @@ export function* keepWorker(file: FileRef) {
     yield* fail('device');
     return;
   }
-  // a file is kept only with room to spare beside it; one of unknown size meets the limit as it comes
-  const room = yield* call(roomOnDevice);
-  if (file.size !== null && room !== null && room < file.size + SPACE_MARGIN) {
-    yield* fail('space');
-    return;
-  }
   let url = file.url;
   for (let attempt = 0; ; attempt++) {
-    const outcome = yield* call(downloadOnce, owner, file, url);
+    // the request goes out while the phone is asked for its free room: nothing is written before
+    // the answer comes, and a download without room is stopped before it is
+    const downloading = yield* fork(downloadOnce, owner, file, url);
+    if (attempt === 0 && !(yield* call(hasRoomFor, file))) {
+      yield* cancel(downloading);
+      yield* fail('space');
+      return;
+    }
+    const outcome = yield* join(downloading);
     if ('entry' in outcome) {
       // finished just as the student signed out: it belongs to nobody now
       if ((yield* select(sessionOf)) !== session) {
