@@ -1,4 +1,5 @@
 import type { AlertPayload, ListPage, ScheduleRecord, StudentProfile } from '@/api/types';
+import type { RecordCollection } from '@/config/places';
 import type {
   Reminder,
   ReminderKind,
@@ -259,11 +260,10 @@ export type ReminderAction =
   | { type: typeof REMINDER_SETTINGS_LOADED; kindsOff: ReminderKind[] }
   | { type: typeof REMINDER_PERMISSION_CHANGED; permission: ReminderPermission };
 
-/** The collections whose records have addresses of their own. */
-export type AddressedCollection = 'messages' | 'schedules' | 'assignments' | 'performances' | 'admissions';
-
+/** A record an address names, to be looked for in its collection. */
 export type RecordSearch = {
-  collection: AddressedCollection;
+  /** One whose records have addresses of their own: the places table says which. */
+  collection: RecordCollection;
   id: string;
   /** For a schedule: the day ("YYYY-MM-DD") to look around; today when absent. */
   date?: string;
