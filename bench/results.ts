@@ -11,6 +11,7 @@ export const SECTION_NAMES = [
   'language',
   'scroll',
   'memory',
+  'files',
   'collections',
 ] as const;
 

@@ -30,6 +30,7 @@ export type ProfileStackParams = {
   ChangePassword: undefined;
   Faqs: undefined;
   Reminders: undefined;
+  KeptFiles: undefined;
 };
 
 /**

@@ -9,6 +9,7 @@ import type {
   SourceAnswer,
 } from '@/lib/reminders';
 import type { StandingCount } from '@/lib/attendanceStanding';
+import type { FilesAction } from '@/features/keptFiles/state';
 
 // Every action type of the app. Each constant's value is its own name, except
 // RECEIVE_ASSIGNMENTS_FAILED, whose value the server-side tooling knows in the singular form.
@@ -310,4 +311,5 @@ export type AppAction =
   | ReminderAction
   | AddressAction
   | CollectAction
-  | StandingAction;
+  | StandingAction
+  | FilesAction;

@@ -67,6 +67,7 @@ describe('ProfileScreen', () => {
       'Theme',
       'System',
       'Reminders',
+      'Files on this phone',
       'Change Password',
       'Feedback',
       'FAQs',

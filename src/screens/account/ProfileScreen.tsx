@@ -11,6 +11,7 @@ import { SectionHeader } from '@/components/common/SectionHeader';
 import { appConfig } from '@/config/appConfig';
 import { displayText, textList } from '@/lib/text';
 import { useScheme } from '@/config/useScheme';
+import { KeptFilesRow } from '@/features/keptFiles';
 import { ThemeRow } from '@/features/theme';
 import type { ProfileStackParams } from '@/navigation/types';
 import { switchTo } from '@/navigation/switchTo';
@@ -117,6 +118,7 @@ export function ProfileScreen() {
           onPress={() => _navigate('Reminders')}
           testID="reminders-row"
         />
+        <KeptFilesRow />
         <ProfileRow
           icon="lock"
           text={t('profile.changePassword')}

@@ -8,6 +8,7 @@ import { BackButton } from '@/components/common/BackButton';
 import { DetailRow } from '@/components/common/DetailRow';
 import { Header } from '@/components/common/Header';
 import { Screen } from '@/components/common/Screen';
+import { KeepOfflineRow, fileOfAssignment } from '@/features/keptFiles';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 import { displayText } from '@/lib/text';
 import type { AssignmentsStackParams } from '@/navigation/types';
@@ -33,6 +34,7 @@ export function AssignmentsDetailsScreen() {
   const topics = displayText(record.topics_name);
   const fileName = displayText(record.document_file_name);
   const calendar = useCalendarActions();
+  const file = useMemo(() => fileOfAssignment(record), [record]);
 
   const _onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
     try {
@@ -94,6 +96,7 @@ export function AssignmentsDetailsScreen() {
         />
         {_renderTopics()}
         {_renderDownload()}
+        {fileName !== '' ? <KeepOfflineRow file={file} /> : null}
         <CalendarActionRow onPress={() => calendar.addAssignment(record)} />
       </ScrollView>
     </Screen>

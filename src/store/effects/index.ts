@@ -1,5 +1,7 @@
 import { all, fork, setContext } from 'typed-redux-saga/macro';
 
+import { watchKeptFiles } from '@/features/keptFiles';
+
 import {
   watchChangePassword,
   watchFeedback,
@@ -47,5 +49,6 @@ export function* rootEffect() {
     fork(watchReminders),
     fork(watchAttendanceStanding),
     fork(watchCalendarExport),
+    fork(watchKeptFiles),
   ]);
 }

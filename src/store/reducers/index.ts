@@ -1,5 +1,7 @@
 import { combineReducers } from 'redux';
 
+import { files } from '@/features/keptFiles';
+
 import { LOGOUT_SUCCESS, type AppAction } from '../actions';
 
 import { collections } from '../collections';
@@ -34,6 +36,7 @@ const slices = combineReducers({
   reminders,
   reminderSettings,
   attendanceStanding,
+  files,
 });
 
 export type RootState = ReturnType<typeof slices>;
