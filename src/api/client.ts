@@ -2,6 +2,7 @@ import axios from 'axios';
 import { call, put, select } from 'typed-redux-saga/macro';
 
 import { apiBase } from '@/config/api';
+import { isRecord } from '@/lib/isRecord';
 import { CLEAR_ALERT_MESSAGE, NETWORK_ANSWERED, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';
 
 import { getAuthenticationToken } from './token';
@@ -127,8 +128,8 @@ export async function httpRequest(
 }
 
 function firstError(data: unknown): string | null {
-  if (data === null || typeof data !== 'object') return null;
-  const errors = (data as { errors?: unknown }).errors;
+  if (!isRecord(data)) return null;
+  const errors = data.errors;
   if (!Array.isArray(errors) || errors.length === 0) return null;
   const first = errors[0];
   if (typeof first === 'string') return first;

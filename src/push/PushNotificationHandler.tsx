@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { isRecord } from '@/lib/isRecord';
 import * as push from '@/platform/push';
 import type { NotificationRecord, Subscription } from '@/platform/push';
 import { UPDATE_FCM_TOKEN } from '@/store/actions';
@@ -58,7 +59,7 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
     }
 
     function _onNotification(notification: NotificationRecord | null | undefined) {
-      if (!notification || typeof notification !== 'object') return;
+      if (!isRecord(notification)) return;
       // a tapped message opens the address it carries; without one, as ever, Messages
       const link = linkOf(notification);
       if (notification.local_notification) {

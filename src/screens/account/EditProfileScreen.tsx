@@ -14,6 +14,7 @@ import { Icon } from '@/components/common/Icon';
 import { Screen } from '@/components/common/Screen';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { dayKey, formatDate, LONG_DATE, parseDate } from '@/lib/dates';
+import { isRecord } from '@/lib/isRecord';
 import { displayText } from '@/lib/text';
 import type { ProfileStackParams } from '@/navigation/types';
 import { useHasOpened } from '@/navigation/useAfterTransition';
@@ -33,7 +34,7 @@ const NO_IMAGE: SelectedImage = { data: '', uri: '', type: '', size: undefined }
 
 function profileOf(params: unknown): StudentProfile {
   const profile = (params as { profile?: unknown } | undefined)?.profile;
-  return profile !== null && typeof profile === 'object' ? (profile as StudentProfile) : {};
+  return isRecord(profile) ? (profile as StudentProfile) : {};
 }
 
 export function EditProfileScreen({ route, navigation }: Props) {

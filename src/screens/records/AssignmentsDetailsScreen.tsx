@@ -9,6 +9,7 @@ import { DetailRow } from '@/components/common/DetailRow';
 import { Header } from '@/components/common/Header';
 import { Screen } from '@/components/common/Screen';
 import { LONG_DATE, formatDate } from '@/lib/dates';
+import { isRecord } from '@/lib/isRecord';
 import { displayText } from '@/lib/text';
 import type { AssignmentsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
@@ -27,7 +28,7 @@ export function AssignmentsDetailsScreen() {
   const styles = useStyles();
   const given: unknown = route.params?.assignment;
   const record = useMemo<AssignmentRecord>(
-    () => (given !== null && typeof given === 'object' ? (given as AssignmentRecord) : {}),
+    () => (isRecord(given) ? (given as AssignmentRecord) : {}),
     [given],
   );
   const topics = displayText(record.topics_name);

@@ -17,6 +17,7 @@ import {
   RequestFailure,
 } from '@/api/client';
 import { ERROR_MESSAGE, type StudentProfile } from '@/api/types';
+import { isRecord } from '@/lib/isRecord';
 
 import {
   CHANGE_PASSWORD,
@@ -53,8 +54,7 @@ export const UPLOAD_TIMEOUT = 60000;
 
 const reportsFailure = (body: unknown) => isSet(field(body, 'errors')) || isSet(field(body, 'error'));
 
-const asProfile = (body: unknown): StudentProfile =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as StudentProfile) : {};
+const asProfile = (body: unknown): StudentProfile => (isRecord(body) ? (body as StudentProfile) : {});
 
 export function* fetchProfile(action: { url: string; background?: boolean }) {
   yield* restoreSavedAnswer('profile', action.url);
@@ -186,7 +186,7 @@ function passwordRefusal(errors: unknown): string | null {
     return typeof errors[0] === 'string' && errors[0].trim() !== '' ? errors[0] : PASSWORD_ERROR;
   }
   // field by field ({ password: [...] }): a refusal all the same
-  if (errors !== null && typeof errors === 'object' && Object.keys(errors).length > 0) return PASSWORD_ERROR;
+  if (isRecord(errors) && Object.keys(errors).length > 0) return PASSWORD_ERROR;
   return null;
 }
 
