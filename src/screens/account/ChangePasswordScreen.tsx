@@ -97,7 +97,7 @@ export function ChangePasswordScreen() {
     }
   }, [error, errorMessage, dispatch]);
 
-  function _changePassword() {
+  function changePassword() {
     dispatch({
       type: CHANGE_PASSWORD,
       params: {
@@ -110,12 +110,12 @@ export function ChangePasswordScreen() {
     });
   }
 
-  function _handleSubmit() {
+  function handleSubmit() {
     Keyboard.dismiss();
-    _changePassword();
+    changePassword();
   }
 
-  const _submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
+  const submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
   const _newPasswordHelpText = newPasswordHelp(newPassword);
   const _confirmPasswordHelpText = confirmPasswordHelp(newPassword, confirmNewPassword);
 
@@ -178,8 +178,8 @@ export function ChangePasswordScreen() {
               uppercase
               buttonColor={themeVariables.btnSuccessBg}
               textColor={themeVariables.btnSuccessColor}
-              disabled={!_submitBtnStatus}
-              onPress={_handleSubmit}
+              disabled={!submitBtnStatus}
+              onPress={handleSubmit}
               style={styles.submit}
               contentStyle={styles.submitContent}
               testID="submit-password"

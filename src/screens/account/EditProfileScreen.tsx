@@ -107,7 +107,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     return false;
   }
 
-  function _onProfileUpdatePress() {
+  function onProfileUpdatePress() {
     // the second tap of a double tap on Profile's edit button lands here: it saves nothing
     if (!hasOpened()) return;
     if (!_isImageValid()) return;
@@ -121,12 +121,12 @@ export function EditProfileScreen({ route, navigation }: Props) {
     );
   }
 
-  function _openDatePicker() {
+  function openDatePicker() {
     setLatestDate(new Date());
     setDatePickerVisible(true);
   }
 
-  function _handleDatePicked(date: Date) {
+  function handleDatePicked(date: Date) {
     setDatePickerVisible(false);
     setSelectedDob(date);
   }
@@ -137,7 +137,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     isUpdating || isImageFetching ? (
       <HeaderSpinner isFetching />
     ) : (
-      <HeaderButton label={t('common.save')} onPress={_onProfileUpdatePress} testID="save-button">
+      <HeaderButton label={t('common.save')} onPress={onProfileUpdatePress} testID="save-button">
         <Text style={styles.save}>{t('common.save')}</Text>
       </HeaderButton>
     );
@@ -180,7 +180,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           style={styles.field}
           contentStyle={styles.fieldContent}
           textColor={themeVariables.textColor}
-          onPress={_openDatePicker}
+          onPress={openDatePicker}
           // the name holds the date it shows
           accessibilityLabel={t('editProfile.dateOfBirthLabel', { date: dobText })}
           testID="dob-button"
@@ -192,7 +192,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           // with none on file the picker opens on today, which is saved only once confirmed
           date={selectedDob ?? latestDate}
           maximumDate={latestDate}
-          onConfirm={_handleDatePicked}
+          onConfirm={handleDatePicked}
           onCancel={() => setDatePickerVisible(false)}
         />
         <Text style={styles.label}>{t('editProfile.gender')}</Text>

@@ -35,7 +35,7 @@ export function AssignmentsDetailsScreen() {
   const fileName = displayText(record.document_file_name);
   const calendar = useCalendarActions();
 
-  const _onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
+  const onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
     try {
       if (await canOpenLink(assignment.document_url)) await openLink(assignment.document_url);
     } catch {
@@ -43,23 +43,23 @@ export function AssignmentsDetailsScreen() {
     }
   }, []);
 
-  const _onClick = useCallback(() => {
-    setTimeout(() => void _onDownloadClick(record), DOWNLOAD_DELAY_MS);
-  }, [_onDownloadClick, record]);
+  const onClick = useCallback(() => {
+    setTimeout(() => void onDownloadClick(record), DOWNLOAD_DELAY_MS);
+  }, [onDownloadClick, record]);
 
-  function _renderTopics() {
+  function renderTopics() {
     if (topics === '') return null;
     return <DetailRow icon="list" label={t('assignments.topics')} value={topics} testID="detail-topics" />;
   }
 
-  function _renderDownload() {
+  function renderDownload() {
     if (fileName === '') return null;
     return (
       <DetailRow
         icon="file-download"
         label={t('assignments.download')}
         value={fileName}
-        onPress={_onClick}
+        onPress={onClick}
         testID="detail-download"
       />
     );
@@ -93,8 +93,8 @@ export function AssignmentsDetailsScreen() {
           value={displayText(record.subject_name)}
           testID="detail-subject"
         />
-        {_renderTopics()}
-        {_renderDownload()}
+        {renderTopics()}
+        {renderDownload()}
         <CalendarActionRow onPress={() => calendar.addAssignment(record)} />
       </ScrollView>
     </Screen>

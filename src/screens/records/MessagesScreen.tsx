@@ -49,7 +49,7 @@ export function MessagesScreen() {
     <RecordListFrame
       title={t('messages.title')}
       isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
+      onRefresh={list.onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
     >
@@ -62,8 +62,8 @@ export function MessagesScreen() {
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
         pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        onRefresh={list.onRefresh}
+        onEndReached={list.onEndReached}
         emptyIcon="folder"
         testID="messages-list"
       />

@@ -32,7 +32,7 @@ export function ScheduleDetailsScreen() {
     logContentView('Schedule#show');
   }, []);
 
-  function _renderFaculty() {
+  function renderFaculty() {
     if (faculty === '') return null;
     return (
       <DetailRow icon="person-pin" label={t('schedules.faculty')} value={faculty} testID="detail-faculty" />
@@ -49,7 +49,7 @@ export function ScheduleDetailsScreen() {
           value={displayText(params.schedule_name)}
           testID="detail-name"
         />
-        {_renderFaculty()}
+        {renderFaculty()}
         <DetailRow
           icon="access-time"
           label={t('schedules.time')}

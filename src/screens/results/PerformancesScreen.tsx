@@ -25,21 +25,21 @@ export function PerformancesScreen() {
 
   const records = useMemo(() => recordsOf<ExamPerformance>(list.data), [list.data]);
 
-  const _onListItemPress = useCallback(
+  const onListItemPress = useCallback(
     (id: unknown) => navigation.navigate('SubjectPerformance', { id }),
     [navigation],
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ExamPerformance }) => <PerformanceRow record={item} onPress={_onListItemPress} />,
-    [_onListItemPress],
+    ({ item }: { item: ExamPerformance }) => <PerformanceRow record={item} onPress={onListItemPress} />,
+    [onListItemPress],
   );
 
   return (
     <RecordListFrame
       title={t('performances.title')}
       isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
+      onRefresh={list.onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
     >
@@ -50,8 +50,8 @@ export function PerformancesScreen() {
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
         pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        onRefresh={list.onRefresh}
+        onEndReached={list.onEndReached}
         emptyIcon="insert-chart"
         testID="performances-list"
       />

@@ -34,13 +34,13 @@ export function SubjectPerformanceScreen() {
   }, []);
 
   // without an exam id there is nothing to ask the server for
-  const _fetch = useCallback(() => {
+  const fetchSubjects = useCallback(() => {
     if (isExamId(id)) dispatch(requestSubjectPerformance(id));
   }, [dispatch, id]);
-  useAfterTransition(_fetch);
-  useRefreshWhenOnline(_fetch);
+  useAfterTransition(fetchSubjects);
+  useRefreshWhenOnline(fetchSubjects);
 
-  const _onRefresh = useCallback(() => {
+  const onRefresh = useCallback(() => {
     if (!isExamId(id)) return;
     dispatch({ type: REFRESH_SUBJECT_PERFORMANCE });
     dispatch(requestSubjectPerformance(id));
@@ -50,14 +50,14 @@ export function SubjectPerformanceScreen() {
     <RecordListFrame
       title={t('performances.title')}
       isFetching={slice.isFetching === true}
-      onRefresh={_onRefresh}
+      onRefresh={onRefresh}
       savedAt={shownSavedAt(slice, isExamId(id) ? requestSubjectPerformance(id).url : undefined, offline)}
       left={<BackButton />}
     >
       <SubjectPerformanceList
         data={subjects}
         isRefreshing={slice.isRefreshing === true}
-        onRefresh={_onRefresh}
+        onRefresh={onRefresh}
       />
     </RecordListFrame>
   );

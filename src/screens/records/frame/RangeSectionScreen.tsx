@@ -49,7 +49,7 @@ export function RangeSectionScreen<T>({
   headerAction,
   header,
 }: Props<T>) {
-  const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(defaultRange, request);
+  const { startDate, endDate, handleStartDate, handleEndDate } = useDateRange(defaultRange, request);
   const requestPage = useCallback(
     (page: number) => request(page, startDate, endDate),
     [request, startDate, endDate],
@@ -65,7 +65,7 @@ export function RangeSectionScreen<T>({
     <RecordListFrame
       title={title}
       isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
+      onRefresh={list.onRefresh}
       savedAt={list.savedAt}
       savedCover={list.savedCover}
       action={headerAction?.({ records: sections.flatMap((section) => section.data), startDate, endDate })}
@@ -74,8 +74,8 @@ export function RangeSectionScreen<T>({
         startDate={startDate}
         endDate={endDate}
         latestEndDate={untilToday ? new Date() : undefined}
-        _handleStartDate={_handleStartDate}
-        _handleEndDate={_handleEndDate}
+        handleStartDate={handleStartDate}
+        handleEndDate={handleEndDate}
       />
       <RecordSectionList
         sections={sections}
@@ -83,8 +83,8 @@ export function RangeSectionScreen<T>({
         isRefreshing={list.isRefreshing}
         isPaginating={list.isPaginating}
         pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        onRefresh={list.onRefresh}
+        onEndReached={list.onEndReached}
         emptyIcon={emptyIcon}
         header={header?.({ startDate, endDate, hasRecords: sections.length > 0 })}
         testID={testID}
