@@ -47,14 +47,7 @@ export function AssignmentsScreen() {
   );
 
   return (
-    <RecordListFrame
-      title={t('assignments.title')}
-      isFetching={list.isFetching}
-      onRefresh={list.onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
-      showAlert={false}
-    >
+    <RecordListFrame title={t('assignments.title')} list={list} showAlert={false}>
       <DateRangeBar
         startDate={startDate}
         endDate={endDate}
@@ -64,11 +57,7 @@ export function AssignmentsScreen() {
       <RecordFlatList
         data={list.data as AssignmentRecord[]}
         renderItem={renderItem}
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list.onRefresh}
-        onEndReached={list.onEndReached}
+        list={list}
         emptyIcon="school"
         footer={false}
         testID="assignments-list"

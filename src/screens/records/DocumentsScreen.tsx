@@ -77,13 +77,7 @@ export function DocumentsScreen() {
   );
 
   return (
-    <RecordListFrame
-      title={t('documents.title')}
-      isFetching={list.isFetching}
-      onRefresh={list.onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
-    >
+    <RecordListFrame title={t('documents.title')} list={list}>
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}
@@ -95,11 +89,7 @@ export function DocumentsScreen() {
             onSubmitEditing={onSubmitEditing}
           />
         }
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list.onRefresh}
-        onEndReached={list.onEndReached}
+        list={list}
         emptyIcon="folder"
         testID="documents-list"
       />

@@ -40,17 +40,11 @@ export function AdmissionsScreen() {
   );
 
   return (
-    <RecordListFrame
-      title={t('admissions.title')}
-      isFetching={list.isFetching}
-      onRefresh={list.onRefresh}
-      savedAt={list.savedAt}
-    >
+    <RecordListFrame title={t('admissions.title')} list={list}>
       <RecordFlatList
         data={records}
         renderItem={renderItem}
-        isRefreshing={list.isRefreshing}
-        onRefresh={list.onRefresh}
+        list={list}
         footer={false}
         emptyIcon="school"
         testID="admissions-list"

@@ -36,22 +36,12 @@ export function PerformancesScreen() {
   );
 
   return (
-    <RecordListFrame
-      title={t('performances.title')}
-      isFetching={list.isFetching}
-      onRefresh={list.onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
-    >
+    <RecordListFrame title={t('performances.title')} list={list}>
       <RecordFlatList
         data={records}
         renderItem={renderItem}
         keyExtractor={performanceKey}
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list.onRefresh}
-        onEndReached={list.onEndReached}
+        list={list}
         emptyIcon="insert-chart"
         testID="performances-list"
       />

@@ -49,9 +49,11 @@ export function SubjectPerformanceScreen() {
   return (
     <RecordListFrame
       title={t('performances.title')}
-      isFetching={slice.isFetching === true}
-      onRefresh={onRefresh}
-      savedAt={shownSavedAt(slice, isExamId(id) ? requestSubjectPerformance(id).url : undefined, offline)}
+      list={{
+        isFetching: slice.isFetching === true,
+        onRefresh,
+        savedAt: shownSavedAt(slice, isExamId(id) ? requestSubjectPerformance(id).url : undefined, offline),
+      }}
       left={<BackButton />}
     >
       <SubjectPerformanceList

@@ -64,10 +64,7 @@ export function RangeSectionScreen<T>({
   return (
     <RecordListFrame
       title={title}
-      isFetching={list.isFetching}
-      onRefresh={list.onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
+      list={list}
       action={headerAction?.({ records: sections.flatMap((section) => section.data), startDate, endDate })}
     >
       <DateRangeBar
@@ -80,11 +77,7 @@ export function RangeSectionScreen<T>({
       <RecordSectionList
         sections={sections}
         renderItem={renderItem}
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list.onRefresh}
-        onEndReached={list.onEndReached}
+        list={list}
         emptyIcon={emptyIcon}
         header={header?.({ startDate, endDate, hasRecords: sections.length > 0 })}
         testID={testID}

@@ -101,16 +101,18 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     offline,
   );
   const restored = typeof slice.savedAt === 'number';
-  // saved rows of another filter than the one asked for: the note says what they cover
+  // saved rows of another filter than the one asked for: the note says what they cover (a list
+  // without pages has no filter)
   const cover: SavedCover | undefined = useMemo(
     () =>
       restored &&
+      config.mode === 'pages' &&
       typeof slice.savedQuery === 'string' &&
       typeof slice.query === 'string' &&
       slice.savedQuery !== slice.query
         ? savedCover(slice.savedQuery)
         : undefined,
-    [restored, slice.savedQuery, slice.query],
+    [restored, config.mode, slice.savedQuery, slice.query],
   );
 
   return {
@@ -123,6 +125,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     savedAt,
     savedCover: cover,
     onRefresh,
-    onEndReached,
+    /** Absent for a list without pages. */
+    onEndReached: config.paginate ? onEndReached : undefined,
   };
 }
