@@ -7,8 +7,8 @@ import { makeStore } from '@/store';
 import { CHANGE_PASSWORD_SUCCESS } from '@/store/actions';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
-import { signedInStore } from '@/test/accountTestKit';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 const stand = withStandInServer();
@@ -75,7 +75,7 @@ describe('ChangePasswordScreen', () => {
   it('changes the password, sending the new one with its blanks, and shows the success view', async () => {
     const views: string[] = [];
     setAnalyticsSink((name) => views.push(name));
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ChangePasswordScreen, { store });
     expect(views).toEqual(['Change Password']);
     fill('lumora-demo', '  fresh-start  ', '  fresh-start  ');
@@ -104,7 +104,7 @@ describe('ChangePasswordScreen', () => {
   ])(
     '%s shows its message in the error banner and keeps the form as typed',
     async (_case, fault, message) => {
-      const store = await signedInStore('asha.rao');
+      const { store } = await signedInStore(stand.server);
       if (fault) await server().fault({ path: 'students/passwords', ...fault });
       renderScreen(ChangePasswordScreen, { store });
       fill(fault ? 'lumora-demo' : 'wrong-one', 'abcdef', 'abcdef');
@@ -119,7 +119,7 @@ describe('ChangePasswordScreen', () => {
   );
 
   it('raises a refusal again on the next failed try', async () => {
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ChangePasswordScreen, { store });
     fill('wrong-one', 'abcdef', 'abcdef');
     fireEvent.press(submit());
