@@ -3,6 +3,7 @@ import { call, put, select } from 'typed-redux-saga/macro';
 
 import { apiBase } from '@/config/api';
 import { appAlert, type AppAlert } from '@/i18n/alerts';
+import { isRecord } from '@/lib/isRecord';
 import { CLEAR_ALERT_MESSAGE, NETWORK_ANSWERED, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';
 
 import { getAuthenticationToken } from './token';
@@ -132,8 +133,8 @@ export async function httpRequest(
 }
 
 function firstError(data: unknown): string | null {
-  if (data === null || typeof data !== 'object') return null;
-  const errors = (data as { errors?: unknown }).errors;
+  if (!isRecord(data)) return null;
+  const errors = data.errors;
   if (!Array.isArray(errors) || errors.length === 0) return null;
   const first = errors[0];
   if (typeof first === 'string') return first;

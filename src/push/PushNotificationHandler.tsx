@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { isRecord } from '@/lib/isRecord';
 import * as push from '@/platform/push';
 import type { NotificationRecord, Subscription } from '@/platform/push';
 import { UPDATE_FCM_TOKEN } from '@/store/actions';
@@ -31,7 +32,7 @@ const linkOf = (notification: NotificationRecord) =>
   typeof notification.link === 'string' && notification.link !== '' ? notification.link : undefined;
 
 /** Presents a message that arrived while the app is open as a local notification. */
-function _showLocalNotification(notification: NotificationRecord | null | undefined): void {
+function showLocalNotification(notification: NotificationRecord | null | undefined): void {
   const fcm = notification?.fcm;
   if (!fcm || typeof fcm !== 'object') return;
   const title = typeof fcm.title === 'string' ? fcm.title : '';
@@ -52,13 +53,13 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
   useEffect(() => {
     let active = true;
 
-    function _saveDeviceRegistrationToken(token: unknown) {
+    function saveDeviceRegistrationToken(token: unknown) {
       if (!active || typeof token !== 'string' || token === '') return;
       dispatch({ type: UPDATE_FCM_TOKEN, deviceRegistrationToken: token });
     }
 
-    function _onNotification(notification: NotificationRecord | null | undefined) {
-      if (!notification || typeof notification !== 'object') return;
+    function onNotification(notification: NotificationRecord | null | undefined) {
+      if (!isRecord(notification)) return;
       // a tapped message opens the address it carries; without one, as ever, Messages
       const link = linkOf(notification);
       if (notification.local_notification) {
@@ -67,15 +68,15 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
         if (link) openRef.current(link);
         else if (notification['gcm.message_id'] || notification.from) openRef.current('messages');
       } else {
-        PushNotificationHandler._showLocalNotification(notification);
+        PushNotificationHandler.showLocalNotification(notification);
       }
     }
 
     void quietly(() => push.prepareChannel());
     void quietly(() => push.requestPermission());
-    void quietly(() => push.getToken().then(_saveDeviceRegistrationToken));
-    const notifications = subscribe(() => push.onNotification(_onNotification));
-    const refreshes = subscribe(() => push.onTokenRefresh(_saveDeviceRegistrationToken));
+    void quietly(() => push.getToken().then(saveDeviceRegistrationToken));
+    const notifications = subscribe(() => push.onNotification(onNotification));
+    const refreshes = subscribe(() => push.onTokenRefresh(saveDeviceRegistrationToken));
     return () => {
       active = false;
       notifications.remove();
@@ -87,5 +88,5 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
 }
 
 export const PushNotificationHandler = Object.assign(PushNotificationHandlerComponent, {
-  _showLocalNotification,
+  showLocalNotification,
 });

@@ -4,10 +4,10 @@ import type { DocumentRecord } from '@/api/types';
 import { DocumentRow } from '@/screens/records/DocumentRow';
 import { requestDocuments } from '@/store/requests';
 import type { AppStore } from '@/store';
-import { signedInStore } from '@/test/accountTestKit';
 import { keptFilesControl } from '@/test/memoryKeptFiles';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { waitForState, withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { fileOfDocument } from './fileRefs';
 import { KeptFilesScreen } from './KeptFilesScreen';
@@ -18,7 +18,7 @@ const ctx = withStandInServer();
 beforeEach(() => keptFilesControl.clear());
 
 async function signedIn() {
-  const store = await signedInStore();
+  const { store } = await signedInStore(ctx.server);
   await waitForState(store, selectKeptFilesKnown, 8000);
   return store;
 }

@@ -101,7 +101,7 @@ export function ChangePasswordScreen() {
     }
   }, [error, errorMessage, errorKey, dispatch]);
 
-  function _changePassword() {
+  function changePassword() {
     dispatch({
       type: CHANGE_PASSWORD,
       params: {
@@ -114,12 +114,12 @@ export function ChangePasswordScreen() {
     });
   }
 
-  function _handleSubmit() {
+  function handleSubmit() {
     Keyboard.dismiss();
-    _changePassword();
+    changePassword();
   }
 
-  const _submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
+  const submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
   const _newPasswordHelpText = newPasswordHelp(newPassword);
   const _confirmPasswordHelpText = confirmPasswordHelp(newPassword, confirmNewPassword);
 
@@ -182,8 +182,8 @@ export function ChangePasswordScreen() {
               uppercase
               buttonColor={themeVariables.btnSuccessBg}
               textColor={themeVariables.btnSuccessColor}
-              disabled={!_submitBtnStatus}
-              onPress={_handleSubmit}
+              disabled={!submitBtnStatus}
+              onPress={handleSubmit}
               style={styles.submit}
               contentStyle={styles.submitContent}
               testID="submit-password"

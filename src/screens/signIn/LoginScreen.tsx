@@ -68,19 +68,19 @@ export function LoginScreen() {
     Keyboard.dismiss();
   }
 
-  function _handleUsername(text: string) {
+  function handleUsername(text: string) {
     setUsername(text);
   }
 
-  function _onUsernameSubmitEditing() {
+  function onUsernameSubmitEditing() {
     passwordField.current?.focus();
   }
 
-  function _handlePassword(text: string) {
+  function handlePassword(text: string) {
     setPassword(text);
   }
 
-  function _onPasswordSubmitEditing() {
+  function onPasswordSubmitEditing() {
     handleSubmit();
   }
 
@@ -108,7 +108,7 @@ export function LoginScreen() {
     });
   }
 
-  async function _handleForgotPassword() {
+  async function handleForgotPassword() {
     const link = `${apiOrigin()}/people/password/new`;
     let supported = false;
     try {
@@ -125,11 +125,11 @@ export function LoginScreen() {
     }
   }
 
-  function _showContactAdmin() {
+  function showContactAdmin() {
     setContactAdminVisible(true);
   }
 
-  function _onRequestClose() {
+  function onRequestClose() {
     setContactAdminVisible(false);
   }
 
@@ -175,7 +175,7 @@ export function LoginScreen() {
             onFocus={usernameFocus.onFocus}
             onBlur={usernameFocus.onBlur}
             value={username}
-            onChangeText={_handleUsername}
+            onChangeText={handleUsername}
             placeholder={t('login.username')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             autoCapitalize="none"
@@ -183,7 +183,7 @@ export function LoginScreen() {
             autoComplete="username"
             returnKeyType="next"
             submitBehavior="submit"
-            onSubmitEditing={_onUsernameSubmitEditing}
+            onSubmitEditing={onUsernameSubmitEditing}
             accessibilityLabel={t('login.username')}
             testID="login-username"
           />
@@ -195,7 +195,7 @@ export function LoginScreen() {
             onFocus={passwordFocus.onFocus}
             onBlur={passwordFocus.onBlur}
             value={password}
-            onChangeText={_handlePassword}
+            onChangeText={handlePassword}
             placeholder={t('login.password')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             secureTextEntry={passwordSecureText}
@@ -203,7 +203,7 @@ export function LoginScreen() {
             autoCorrect={false}
             autoComplete="current-password"
             returnKeyType="done"
-            onSubmitEditing={_onPasswordSubmitEditing}
+            onSubmitEditing={onPasswordSubmitEditing}
             accessibilityLabel={t('login.password')}
             testID="login-password"
           />
@@ -221,7 +221,7 @@ export function LoginScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={_handleForgotPassword}
+          onPress={handleForgotPassword}
           style={styles.link}
           testID="forgot-password"
         >
@@ -229,7 +229,7 @@ export function LoginScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={_showContactAdmin}
+          onPress={showContactAdmin}
           style={styles.link}
           testID="trouble-logging-in"
         >
@@ -237,7 +237,7 @@ export function LoginScreen() {
         </Pressable>
         <LanguageButton color={palette.THEME_FOREGROUND_COLOR} />
       </ScrollView>
-      <ContactAdminModal visible={isContactAdminVisible} onRequestClose={_onRequestClose} />
+      <ContactAdminModal visible={isContactAdminVisible} onRequestClose={onRequestClose} />
     </Screen>
   );
 }

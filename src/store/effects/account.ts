@@ -18,6 +18,7 @@ import {
 } from '@/api/client';
 import { ERROR_MESSAGE, type StudentProfile } from '@/api/types';
 import { appAlert, type AlertKey } from '@/i18n/alerts';
+import { isRecord } from '@/lib/isRecord';
 
 import {
   CHANGE_PASSWORD,
@@ -54,8 +55,7 @@ export const UPLOAD_TIMEOUT = 60000;
 
 const reportsFailure = (body: unknown) => isSet(field(body, 'errors')) || isSet(field(body, 'error'));
 
-const asProfile = (body: unknown): StudentProfile =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as StudentProfile) : {};
+const asProfile = (body: unknown): StudentProfile => (isRecord(body) ? (body as StudentProfile) : {});
 
 export function* fetchProfile(action: { url: string; background?: boolean }) {
   yield* restoreSavedAnswer('profile', action.url);
@@ -190,7 +190,7 @@ function passwordRefusal(errors: unknown): Refusal | null {
       : OWN_REFUSAL;
   }
   // field by field ({ password: [...] }): a refusal all the same
-  if (errors !== null && typeof errors === 'object' && Object.keys(errors).length > 0) return OWN_REFUSAL;
+  if (isRecord(errors) && Object.keys(errors).length > 0) return OWN_REFUSAL;
   return null;
 }
 

@@ -41,13 +41,11 @@ const PROFILE_WAIT_MS = 12000;
  * to go by, and nothing more is on its way.
  */
 export function profileArrived(profile: RootState['profile']): boolean {
-  const organization = profile.organization as Record<string, unknown> | null | undefined;
+  const organization: unknown = profile.organization;
   return (
     profile.savedAt !== undefined ||
     typeof profile.errors === 'string' ||
-    (organization !== null &&
-      typeof organization === 'object' &&
-      ('id' in organization || 'name' in organization))
+    (isRecord(organization) && ('id' in organization || 'name' in organization))
   );
 }
 

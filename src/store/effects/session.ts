@@ -41,7 +41,7 @@ function accepts(answer: unknown): boolean {
   if (isSet(field(answer, 'errors'))) return false;
   if (!appConfig.isWhitelabeled) return true;
   const person = field(answer, 'person');
-  if (person === null || typeof person !== 'object') throw new Error('Sign-in answer without person');
+  if (!isRecord(person)) throw new Error('Sign-in answer without person');
   return field(person, 'organization_id') === appConfig.organization.id;
 }
 
