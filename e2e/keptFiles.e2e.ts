@@ -177,6 +177,11 @@ test('a kept document opens without a network, is listed, deleted, kept again, a
     `1 file, ${PHYSICS.size} in all`,
   );
   await shot('kept-files-list');
+  // the screen has an address of its own: a reload there opens it again, with the file listed
+  await expect(page).toHaveURL(/\/profile\/files$/);
+  await page.reload();
+  await expect(page.getByTestId('kept-files-screen').locator('visible=true')).toBeVisible();
+  await expect(listed).toHaveCount(1);
 
   await listed.getByLabel(`Delete ${PHYSICS.shown}`).click();
   // the dialog has faded in (the toolkit fades it from script, not with a CSS animation)

@@ -25,6 +25,26 @@ async function openEntry(page: Page, label: string) {
   await drawerClosed(page);
 }
 
+/**
+ * Waits until `text` is drawn wholly opaque: the toolkit's dialogs fade in from script, and a
+ * check made mid-fade reads colours between the screen's and the dialog's.
+ */
+async function fadedIn(page: Page, text: string) {
+  await expect
+    .poll(() =>
+      page
+        .getByText(text, { exact: true })
+        .locator('visible=true')
+        .evaluate((el) => {
+          let shown = 1;
+          for (let box: Element | null = el; box; box = box.parentElement)
+            shown *= Number(getComputedStyle(box).opacity);
+          return shown;
+        }),
+    )
+    .toBe(1);
+}
+
 async function back(page: Page) {
   await visible(page, 'back-button').click();
 }
@@ -129,6 +149,7 @@ export async function walkEveryScreen(page: Page, check: (screen: string) => Pro
   await check('edit-profile');
   await page.getByLabel('Gender').click();
   await expect(page.getByText('Select Gender')).toBeVisible();
+  await fadedIn(page, 'Select Gender');
   await check('edit-profile-gender');
   await page.getByRole('radio', { name: 'Female', exact: true }).click();
   await expect(page.getByText('Select Gender')).toHaveCount(0);
@@ -153,4 +174,9 @@ export async function walkEveryScreen(page: Page, check: (screen: string) => Pro
   await page.getByText('FAQs', { exact: true }).click();
   await expect(page.getByTestId('faq-content-0')).toBeVisible();
   await check('faqs');
+  await back(page);
+
+  await visible(page, 'kept-files-row').click();
+  await expect(page.getByText('No files are kept on this phone.').locator('visible=true')).toBeVisible();
+  await check('kept-files');
 }

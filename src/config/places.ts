@@ -145,6 +145,7 @@ const PLACE_TABLE = {
   feedback: { entry: 'Profile', module: 'profile', route: ['ProfileStack', 'Profile', 'Feedback'] },
   faqs: { entry: 'Profile', module: 'profile', route: ['ProfileStack', 'Profile', 'Faqs'] },
   reminders: { entry: 'Profile', module: 'profile', route: ['ProfileStack', 'Profile', 'Reminders'] },
+  'profile/files': { entry: 'Profile', module: 'profile', route: ['ProfileStack', 'Profile', 'KeptFiles'] },
 } as const satisfies Readonly<Record<string, PlaceSpec>>;
 
 /** The modules every student has, whatever the institute has switched on. */
