@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, openDrawerEntry, openLogin, openSignedIn, test, typeInto } from './fixtures';
+import {
+  DEMO,
+  expect,
+  openDrawerEntry,
+  openLogin,
+  openSignedIn,
+  test,
+  typeInto,
+  unprovoked,
+} from './fixtures';
 import { enlargeText, layoutFaults } from './layout';
 import { walkEveryScreen } from './screenWalk';
 
@@ -169,7 +178,6 @@ const focused = (page: Page) =>
 test('the keyboard alone signs in, uses the drawer and fills a form, every stop on screen with its ring', async ({
   page,
   shot,
-  consoleErrors,
 }) => {
   test.setTimeout(90_000);
   await openLogin(page);
@@ -232,7 +240,6 @@ test('the keyboard alone signs in, uses the drawer and fills a form, every stop 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('profile-name').locator('visible=true')).toBeVisible();
   await expect.poll(async () => (await focusState(page)).onScreen).toBe(true);
-  expect(consoleErrors).toEqual([]);
 });
 
 test("the introduction's Next keeps the focus on the pager's controls up to the done button", async ({
@@ -311,6 +318,7 @@ test('with the alert showing, the date button under it on Schedules opens the da
   page,
   server,
   shot,
+  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   await server.fault({ path: 'students/schedules', status: 500, times: 1 });
@@ -319,6 +327,7 @@ test('with the alert showing, the date button under it on Schedules opens the da
   await shot('alert-schedules');
   await page.getByTestId('date-range-start').locator('visible=true').click();
   await expect(page.getByTestId('react-native-paper-dates-close')).toBeVisible();
+  expect(unprovoked(consoleErrors, /status of 500/)).toEqual([]);
 });
 
 // ---- pinned day headings ---------------------------------------------------------------------
@@ -440,6 +449,7 @@ test.describe('offline', () => {
     page,
     server,
     shot,
+    consoleErrors,
   }) => {
     await openSignedIn(page, server);
     await expect(page.getByTestId('message-row').first()).toBeVisible();
@@ -474,5 +484,6 @@ test.describe('offline', () => {
     await shot('offline-reload');
     await page.unroute('**/api/v4/**');
     await page.context().setOffline(false);
+    expect(unprovoked(consoleErrors, /net::ERR_/)).toEqual([]);
   });
 });

@@ -5,13 +5,13 @@ import type { TestServer } from '../server/harness';
 import {
   DEMO,
   expect,
-  ONBOARDING_KEY,
   openDrawerEntry,
+  openSignedIn,
   signIn,
   skipIntroduction,
   test,
   tokenFor,
-  TOKEN_KEY,
+  unprovoked,
 } from './fixtures';
 
 // Every address of the app's table opens its screen or record in the browser build, signed in
@@ -40,21 +40,8 @@ function instituteDay(offset = 0): string {
 }
 
 /** Opens the app at `address` with a stored token (as after an earlier sign-in). */
-async function openAt(page: Page, server: TestServer, address: string, username = DEMO.username) {
-  const token = await tokenFor(server, username);
-  await page.addInitScript(
-    ([tokenKey, onboardingKey, value]) => {
-      window.localStorage.setItem(onboardingKey, 'true');
-      if (!window.sessionStorage.getItem('signed-in-once')) {
-        window.sessionStorage.setItem('signed-in-once', '1');
-        window.localStorage.setItem(tokenKey, value);
-      }
-    },
-    [TOKEN_KEY, ONBOARDING_KEY, token],
-  );
-  await page.goto(`/${address}`);
-  return token;
-}
+const openAt = (page: Page, server: TestServer, address: string, username = DEMO.username) =>
+  openSignedIn(page, server, { at: address, username });
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -219,7 +206,7 @@ async function onlyReads(server: TestServer) {
 
 test.describe('an address of the table, signed in', () => {
   for (const row of CASES) {
-    test(row.name, async ({ page, server, shot, consoleErrors }) => {
+    test(row.name, async ({ page, server, shot }) => {
       const token = await tokenFor(server);
       const r = await records(server, token);
       const address = row.address(r);
@@ -230,7 +217,6 @@ test.describe('an address of the table, signed in', () => {
       await expect(shown(page, 'toast')).toHaveCount(0);
       await shot(`address-${address.replace(/[/?=]/g, '-')}`);
       await onlyReads(server);
-      expect(consoleErrors).toEqual([]);
     });
   }
 });
@@ -435,6 +421,7 @@ test.describe('a tapped push message', () => {
     page,
     server,
     shot,
+    consoleErrors,
   }) => {
     await server.fault({ path: 'students/profile', status: 500, errors: ['Down for maintenance'] });
     const profileFailed = page.waitForResponse(
@@ -457,6 +444,7 @@ test.describe('a tapped push message', () => {
       await expect(page).toHaveURL(/\/messages$/);
     }
     await shot('push-tap-profile-failed');
+    expect(unprovoked(consoleErrors, /status of 500/)).toEqual([]);
   });
 
   test('opens the link it carries, in the foreground and from the background', async ({ page, server }) => {

@@ -64,7 +64,6 @@ for (const [size, zoom] of [
   test(`on a dark phone every screen is dark and passes axe's contrast rule${size}`, async ({
     page,
     shot,
-    consoleErrors,
   }) => {
     test.setTimeout(240_000);
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -76,7 +75,6 @@ for (const [size, zoom] of [
       await expectDark(page, screen);
     });
     expect(await pageScheme(page)).toBe('dark');
-    expect(consoleErrors).toEqual([]);
   });
 }
 
@@ -112,10 +110,9 @@ test('the theme chosen on Profile wins over the phone, switches at once and hold
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await openSignedIn(page, server, DEMO.username);
+  await openSignedIn(page, server, { username: DEMO.username });
   await openProfile(page);
   await expect(page.getByTestId('theme-row').locator('visible=true')).toContainText('System');
   expect(await pageScheme(page)).toBe('light');
@@ -153,7 +150,6 @@ test('the theme chosen on Profile wins over the phone, switches at once and hold
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => pageScheme(page)).toBe('dark');
   await expectDark(page, 'profile following the phone');
-  expect(consoleErrors).toEqual([]);
 });
 
 test("the choice is the phone's: it outlives a sign-out and greets the next student on Login", async ({
@@ -161,7 +157,7 @@ test("the choice is the phone's: it outlives a sign-out and greets the next stud
   server,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await openSignedIn(page, server, DEMO.username);
+  await openSignedIn(page, server, { username: DEMO.username });
   await openProfile(page);
   await chooseTheme(page, 'Dark');
   await page.getByTestId('log-out-row').locator('visible=true').click();
@@ -175,10 +171,9 @@ test('Reminders, beyond the walk, is dark and readable with its switches on and 
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  await openSignedIn(page, server, DEMO.username);
+  await openSignedIn(page, server, { username: DEMO.username });
   await openProfile(page);
   await page.getByTestId('reminders-row').locator('visible=true').click();
   const reminders = page.getByTestId('reminders-screen').locator('visible=true');
@@ -196,5 +191,4 @@ test('Reminders, beyond the walk, is dark and readable with its switches on and 
   await expectAccessible(page, 'reminders, a kind off', { contrast: true, only: ['color-contrast'] });
   await fees.click();
   await expect(fees).toBeChecked();
-  expect(consoleErrors).toEqual([]);
 });

@@ -16,7 +16,7 @@ import {
   type FaultName,
   type FlowName,
 } from './faultKit';
-import { expect, test } from './fixtures';
+import { expect, test, unprovoked } from './fixtures';
 
 // A flaky network and an imperfect server: each case loads a flow once, makes its next request
 // meet one fault, checks what the student sees and that nothing was lost, stuck or crashed,
@@ -152,7 +152,11 @@ for (const c of CASES) {
 }
 
 // At the end of the list a failed page is sent once: nothing is retried by itself.
-test('messages: a failed next page is not asked for again by itself', async ({ page, server }) => {
+test('messages: a failed next page is not asked for again by itself', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
   const steps = flow('messages');
   await steps.open(page, server);
   const sent = countRequests(page, steps.endpoint);
@@ -161,4 +165,5 @@ test('messages: a failed next page is not asked for again by itself', async ({ p
   await expect(visibleBanner(page)).toContainText(FAULTS.errorStatus.message ?? '');
   await page.waitForTimeout(2000);
   expect(sent()).toBe(1);
+  expect(unprovoked(consoleErrors, /status of 422/)).toEqual([]);
 });

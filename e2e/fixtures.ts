@@ -19,9 +19,14 @@ export const DEMO = { username: 'asha.rao', password: 'lumora-demo' };
 /** Set per Playwright project: the institute a build was made for and its web build folder. */
 export type InstituteOptions = { institute: string; webBuild: string };
 type WorkerFixtures = InstituteOptions & { server: TestServer };
+type ConsoleWatch = { errors: string[]; checkedByTest: boolean };
 type TestFixtures = {
-  /** Errors the page printed or threw; a journey checks it stays empty. */
+  /**
+   * Errors the page printed or threw. Every journey ends with none, checked after it; a journey
+   * that asks for this list checks it itself instead (a fault it provokes may print its refusal).
+   */
   consoleErrors: string[];
+  consoleWatch: ConsoleWatch;
   /** Saves a screenshot under e2e/screenshots/<name>.png. */
   shot: (name: string) => Promise<void>;
 };
@@ -52,17 +57,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  consoleErrors: [
+  consoleWatch: [
     async ({ page, server }, use) => {
       await server.reset();
-      const errors: string[] = [];
+      const watch: ConsoleWatch = { errors: [], checkedByTest: false };
       const printed: string[] = [];
-      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('pageerror', (error) => watch.errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {
         printed.push(message.text());
-        if (message.type() === 'error') errors.push(message.text());
+        if (message.type() === 'error') watch.errors.push(message.text());
       });
-      await use(errors);
+      await use(watch);
       // nothing the app prints may carry a credential
       const tokens = (await server.requests())
         .map((r) => r.authorization?.replace(/^Bearer /, ''))
@@ -70,9 +75,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const secrets = [DEMO.password, 'Bearer ', ...tokens];
       const leaks = printed.filter((line) => secrets.some((secret) => line.includes(secret)));
       expect(leaks, 'credentials printed to the console').toEqual([]);
+      if (!watch.checkedByTest) expect(watch.errors, 'errors the page printed or threw').toEqual([]);
     },
     { auto: true },
   ],
+  consoleErrors: async ({ consoleWatch }, use) => {
+    consoleWatch.checkedByTest = true;
+    await use(consoleWatch.errors);
+  },
   shot: async ({ page }, use) => {
     fs.mkdirSync(screenshotDir, { recursive: true });
     await use(async (name: string) => {
@@ -83,9 +93,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * The errors a journey did not provoke itself: the browser prints a line for every request it
+ * refused or that got no answer, and a journey that provokes such a fault leaves its lines out.
+ */
+export const unprovoked = (errors: string[], provoked: RegExp) =>
+  errors.filter((e) => !(e.startsWith('Failed to load resource') && provoked.test(e)));
+
 /** Marks the introduction as seen before the app loads. */
 export async function skipIntroduction(page: Page): Promise<void> {
-  await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), ONBOARDING_KEY);
+  await page.addInitScript((key) => {
+    if (window.location.protocol.startsWith('http')) window.localStorage.setItem(key, 'true');
+  }, ONBOARDING_KEY);
 }
 
 /** Gets a token from the server for a demo user. */
@@ -100,14 +119,28 @@ export async function tokenFor(server: TestServer, username = DEMO.username, pas
   return body.auth_token;
 }
 
+export type OpenSignedIn = {
+  /** The demo student whose token is stored. */
+  username?: string;
+  /** The address to open (`messages/140`, `documents?q=fee`); none: the app's own start. */
+  at?: string;
+};
+
 /**
- * Opens the app signed in (a stored token, as after an earlier sign-in) and waits for the
- * drawer's first screen. Navigate on with `openDrawerEntry`.
+ * Opens the app signed in (a stored token, as after an earlier sign-in). At its own start it
+ * waits for the drawer's first screen (navigate on with `openDrawerEntry`); at an address it
+ * leaves the waiting to the journey. Returns the token.
  */
-export async function openSignedIn(page: Page, server: TestServer, username = DEMO.username) {
+export async function openSignedIn(
+  page: Page,
+  server: TestServer,
+  { username = DEMO.username, at }: OpenSignedIn = {},
+) {
   const token = await tokenFor(server, username);
   await page.addInitScript(
     ([tokenKey, onboardingKey, value]) => {
+      // a page without an origin of its own (about:blank, before the first load) has no storage
+      if (!window.location.protocol.startsWith('http')) return;
       window.localStorage.setItem(onboardingKey, 'true');
       if (!window.sessionStorage.getItem('signed-in-once')) {
         window.sessionStorage.setItem('signed-in-once', '1');
@@ -116,8 +149,9 @@ export async function openSignedIn(page: Page, server: TestServer, username = DE
     },
     [TOKEN_KEY, ONBOARDING_KEY, token],
   );
-  await page.goto('/');
-  await expect(page.getByTestId('menu-button').first()).toBeVisible({ timeout: 15_000 });
+  await page.goto(`/${at ?? ''}`);
+  if (at === undefined)
+    await expect(page.getByTestId('menu-button').first()).toBeVisible({ timeout: 15_000 });
   return token;
 }
 

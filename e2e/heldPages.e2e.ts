@@ -45,7 +45,6 @@ test('a message on page two opened cold with the first page held stays in view, 
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   const token = await tokenFor(server);
   const message = (await api(server, token, 'messages?page=2')).data[4];
@@ -69,14 +68,12 @@ test('a message on page two opened cold with the first page held stays in view, 
   expect(pages.slice(0, 2)).toEqual([1, 2]);
   expect(new Set(pages).size).toBe(pages.length);
   await expect(page).toHaveURL(new RegExp(`/messages/${message.id}$`));
-  expect(consoleErrors).toEqual([]);
 });
 
 test('Schedules opened under a schedule an address names, its range changed while held, pages on and on Refresh', async ({
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   const token = await tokenFor(server);
   await page.goto('/');
@@ -117,13 +114,11 @@ test('Schedules opened under a schedule an address names, its range changed whil
   await shown(page, 'refresh-button').click();
   await expect.poll(secondPages, { timeout: 20_000 }).toBe(before + 1);
   await expect(rows).toHaveCount(count);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('Attendance asks for each page of its range once, for the list and the standing alike', async ({
   page,
   server,
-  consoleErrors,
 }) => {
   // the week's 16 classes on four pages
   await server.setPageSize(5);
@@ -141,5 +136,4 @@ test('Attendance asks for each page of its range once, for the list and the stan
     .filter((p) => p.startsWith('students/attendances'));
   expect(paths.map((p) => /page=(\d+)$/.exec(p)?.[1])).toEqual(['1', '2', '3', '4']);
   expect(new Set(paths).size).toBe(4);
-  expect(consoleErrors).toEqual([]);
 });

@@ -73,7 +73,6 @@ for (const code of ['hi', 'kn'] as const) {
   for (const size of [1, 2]) {
     test(`${code} at ${size * 100} % text: sign-in, every drawer screen and the account screens`, async ({
       page,
-      consoleErrors,
       shot,
     }) => {
       test.setTimeout(180_000);
@@ -177,7 +176,6 @@ for (const code of ['hi', 'kn'] as const) {
       }
 
       expect(faults).toEqual(known);
-      expect(consoleErrors).toEqual([]);
     });
   }
 }
@@ -345,10 +343,7 @@ for (const code of ['hi', 'kn'] as const) {
   });
 }
 
-test('the choice outlives a reload and a sign-out; English comes back word for word', async ({
-  page,
-  consoleErrors,
-}) => {
+test('the choice outlives a reload and a sign-out; English comes back word for word', async ({ page }) => {
   // the catalogues the browser fetched: only the chosen language's, and none for English
   let fetched: string[] = [];
   page.on('request', (request) => {
@@ -394,13 +389,12 @@ test('the choice outlives a reload and a sign-out; English comes back word for w
   }
   await expect(page.getByTestId('language-row')).toHaveText(/Language\s*English/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  expect(consoleErrors).toEqual([]);
 });
 
 test.describe('on a phone set to Kannada', () => {
   test.use({ locale: 'kn-IN' });
 
-  test('the first start opens in Kannada, introduction included', async ({ page, consoleErrors, shot }) => {
+  test('the first start opens in Kannada, introduction included', async ({ page, shot }) => {
     await page.goto('/');
     await expect(page.getByText(kn.onboarding.scheduleTitle)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('onboard-skip')).toHaveText(kn.onboarding.skip);
@@ -409,6 +403,5 @@ test.describe('on a phone set to Kannada', () => {
     await page.getByTestId('onboard-skip').click();
     await expect(page.getByTestId('login-submit')).toHaveText(kn.login.submit);
     await expect(page.getByTestId('language-button')).toContainText('ಕನ್ನಡ');
-    expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { ONBOARDING_KEY, TOKEN_KEY, expect, openDrawerEntry, openSignedIn, test } from './fixtures';
+import {
+  ONBOARDING_KEY,
+  TOKEN_KEY,
+  expect,
+  openDrawerEntry,
+  openSignedIn,
+  test,
+  unprovoked,
+} from './fixtures';
 
 // What a student has seen stays readable without a network: after one visit, a restart with
 // no network draws every screen from what the device saved, says so, and refreshes by itself
@@ -117,6 +125,7 @@ test('a refresh over fresh rows that gets no answer shows the offline note, with
   page,
   server,
   shot,
+  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   await openDrawerEntry(page, 'Schedules');
@@ -157,6 +166,7 @@ test('a refresh over fresh rows that gets no answer shows the offline note, with
   await fetched();
   await expect(notice(page)).toHaveCount(0);
   await expect(banner(page)).toHaveCount(0);
+  expect(unprovoked(consoleErrors, /net::ERR_/)).toEqual([]);
 });
 
 test('a screen with nothing saved shows the failure as before', async ({ page, server, consoleErrors }) => {
@@ -183,11 +193,7 @@ test('a sign-out leaves nothing in the browser but the introduction flag', async
   expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
 });
 
-test('a saved store that is corrupt or foreign does not stop the app', async ({
-  page,
-  server,
-  consoleErrors,
-}) => {
+test('a saved store that is corrupt or foreign does not stop the app', async ({ page, server }) => {
   await page.addInitScript((prefix) => {
     window.localStorage.setItem(`${prefix}v1`, '{"owner": "x", "entr');
     window.localStorage.setItem(`${prefix}v1:messages|students/messages?`, '[not json');
@@ -196,5 +202,4 @@ test('a saved store that is corrupt or foreign does not stop the app', async ({
   await openSignedIn(page, server);
   await expect(page.getByTestId('message-row').first()).toBeVisible();
   await expect(page.getByTestId('saved-note')).toHaveCount(0);
-  expect(consoleErrors).toEqual([]);
 });

@@ -17,7 +17,6 @@ const css = (locator: Locator, property: string) =>
 
 test('the splash and login screen are drawn in Kestrel colours, dark scheme, with its own logo', async ({
   page,
-  consoleErrors,
   shot,
 }) => {
   await skipIntroduction(page);
@@ -56,12 +55,10 @@ test('the splash and login screen are drawn in Kestrel colours, dark scheme, wit
     KESTREL,
   );
   await shot('kestrel-login');
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a student of another organization is let in: the build is not white-labelled', async ({
   page,
-  consoleErrors,
   shot,
 }) => {
   await openLogin(page);
@@ -79,27 +76,18 @@ test('a student of another organization is let in: the build is not white-labell
   expect(await css(header, 'background-color')).toBe(KESTREL);
   await expect(header).toBeInViewport({ ratio: 1 });
   await shot('kestrel-other-organization-drawer');
-  expect(consoleErrors).toEqual([]);
 });
 
-test("the institute's own student signs in and sees Kestrel Academy in the drawer", async ({
-  page,
-  consoleErrors,
-}) => {
+test("the institute's own student signs in and sees Kestrel Academy in the drawer", async ({ page }) => {
   await openLogin(page);
   await signIn(page, DEMO.username, DEMO.password);
   const menu = page.getByTestId('menu-button').locator('visible=true');
   await expect(menu).toBeVisible({ timeout: 15_000 });
   await menu.click();
   await expect(page.getByTestId('drawer-header').getByText('Kestrel Academy')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
 });
 
-test('the sign-in help has no contact card in a build that is not white-labelled', async ({
-  page,
-  consoleErrors,
-  shot,
-}) => {
+test('the sign-in help has no contact card in a build that is not white-labelled', async ({ page, shot }) => {
   await openLogin(page);
   await page.getByText('Trouble Logging in?').click();
   await expect(page.getByText('Contact Admin')).toBeVisible();
@@ -115,12 +103,10 @@ test('the sign-in help has no contact card in a build that is not white-labelled
   await shot('kestrel-help');
   await page.getByLabel('Back').click();
   await expect(page.getByText('Contact Admin')).toHaveCount(0);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('on a dark phone Kestrel keeps its coloured login, readable, and its screens are dark', async ({
   page,
-  consoleErrors,
   shot,
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -140,5 +126,4 @@ test('on a dark phone Kestrel keeps its coloured login, readable, and its screen
   expect(await css(page.getByTestId('drawer-header'), 'background-color')).toBe(KESTREL);
   await shot('kestrel-dark-drawer');
   await expectAccessible(page, 'kestrel drawer, dark', { contrast: true });
-  expect(consoleErrors).toEqual([]);
 });

@@ -40,12 +40,7 @@ async function scrollUntil(page: Page, list: Locator, rows: Locator, count: numb
   }).toPass({ timeout: 15_000 });
 }
 
-test('schedules: the week by day, both ends changed, an entry opened', async ({
-  page,
-  server,
-  shot,
-  consoleErrors,
-}) => {
+test('schedules: the week by day, both ends changed, an entry opened', async ({ page, server, shot }) => {
   await openSignedIn(page, server);
   const today = await browserToday(page);
   await openScreen(page, 'Schedules');
@@ -84,14 +79,12 @@ test('schedules: the week by day, both ends changed, an entry opened', async ({
     'aria-label',
     `Start date: ${longDate(today.subtract(2, 'day'))}`,
   );
-  expect(consoleErrors).toEqual([]);
 });
 
 test('schedules: a range changed after three pages brings every record of the new range, once each', async ({
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   await server.setPageSize(2);
   await openSignedIn(page, server);
@@ -147,14 +140,12 @@ test('schedules: a range changed after three pages brings every record of the ne
     expect(pages).toEqual(pages.map((_p, i) => i + 1));
     expect(pages.length).toBe(Math.ceil(total / 2));
   }
-  expect(consoleErrors).toEqual([]);
 });
 
 test('attendance: the last week with its marks, then a range without records', async ({
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   const today = await browserToday(page);
@@ -191,10 +182,9 @@ test('attendance: the last week with its marks, then a range without records', a
   await expect(list.getByText('No data available')).toBeVisible();
   await expect(rows).toHaveCount(0);
   await shot('records-attendance-empty');
-  expect(consoleErrors).toEqual([]);
 });
 
-test('punches: today alone, then from yesterday', async ({ page, server, shot, consoleErrors }) => {
+test('punches: today alone, then from yesterday', async ({ page, server, shot }) => {
   await openSignedIn(page, server);
   const today = await browserToday(page);
   await openScreen(page, 'Punches');
@@ -214,14 +204,12 @@ test('punches: today alone, then from yesterday', async ({ page, server, shot, c
   await expect(list.getByText(heading(today.subtract(1, 'day')), { exact: true })).toBeVisible();
   await expect(rows.filter({ hasText: '11:50 pm' }).first()).toBeVisible();
   await shot('records-punches-range');
-  expect(consoleErrors).toEqual([]);
 });
 
 test('assignments: this month with their status, one opened and its attachment', async ({
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   const today = await browserToday(page);
@@ -257,15 +245,9 @@ test('assignments: this month with their status, one opened and its attachment',
   expect(link.searchParams.get('access')).toBeTruthy();
   expect((await page.request.get(link.href)).status()).toBe(200);
   await attachment.close();
-  expect(consoleErrors).toEqual([]);
 });
 
-test('documents: every page by scrolling, and a search that pages', async ({
-  page,
-  server,
-  shot,
-  consoleErrors,
-}) => {
+test('documents: every page by scrolling, and a search that pages', async ({ page, server, shot }) => {
   await openSignedIn(page, server);
   const all = totalCount(page, 'documents');
   await openScreen(page, 'Documents');
@@ -295,5 +277,4 @@ test('documents: every page by scrolling, and a search that pages', async ({
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(search).toBeInViewport();
   await shot('records-documents-search');
-  expect(consoleErrors).toEqual([]);
 });

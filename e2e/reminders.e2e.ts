@@ -51,7 +51,6 @@ async function calendarOf(download: Download) {
 test("the Reminders screen lists the student's own reminders; a switch removes a kind and stays off", async ({
   page,
   server,
-  consoleErrors,
   shot,
 }) => {
   await openSignedIn(page, server);
@@ -83,13 +82,11 @@ test("the Reminders screen lists the student's own reminders; a switch removes a
   await visible(page, 'reminder-kind-fees').getByRole('switch').focus();
   await page.keyboard.press('Space');
   await expect(reminderRows(page).filter({ hasText: 'Fee installment' }).first()).toBeVisible();
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a reminder opens its record: the installments of the admission, the test in the timetable', async ({
   page,
   server,
-  consoleErrors,
   shot,
 }) => {
   await openSignedIn(page, server);
@@ -103,13 +100,11 @@ test('a reminder opens its record: the installments of the admission, the test i
   await reminderRows(page).filter({ hasText: 'Unit Test 4 - Chemistry' }).click();
   await expect(visible(page, 'schedule-details')).toBeVisible();
   await expect(visible(page, 'detail-name')).toContainText('Unit Test 4 - Chemistry');
-  expect(consoleErrors).toEqual([]);
 });
 
 test("after a sign-out the next student sees none of the first one's reminders", async ({
   page,
   server,
-  consoleErrors,
   shot,
 }) => {
   await openSignedIn(page, server);
@@ -126,13 +121,11 @@ test("after a sign-out the next student sees none of the first one's reminders",
   await expect(reminderRows(page)).toHaveCount(0);
   await expect(page.getByText(/Fee installment of|Unit Test|Assignment due/)).toHaveCount(0);
   await shot('reminders-nothing-planned');
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a class goes into the calendar as an .ics file, and the days on display as one file', async ({
   page,
   server,
-  consoleErrors,
   shot,
 }) => {
   await openSignedIn(page, server);
@@ -170,7 +163,6 @@ test('a class goes into the calendar as an .ics file, and the days on display as
   expect(events[0].startDate.toString()).toBe(test4?.startDate.toString());
   expect(events[0].description).toContain('Chemistry: Mole Concept, Atomic Structure');
   expect(downloads).toHaveLength(2);
-  expect(consoleErrors).toEqual([]);
 });
 
 const LOOKED_KEY = '@LumoraStudentApp:reminders:v1:lookedAt';
@@ -193,7 +185,6 @@ async function quietPages(server: TestServer) {
 test('a second start asks only for what it shows; six hours later the reminders look again', async ({
   page,
   server,
-  consoleErrors,
   shot,
 }) => {
   await page.clock.install({ time: new Date() });
@@ -243,5 +234,4 @@ test('a second start asks only for what it shows; six hours later the reminders 
   // the messages first, and the device, registered already, not again
   expect(later[0]).toBe('GET students/messages');
   expect(later).not.toContain('POST students/device_registration_tokens');
-  expect(consoleErrors).toEqual([]);
 });

@@ -17,7 +17,7 @@ async function openEntry(page: Page, label: string) {
     .toBeLessThanOrEqual(0);
 }
 
-test('the results list opens an exam subject by subject', async ({ page, server, consoleErrors, shot }) => {
+test('the results list opens an exam subject by subject', async ({ page, server, shot }) => {
   await openSignedIn(page, server);
   await openEntry(page, 'Performances');
   const rows = visible(page, 'performance-row');
@@ -56,14 +56,12 @@ test('the results list opens an exam subject by subject', async ({ page, server,
   const ungraded = await cards.nth(1).getByTestId('score-bar-fill').first().boundingBox();
   expect(ungraded?.width ?? -1).toBe(0);
   await shot('results-exam-bonus-and-ungraded');
-  expect(consoleErrors).toEqual([]);
 });
 
 test('admissions show their balances and open the installments still due', async ({
   page,
   context,
   server,
-  consoleErrors,
   shot,
 }) => {
   // the payment pages are not ours: answer them locally
@@ -102,10 +100,9 @@ test('admissions show their balances and open the installments still due', async
   await expect(page.getByText('No payments due').locator('visible=true')).toBeVisible();
   await expect(visible(page, 'installment-row')).toHaveCount(0);
   await shot('installments-all-paid');
-  expect(consoleErrors).toEqual([]);
 });
 
-test('a double tap on Pay opens one payment page', async ({ page, context, server, consoleErrors, shot }) => {
+test('a double tap on Pay opens one payment page', async ({ page, context, server, shot }) => {
   await context.route('https://pay.varnel.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Payment</title><p>Payment page</p>' }),
   );
@@ -126,5 +123,4 @@ test('a double tap on Pay opens one payment page', async ({ page, context, serve
   await expect(visible(page, 'admission-row')).toHaveCount(3);
   expect(context.pages().filter((opened) => opened !== page)).toEqual([paymentPage]);
   await paymentPage.close();
-  expect(consoleErrors).toEqual([]);
 });

@@ -14,6 +14,7 @@ import {
   test,
   tokenFor,
   typeInto,
+  unprovoked,
 } from './fixtures';
 import { countRequests, scrollToEnd } from './faultKit';
 
@@ -121,7 +122,6 @@ test('a slow start over saved pages: scrolling early skips no page', async ({
 test('Documents: a search typed but not sent pages the list on screen, not the typed one', async ({
   page,
   server,
-  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   await openDrawerEntry(page, 'Documents');
@@ -141,7 +141,6 @@ test('Documents: a search typed but not sent pages the list on screen, not the t
   await expect(async () => {
     expect(await listPaths(server, 'documents')).toContain('students/documents?page=1&q=notes');
   }).toPass();
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a screen left open behind a failing one asks for nothing and clears no alert', async ({
@@ -168,7 +167,12 @@ test('a screen left open behind a failing one asks for nothing and clears no ale
   expect(consoleErrors.filter((e) => !/status of 500/.test(e))).toEqual([]);
 });
 
-test('a failed next page of a short list offers "Try again"', async ({ page, server, shot }) => {
+test('a failed next page of a short list offers "Try again"', async ({
+  page,
+  server,
+  shot,
+  consoleErrors,
+}) => {
   await server.setPageSize(3);
   try {
     let failed = 0;
@@ -196,6 +200,7 @@ test('a failed next page of a short list offers "Try again"', async ({ page, ser
   } finally {
     await server.setPageSize(10);
   }
+  expect(unprovoked(consoleErrors, /status of 500/)).toEqual([]);
 });
 
 test('a held first messages page holds back neither the device registration nor the drawer', async ({
@@ -219,7 +224,11 @@ test('a held first messages page holds back neither the device registration nor 
 });
 
 test.describe('the session ended from another device while a write is under way', () => {
-  test('feedback: Login says the session ended, nothing about the feedback', async ({ page, server }) => {
+  test('feedback: Login says the session ended, nothing about the feedback', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
     await openSignedIn(page, server);
     await openProfileRow(page, 'Feedback');
     await typeInto(page.getByTestId('feedback-input'), 'The timetable page is great');
@@ -231,12 +240,14 @@ test.describe('the session ended from another device while a write is under way'
     await page.waitForTimeout(800);
     await expect(page.getByText('Error sending feedback')).toHaveCount(0);
     expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+    expect(unprovoked(consoleErrors, /status of 401/)).toEqual([]);
   });
 
   test('password change: Login says the session ended and no dead token is kept', async ({
     page,
     server,
     shot,
+    consoleErrors,
   }) => {
     await openSignedIn(page, server);
     await openProfileRow(page, 'Change Password');
@@ -251,6 +262,7 @@ test.describe('the session ended from another device while a write is under way'
     await shot('seams-session-ended-during-password-change');
     await expect(page.getByText('Invalid Username/Password')).toHaveCount(0);
     expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+    expect(unprovoked(consoleErrors, /status of 401/)).toEqual([]);
   });
 });
 
@@ -292,6 +304,7 @@ test('Profile without a network shows the offline line, not a raw "Network Error
   page,
   server,
   shot,
+  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   await openDrawerEntry(page, 'Profile');
@@ -309,6 +322,7 @@ test('Profile without a network shows the offline line, not a raw "Network Error
   await expect(page.getByTestId('profile-screen')).toContainText('Asha Rao');
   await shot('seams-profile-offline');
   await page.context().setOffline(false);
+  expect(unprovoked(consoleErrors, /net::ERR_/)).toEqual([]);
 });
 
 test.describe('Edit Profile', () => {
@@ -317,7 +331,7 @@ test.describe('Edit Profile', () => {
     server,
   }) => {
     const puts = countRequests(page, { path: 'students/profile', method: 'PUT' });
-    await openSignedIn(page, server, 'meera.n');
+    await openSignedIn(page, server, { username: 'meera.n' });
     await openDrawerEntry(page, 'Profile');
     await expect(page.getByTestId('profile-screen')).toContainText('Meera N');
     await page.getByLabel('Edit profile').dblclick();

@@ -36,7 +36,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.localSto
 for (const way of ['Skip', 'Done'] as const) {
   test(`first start: the introduction, left by ${way}, leads to Login and stays seen`, async ({
     page,
-    consoleErrors,
     shot,
   }) => {
     await page.goto('/');
@@ -69,14 +68,10 @@ for (const way of ['Skip', 'Done'] as const) {
     await page.reload();
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Instant Schedule and Test Score')).toHaveCount(0);
-    expect(consoleErrors).toEqual([]);
   });
 }
 
-test('swiping back from the last introduction page brings Skip and Next back', async ({
-  page,
-  consoleErrors,
-}) => {
+test('swiping back from the last introduction page brings Skip and Next back', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('onboard-next')).toBeVisible({ timeout: 15_000 });
   for (let i = 0; i < 3; i += 1) await page.getByTestId('onboard-next').click();
@@ -91,12 +86,10 @@ test('swiping back from the last introduction page brings Skip and Next back', a
   await expect(page.getByTestId('onboard-skip')).toBeVisible();
   await expect(page.getByTestId('onboard-next')).toBeVisible();
   await expect(page.getByTestId('onboard-done')).toHaveCount(0);
-  expect(consoleErrors).toEqual([]);
 });
 
 test("the login screen is in Varnel's colours with its logo in the picture's proportions", async ({
   page,
-  consoleErrors,
 }) => {
   await openLogin(page);
   const logo = page.getByTestId('logo-image');
@@ -106,7 +99,6 @@ test("the login screen is in Varnel's colours with its logo in the picture's pro
   expect(box?.height).toBeCloseTo(66, 0); // 600 × 180
   const submit = page.getByTestId('login-submit');
   expect(await submit.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 117, 178)');
-  expect(consoleErrors).toEqual([]);
 });
 
 test('empty fields and a wrong password are refused with their messages', async ({
@@ -150,7 +142,6 @@ test('a student of another institute is not let in', async ({ page, server, cons
 
 test('asha.rao signs in to the drawer, and a reload with the stored token goes straight to Home', async ({
   page,
-  consoleErrors,
   shot,
 }) => {
   await openLogin(page);
@@ -180,13 +171,11 @@ test('asha.rao signs in to the drawer, and a reload with the stored token goes s
   await expect(menu).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await shot('signin-home-after-reload');
-  expect(consoleErrors).toEqual([]);
 });
 
 test('the sign-in help opens and closes; Forgot Password? opens the reset page', async ({
   page,
   server,
-  consoleErrors,
   shot,
 }) => {
   await openLogin(page);
@@ -209,12 +198,10 @@ test('the sign-in help opens and closes; Forgot Password? opens the reset page',
   const reset = await popup;
   await expect.poll(() => reset.url()).toBe(`${server.url}/people/password/new`);
   await reset.close();
-  expect(consoleErrors).toEqual([]);
 });
 
 test("the browser's Back closes the sign-in help and stays on Login, however often it opens", async ({
   page,
-  consoleErrors,
   shot,
 }) => {
   await openLogin(page);
@@ -230,5 +217,4 @@ test("the browser's Back closes the sign-in help and stays on Login, however oft
     expect(page.url()).toBe(loginAddress);
   }
   await shot('signin-help-closed-by-back');
-  expect(consoleErrors).toEqual([]);
 });

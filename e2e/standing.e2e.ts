@@ -31,7 +31,6 @@ test('the week: both pages counted, the subject below the minimum marked, folded
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   const today = await browserToday(page);
@@ -87,14 +86,12 @@ test('the week: both pages counted, the subject below the minimum marked, folded
   await page.keyboard.press('Enter');
   await expect(toggle(page)).toHaveAttribute('aria-expanded', 'true');
   await expect(card(page).getByTestId(/^standing-subject/)).toHaveCount(5);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a month of seven pages, counted with a progress line; a new range mid-count; a range without records', async ({
   page,
   server,
   shot,
-  consoleErrors,
 }) => {
   await openSignedIn(page, server);
   const today = await browserToday(page);
@@ -155,7 +152,6 @@ test('a month of seven pages, counted with a progress line; a new range mid-coun
   await pickDay(page, 'end', today.subtract(39, 'day'));
   await expect(page.getByText('No data available').filter({ visible: true })).toBeVisible();
   await expect(card(page)).toHaveCount(0);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a failed page leaves the list and says the standing could not be counted; tried again, it counts', async ({
