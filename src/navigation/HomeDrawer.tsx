@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useScheme } from '@/config/useScheme';
+import { someoneStays, useStudentView } from '@/features/students';
 import { useTexts } from '@/i18n';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
 import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
@@ -13,6 +14,7 @@ import { useAppSelector } from '@/store/hooks';
 
 import { DrawerContent, drawerWidthFor } from './DrawerContent';
 import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
+import { openAddress } from './addresses';
 import { switchTo } from './switchTo';
 import { useAddressDesk } from './useAddressDesk';
 import type { HomeDrawerParams } from './types';
@@ -23,12 +25,15 @@ const Drawer = createDrawerNavigator<HomeDrawerParams>();
 export function HomeDrawer() {
   useLeaveWhenSignedOut();
   useAddressDesk();
+  const view = useStudentViewOfHome();
   const { width } = useWindowDimensions();
   const t = useTexts();
   const { colors } = useScheme();
   return (
     <Drawer.Navigator
-      initialRouteName="Messages"
+      // each student shown gets screens of their own, asked for with their own token
+      key={view.key}
+      initialRouteName={view.initialRoute as keyof HomeDrawerParams}
       // Back (the browser's too) returns through the entries the student visited
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
@@ -54,6 +59,26 @@ export function HomeDrawer() {
   );
 }
 
+/** The drawer's entry on display: the same kind of screen is shown for the next student. */
+type ShownState = { index?: number; routes: { name: string; state?: ShownState }[] };
+
+function useStudentViewOfHome() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const view = useStudentView(() => {
+    // Home's route carries the drawer's state
+    const root = navigation.getState() as ShownState | undefined;
+    const home = root?.routes.find((r) => r.name === 'Home');
+    const drawer = home?.state;
+    const name = drawer?.routes[drawer.index ?? 0]?.name;
+    return typeof name === 'string' ? name : undefined;
+  });
+  // a tapped message for the student now shown opens once their screens are drawn
+  useEffect(() => {
+    if (view.address) openAddress(view.address);
+  }, [view]);
+  return view;
+}
+
 /**
  * A session can end without the student asking (the server stopped accepting the token): the
  * records then go at once, and Login takes their place.
@@ -61,9 +86,12 @@ export function HomeDrawer() {
 function useLeaveWhenSignedOut() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isAuthenticated = useAppSelector((state) => state.student.isAuthenticated);
+  // another student of the phone takes their place: Home stays
+  const stays = useAppSelector((state) => someoneStays(state.students));
   const wasAuthenticated = useRef(isAuthenticated);
   useEffect(() => {
-    if (wasAuthenticated.current && !isAuthenticated && navigation.isFocused()) switchTo(navigation, 'Login');
+    if (wasAuthenticated.current && !isAuthenticated && !stays && navigation.isFocused())
+      switchTo(navigation, 'Login');
     wasAuthenticated.current = isAuthenticated;
-  }, [isAuthenticated, navigation]);
+  }, [isAuthenticated, stays, navigation]);
 }

@@ -132,7 +132,7 @@ describe('unpaged collections', () => {
 describe('the root reducer', () => {
   const initial = rootReducer(undefined, { type: '@@INIT' } as never);
 
-  it('holds the fifteen slices in their order, then the device network state, the reminders and the attendance standing', () => {
+  it("holds the fifteen slices in their order, then the device network state, the reminders, the attendance standing and the phone's students", () => {
     expect(Object.keys(initial)).toEqual([
       'profile',
       'updateProfile',
@@ -153,6 +153,7 @@ describe('the root reducer', () => {
       'reminders',
       'reminderSettings',
       'attendanceStanding',
+      'students',
     ]);
   });
 

@@ -1,5 +1,8 @@
 import { combineReducers } from 'redux';
 
+import { STUDENT_SWITCHED } from '@/features/students/actions';
+import { students } from '@/features/students/state';
+
 import { LOGOUT_SUCCESS, type AppAction } from '../actions';
 
 import { collections } from '../collections';
@@ -34,6 +37,7 @@ const slices = combineReducers({
   reminders,
   reminderSettings,
   attendanceStanding,
+  students,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -46,9 +50,17 @@ export type RootState = ReturnType<typeof slices>;
  */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   if (action.type === LOGOUT_SUCCESS && state !== undefined) {
-    const { student, alertMessage, network: device, reminderSettings: settings } = state;
+    const { student, alertMessage, network: device, reminderSettings: settings, students: phone } = state;
     return slices(
-      { student, alertMessage, network: device, reminderSettings: settings } as RootState,
+      { student, alertMessage, network: device, reminderSettings: settings, students: phone } as RootState,
+      action,
+    );
+  }
+  // Another student of the phone is shown: the same fresh start, and their own alerts only.
+  if (action.type === STUDENT_SWITCHED && state !== undefined) {
+    const { student, network: device, reminderSettings: settings, students: phone } = state;
+    return slices(
+      { student, network: device, reminderSettings: settings, students: phone } as RootState,
       action,
     );
   }
