@@ -1,5 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -25,15 +30,13 @@ const Drawer = createDrawerNavigator<HomeDrawerParams>();
 export function HomeDrawer() {
   useLeaveWhenSignedOut();
   useAddressDesk();
-  const view = useStudentViewOfHome();
+  useStudentViewOfHome();
   const { width } = useWindowDimensions();
   const t = useTexts();
   const { colors } = useScheme();
   return (
     <Drawer.Navigator
-      // each student shown gets screens of their own, asked for with their own token
-      key={view.key}
-      initialRouteName={view.initialRoute as keyof HomeDrawerParams}
+      initialRouteName="Messages"
       // Back (the browser's too) returns through the entries the student visited
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
@@ -62,21 +65,23 @@ export function HomeDrawer() {
 /** The drawer's entry on display: the same kind of screen is shown for the next student. */
 type ShownState = { index?: number; routes: { name: string; state?: ShownState }[] };
 
+/**
+ * Another student of the phone shown: Home is drawn again, at the same kind of screen (a list,
+ * not a record of the one before), or at Messages for the address a tapped message named.
+ */
 function useStudentViewOfHome() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const view = useStudentView(() => {
-    // Home's route carries the drawer's state
+  useStudentView((address) => {
     const root = navigation.getState() as ShownState | undefined;
-    const home = root?.routes.find((r) => r.name === 'Home');
-    const drawer = home?.state;
-    const name = drawer?.routes[drawer.index ?? 0]?.name;
-    return typeof name === 'string' ? name : undefined;
-  });
-  // a tapped message for the student now shown opens once their screens are drawn
-  useEffect(() => {
-    if (view.address) openAddress(view.address);
-  }, [view]);
-  return view;
+    const drawer = root?.routes.find((r) => r.name === 'Home')?.state;
+    const entry = address ? undefined : drawer?.routes[drawer.index ?? 0]?.name;
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'Home', state: { index: 0, routes: [{ name: entry ?? 'Messages' }] } }],
+      }),
+    );
+  }, openAddress);
 }
 
 /**

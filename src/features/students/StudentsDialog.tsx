@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { Icon } from '@/components/common/Icon';
 import { ListDialog } from '@/components/common/ListDialog';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
+import { onEscapeKey } from '@/platform/escapeKey';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { SWITCH_STUDENT, type PhoneStudent } from './actions';
@@ -32,6 +33,15 @@ export const StudentsDialog = memo(function StudentsDialog({ visible, onDismiss,
     setFull(false);
     onDismiss();
   }
+
+  // the browser build's Escape closes the list, as the back key does on a phone
+  useEffect(() => {
+    if (!visible) return undefined;
+    return onEscapeKey(() => {
+      setFull(false);
+      onDismiss();
+    });
+  }, [visible, onDismiss]);
 
   function _show(student: PhoneStudent) {
     _dismiss();

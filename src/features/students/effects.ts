@@ -48,9 +48,6 @@ const phoneOf = (state: RootState) => state.students;
 /** What the student reads when a sixth student tries to sign in. */
 export const PHONE_FULL_MESSAGE = appAlerts.phoneFull;
 
-/** The session message, naming whose session it was, for a phone that still shows another. */
-export const sessionEndedFor = (name: string) => appAlerts.studentSessionEnded.replace('{{name}}', name);
-
 function* keepRoster() {
   const { list, shown } = yield* select(phoneOf);
   yield* call(writeRoster, { students: list, shown });
@@ -175,16 +172,9 @@ function* afterSignOut() {
     return;
   }
   yield* call(openStudent, next);
-  if (reason === 'sessionEnded') {
-    // the next student reads whose session it was
-    const name = leaving.name ?? leaving.id ?? '';
-    yield* put({
-      type: SET_ALERT_MESSAGE,
-      payload: { status: 401, message: sessionEndedFor(name), type: ERROR_MESSAGE },
-    });
-  } else {
-    yield* put({ type: CLEAR_ALERT_MESSAGE });
-  }
+  // the next student's own screens draw without the alerts of the one who left; whose session
+  // ended is told by Home, where the next student's answers cannot clear it
+  yield* put({ type: CLEAR_ALERT_MESSAGE });
 }
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);

@@ -10,4 +10,4 @@ export {
 export { MAX_STUDENTS } from './roster';
 export { othersOnPhone, someoneStays } from './state';
 export { StudentsDialog } from './StudentsDialog';
-export { useStudentView, type StudentView } from './useStudentView';
+export { useStudentView } from './useStudentView';

@@ -30,6 +30,8 @@ export type StudentsSlice = {
   address?: string;
   /** How the session of the student on display last ended. */
   ending?: 'signedOut' | 'sessionEnded';
+  /** The student whose session the server ended while others stay on the phone, to be told. */
+  ended?: { name: string; views: number };
 };
 
 const initialStudents: StudentsSlice = { list: [], shown: null, adding: false, views: 0, added: 0 };
@@ -60,14 +62,21 @@ export function students(state: StudentsSlice = initialStudents, action: AppActi
     }
     case STUDENT_SHOWN:
       return { ...state, views: state.views + 1, address: action.address };
-    case STUDENT_SIGNED_OUT:
+    case STUDENT_SIGNED_OUT: {
+      const leaving = state.list.find((s) => s.place === action.place);
+      const stays = state.list.some((s) => s.place !== action.place);
       return {
         ...state,
+        ended:
+          action.reason === 'sessionEnded' && stays
+            ? { name: leaving?.name ?? leaving?.id ?? '', views: state.views + 1 }
+            : undefined,
         list: state.list.filter((s) => s.place !== action.place),
         shown: state.shown === action.place ? nextAfter(state.list, action.place) : state.shown,
         address: undefined,
         ending: undefined,
       };
+    }
     case STUDENT_DETAILS:
       return {
         ...state,

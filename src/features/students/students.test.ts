@@ -254,7 +254,12 @@ describe('signing out one student of the phone', () => {
     await waitForAction(actions, 'SESSION_ENDED');
     await waitForState(store, (s) => s.profile.name === 'Asha Rao' && s.student.isAuthenticated, 8000);
     expect(actions.find((a) => a.type === STUDENT_SIGNED_OUT)).toMatchObject({ reason: 'sessionEnded' });
-    expect(store.getState().alertMessage.message).toBe("Meera N's session has ended. Please sign in again.");
+    // Home tells whose it was, where Asha's own answers cannot clear it
+    expect(store.getState().students.ended).toEqual({
+      name: 'Meera N',
+      views: store.getState().students.views,
+    });
+    expect(store.getState().alertMessage.message).toBeNull();
     await eventually(() => secureStoreControl.peek(tokenKeyOf(1)) === null);
     expect(secureStoreControl.peek(AUTH_TOKEN_KEY)).toBe(asha);
     expect(store.getState().students.list.map((s) => s.name)).toEqual(['Asha Rao']);

@@ -81,12 +81,12 @@ const en = {
     tokenRead: 'The app could not read your sign-in on this device. Please try again.',
     tokenKeep: 'The app could not keep your sign-in on this device. Please try again.',
     phoneFull: 'This phone holds five students. Sign one out to add another.',
-    studentSessionEnded: "{{name}}'s session has ended. Please sign in again.",
     // the transport's and the platform's own texts, shown in the language chosen
     networkError: 'Network Error',
     notAuthenticated: 'Not Authenticated',
   },
   students: {
+    sessionEnded: "{{name}}'s session has ended. Please sign in again.",
     title: 'Students on this phone',
     open: 'Students on this phone',
     shown: 'Shown now',
