@@ -55,7 +55,7 @@ describe('bench/results.md', () => {
     expect(
       unknownSections(
         [...new Set(rows.map((r) => r.section))],
-        ['bundle', 'start', 'signin', 'saved', 'schedules', 'language', 'collections'],
+        ['bundle', 'start', 'signin', 'saved', 'schedules', 'language', 'scroll', 'memory', 'collections'],
       ),
     ).toEqual([]);
   });

@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../server/harness';
 
-import { DEMO, TOKEN_KEY, drawerClosed, expect, openDrawerEntry, openSignedIn, test } from './fixtures';
+import {
+  DEMO,
+  TOKEN_KEY,
+  drawerClosed,
+  expect,
+  openDrawerEntry,
+  openSignedIn,
+  slidIn,
+  test,
+} from './fixtures';
 
 // Brothers and sisters who share a phone, each signed in on their own. The phone here starts as
 // one from before several students could share it: asha.rao's one sign-in, kept from earlier.
@@ -15,7 +24,7 @@ const MEERA_MESSAGE = 'Welcome to Varnel! Your classes start this week.';
 async function openStudents(page: Page) {
   await shown(page, 'menu-button').first().click();
   await page.getByTestId('drawer-header').click();
-  await expect(page.getByTestId('students-dialog')).toBeVisible();
+  await slidIn(page.getByTestId('students-dialog'));
 }
 
 async function typeInto(page: Page, testId: string, text: string) {

@@ -80,7 +80,9 @@ export const StudentsDialog = memo(function StudentsDialog({ visible, onDismiss,
             <View style={[styles.photo, styles.addIcon]}>
               <Icon name="person-add" size={24} color="#FFFFFF" />
             </View>
-            <Text style={styles.name}>{t('students.add')}</Text>
+            <View style={styles.text}>
+              <Text style={styles.name}>{t('students.add')}</Text>
+            </View>
           </Pressable>
           {full ? (
             <Text style={styles.full} accessibilityLiveRegion="polite" testID="students-full">
