@@ -108,6 +108,8 @@ export default function config(_context: ConfigContext): Config {
       './plugins/withLinkQueries',
       // on a dark phone the window is the dark scheme's background from the first frame
       ['./plugins/withNightWindow', { backgroundColor: DARK_BACKGROUND }],
+      // files kept offline never leave the phone, not even in a transfer to a new one
+      './plugins/withKeptFilesExcluded',
     ],
     extra: buildExtra(institute),
   };

@@ -91,7 +91,7 @@ module.exports = defineConfig([
               'aria-current',
             ],
           },
-          callees: { exclude: ['t', 'require', '_navigate', 'navigate', 'switchTo', 'useRoute'] },
+          callees: { exclude: ['t', 'require', 'navigate', 'switchTo', 'useRoute'] },
           words: { exclude: ['[0-9!-/:-@[-`{-~✓·]+'] },
         },
       ],

@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { mergeResults, parseResults, renderResults, unknownSections, type ResultRow } from './results';
+import {
+  mergeResults,
+  parseResults,
+  renderResults,
+  SECTION_NAMES,
+  unknownSections,
+  type ResultRow,
+} from './results';
 
 const order = ['bundle', 'start', 'signin', 'collections'];
 const row = (section: string, measure: string, figure: string): ResultRow => ({
@@ -52,12 +59,7 @@ describe('bench/results.md', () => {
     const text = fs.readFileSync(path.join(__dirname, 'results.md'), 'utf8');
     const rows = parseResults(text);
     expect(rows.length).toBeGreaterThan(0);
-    expect(
-      unknownSections(
-        [...new Set(rows.map((r) => r.section))],
-        ['bundle', 'start', 'signin', 'saved', 'schedules', 'language', 'scroll', 'memory', 'collections'],
-      ),
-    ).toEqual([]);
+    expect(unknownSections([...new Set(rows.map((r) => r.section))], [...SECTION_NAMES])).toEqual([]);
   });
 
   it('names the arguments that are no section', () => {

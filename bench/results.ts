@@ -1,6 +1,22 @@
 // bench/results.md: one table row per figure, its first column the section that measured it, so
 // that a run of some sections replaces only their rows and keeps the others' as they were.
 
+/** The bench's sections, in the order their rows stand in the results file. */
+export const SECTION_NAMES = [
+  'bundle',
+  'start',
+  'signin',
+  'saved',
+  'schedules',
+  'language',
+  'scroll',
+  'memory',
+  'files',
+  'collections',
+] as const;
+
+export type SectionName = (typeof SECTION_NAMES)[number];
+
 export const RESULTS_HEADER = ['Section', 'Measure', 'Figure', 'Goal', 'How'];
 
 const INTRO =

@@ -1,7 +1,7 @@
 // `npm run bench`: every figure is a ratio of two measurements taken in this one run on this
 // machine, never a bare time. Writes the table to bench/results.md as well.
 // Pick sections with arguments: bundle, start, signin, saved, schedules, language, scroll, memory,
-// collections (default all); a run of some sections replaces only their rows there, and a name
+// files, collections (default all); a run of some sections replaces only their rows there, and a name
 // that is none is refused.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { exportedAssets, FONT_EXTENSIONS } from '../scripts/exportAssets';
@@ -18,7 +18,15 @@ import { signIn } from '../server/testUtils';
 
 import type { BenchRow } from './collections.bench';
 import { messageRecords, SCROLL_MESSAGES } from './messageRecords';
-import { mergeResults, parseResults, renderResults, unknownSections, type ResultRow } from './results';
+import {
+  mergeResults,
+  parseResults,
+  renderResults,
+  SECTION_NAMES,
+  unknownSections,
+  type ResultRow,
+  type SectionName,
+} from './results';
 
 const repo = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
@@ -596,7 +604,7 @@ async function language() {
   }
 }
 
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 5;
 /** A frame that took longer than 1.5 frames of 60 Hz missed its budget: the eye sees a stutter. */
 const FRAME_BUDGET_MS = 1000 / 60;
 
@@ -678,13 +686,17 @@ async function scroll() {
       app.push(await flingThrough(browser, appServer.url, signedIn));
       if (i % 2 === 1) plain.push(await flingThrough(browser, plainServer.url));
     }
-    const appLong = median(app.map((f) => f.long));
-    const plainLong = median(plain.map((f) => f.long));
+    // a fling's length in frames follows the list's measured height, which a virtualised list
+    // keeps guessing as it goes: the share of frames that stutter compares the two fairly
+    const share = (f: Fling) => f.long / Math.max(1, f.frames);
+    const appShare = median(app.map(share));
+    const plainShare = median(plain.map(share));
+    const percent = (x: number) => `${(100 * x).toFixed(0)} %`;
     rows.push({
-      measure: `Fling through ${SCROLL_MESSAGES.toLocaleString('en')} messages with day headings (CPU 4x slower): long frames, app / plain list`,
-      ratio: appLong / Math.max(1, plainLong),
+      measure: `Fling through ${SCROLL_MESSAGES.toLocaleString('en')} messages with day headings (CPU 4x slower): share of long frames, app / plain list`,
+      ratio: appShare / Math.max(0.001, plainShare),
       goal: 1.25,
-      note: `frames over 1.5 × 16.7 ms, median of ${SCROLL_RUNS} each, alternating: app ${appLong} of ${median(app.map((f) => f.frames))}, plain list of the same rows ${plainLong} of ${median(plain.map((f) => f.frames))}`,
+      note: `frames over 1.5 × 16.7 ms, median of ${SCROLL_RUNS} each, alternating: app ${percent(appShare)} of ${median(app.map((f) => f.frames))} frames, plain list of the same rows ${percent(plainShare)} of ${median(plain.map((f) => f.frames))}`,
     });
   } finally {
     await browser.close();
@@ -761,6 +773,134 @@ async function memory() {
   }
 }
 
+const FILES_RUNS = 7;
+/** The file kept: about 300 KB, a PDF as most shared files are. */
+const BENCH_FILE = { q: 'Biology_R&D_project_brief', shows: 'Biology' };
+// A picture for opening: its tab reports loaded only once the whole file is in, where a PDF's
+// does as soon as the first bytes stream into the viewer.
+const BENCH_PICTURE = { q: 'Circuit_diagram', shows: 'Circuit' };
+// served 64 KB every 50 ms (about 1.3 MB/s), as over a phone's network rather than loopback
+const FILE_PACE = { chunkDelayMs: 50 };
+
+/** Searches Documents as a student does and gives the row of the document found. */
+async function documentRow(page: Page, file: { q: string; shows: string }): Promise<Locator> {
+  const field = page.getByTestId('documents-search').locator('visible=true');
+  await field.fill(file.q);
+  await field.press('Enter');
+  const row = page.getByTestId('document-row').filter({ hasText: file.shows }).first();
+  await row.waitFor({ state: 'visible' });
+  return row;
+}
+
+/** A fresh browser profile signed in on Documents, with the kept file's row and its link. */
+async function documentsShowing(browser: Browser, server: TestServer) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const token = await signIn(server);
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('LSA_ONBOARDING_DONE', 'true');
+    window.localStorage.setItem('@LumoraStudentApp:auth_token', value);
+  }, token);
+  await page.goto(server.url);
+  await page.getByTestId('menu-button').first().click({ timeout: 30000 });
+  await page.getByTestId('drawer-item-documents').click();
+  const row = await documentRow(page, BENCH_FILE);
+  const list = await fetch(
+    `${server.apiBase}students/documents?page=1&q=${encodeURIComponent(BENCH_FILE.q)}`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
+  const link = ((await list.json()) as { data: { short_url: string }[] }).data[0].short_url;
+  return { context, page, row, link };
+}
+
+/** The file fetched in the page and read to its end, kept nowhere: the download alone. */
+const downloadAlone = (page: Page, link: string) =>
+  page.evaluate(async (url) => {
+    const started = performance.now();
+    const reader = (await fetch(url, { cache: 'no-store' })).body!.getReader();
+    while (!(await reader.read()).done);
+    return performance.now() - started;
+  }, link);
+
+/** From the tap on Keep offline to the frame that draws the kept mark, timed in the page. */
+async function keepOffline(page: Page, row: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __keep: Record<string, number> }).__keep = marks;
+    document.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
+    const kept = new MutationObserver(() => {
+      if (marks.tap === undefined || !document.querySelector('[aria-label="Open the kept copy"]')) return;
+      kept.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
+    });
+    kept.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await row.getByLabel('Keep offline').click();
+  const marks = await page.waitForFunction(() => {
+    const m = (window as unknown as { __keep: Record<string, number> }).__keep;
+    return m.drawn !== undefined && m;
+  });
+  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
+  return drawn - tap;
+}
+
+/** From the tap to the file loaded in the tab the app opens. */
+async function openInTab(page: Page, button: Locator): Promise<number> {
+  const started = performance.now();
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), button.click()]);
+  await tab.waitForLoadState('load');
+  const spent = performance.now() - started;
+  await tab.close();
+  return spent;
+}
+
+async function files() {
+  const out = appWebBuild();
+  const server = await startServerProcess({ staticDir: out });
+  const browser = await launch();
+  try {
+    const keeping: number[] = [];
+    const alone: number[] = [];
+    const offline: number[] = [];
+    const online: number[] = [];
+    for (let i = 0; i < FILES_RUNS; i++) {
+      await server.reset();
+      const { context, page, row, link } = await documentsShowing(browser, server);
+      await server.fault({ path: '/files/*', ...FILE_PACE });
+      // each run led by the other side in turn
+      if (i % 2 === 0) alone.push(await downloadAlone(page, link));
+      keeping.push(await keepOffline(page, row));
+      if (i % 2 === 1) alone.push(await downloadAlone(page, link));
+      const picture = await documentRow(page, BENCH_PICTURE);
+      await picture.getByLabel('Keep offline').click();
+      await picture.getByLabel('Open the kept copy').waitFor();
+      if (i % 2 === 0) online.push(await openInTab(page, picture.getByLabel('Download')));
+      await context.setOffline(true);
+      offline.push(await openInTab(page, picture.getByLabel('Open the kept copy')));
+      await context.setOffline(false);
+      if (i % 2 === 1) online.push(await openInTab(page, picture.getByLabel('Download')));
+      await context.close();
+    }
+    rows.push({
+      measure: 'Keeping a 300 KB file offline, tap to the kept mark / downloading it alone in the page',
+      ratio: median(keeping) / median(alone),
+      goal: 1.2,
+      note: `streamed into the private file system; file served 64 KB every 50 ms; medians of ${FILES_RUNS}, alternating (keep ${spread(keeping)}, alone ${spread(alone)})`,
+    });
+    rows.push({
+      measure: 'Opening a kept file offline / opening it from the network, tap to the tab loaded',
+      ratio: median(offline) / median(online),
+      goal: 0.5,
+      note: `a 210 KB picture, whose tab loads once the whole file is in; network copy served 64 KB every 50 ms; medians of ${FILES_RUNS}, alternating (kept ${spread(offline)}, network ${spread(online)})`,
+    });
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 // In a process of its own: what the browser sections leave in this one's heap would make the
 // collector's work in the larger lists part of the measure.
 async function collections() {
@@ -777,7 +917,7 @@ async function collections() {
     rows.push({ measure: row.measure, ratio: row.ratio, goal: row.goal, note: row.reading });
 }
 
-const sections: Record<string, () => Promise<void>> = {
+const sections: Record<SectionName, () => Promise<void>> = {
   bundle,
   start,
   signin,
@@ -786,6 +926,7 @@ const sections: Record<string, () => Promise<void>> = {
   language,
   scroll,
   memory,
+  files,
   collections,
 };
 
@@ -798,7 +939,7 @@ const goal = (r: Row) =>
     : `${r.ratio <= r.goal ? 'met' : 'MISSED'}: at most ${r.unit === 'files' || r.unit === 'frames' ? r.goal : r.goal.toFixed(2)}${r.unit === 'MB' ? ' MB' : ''}`;
 
 async function main() {
-  const names = Object.keys(sections);
+  const names: string[] = [...SECTION_NAMES];
   const asked = process.argv.slice(2);
   const unknown = unknownSections(asked, names);
   if (unknown.length > 0) {
@@ -810,7 +951,7 @@ async function main() {
   for (const name of asked.length ? names.filter((n) => asked.includes(n)) : names) {
     process.stderr.write(`bench: ${name}...\n`);
     const before = rows.length;
-    await sections[name]();
+    await sections[name as SectionName]();
     for (const r of rows.slice(before))
       fresh.push({ section: name, cells: [r.measure, figure(r), goal(r), r.note] });
   }

@@ -314,6 +314,37 @@ for (const code of ['hi', 'kn'] as const) {
   });
 }
 
+for (const code of ['hi', 'kn'] as const) {
+  test(`${code}: a request's alert in the app's own words is drawn in the language, the server's own text as it came`, async ({
+    page,
+    server,
+    consoleErrors,
+    shot,
+  }) => {
+    const c = LANGUAGES[code].texts;
+    const banner = visible(page, 'alert-banner');
+    await openLogin(page);
+    await chooseOnLogin(page, code);
+    await signIn(page, DEMO.username, 'not-the-password');
+    await expect(banner).toContainText(c.alerts.invalidCredentials);
+    await shot(`languages-${code}-request-alert`);
+
+    // an error page with no text of its own: the app's words, with the status filled in
+    await server.fault({ path: 'auth_user', html: true, status: 503, times: 1 });
+    await page.getByTestId('login-submit').click();
+    await expect(banner).toContainText(c.alerts.serverError.replace('{{status}}', '503'));
+    await shot(`languages-${code}-server-error`);
+
+    // what the server wrote itself
+    await server.fault({ path: 'auth_user', status: 422, errors: ['Records are locked for the term audit'] });
+    await page.getByTestId('login-submit').click();
+    await expect(banner).toContainText('Records are locked for the term audit');
+    await shot(`languages-${code}-server-text`);
+    const refused = /^Failed to load resource: the server responded with a status of (401|422|503)/;
+    expect(consoleErrors.filter((e) => !refused.test(e))).toEqual([]);
+  });
+}
+
 test('the choice outlives a reload and a sign-out; English comes back word for word', async ({
   page,
   consoleErrors,

@@ -39,6 +39,14 @@ try {
     'utf8',
   );
   check(/android:allowBackup="false"/.test(manifest), 'the manifest turns Android backup off');
+  const transferRules = path.join(project.dir, 'android/app/src/main/res/xml/kept_files_rules.xml');
+  check(
+    /android:dataExtractionRules="@xml\/kept_files_rules"/.test(manifest) &&
+      fs.existsSync(transferRules) &&
+      (fs.readFileSync(transferRules, 'utf8').match(/<exclude domain="file" path="kept\/" \/>/g) ?? [])
+        .length === 2,
+    'files kept offline are left out of backups and of a transfer to a new phone',
+  );
   check(!/usesCleartextTraffic="true"/.test(manifest), 'the release manifest allows no cleartext traffic');
   const requested = [
     ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),

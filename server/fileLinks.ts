@@ -13,7 +13,7 @@ export const LINK_LIFETIME_MS = 60 * 60 * 1000;
 const SLOT_MS = 15 * 60 * 1000;
 
 export class FileLinks {
-  private readonly secret = randomBytes(32);
+  private secret = randomBytes(32);
 
   constructor(private readonly sessions: Sessions) {}
 
@@ -34,6 +34,11 @@ export class FileLinks {
     if (!timingSafeEqual(Buffer.from(mac), expected)) return undefined;
     if (parseInt(expires, 36) < now) return undefined;
     return this.sessions.peekById(id, now);
+  }
+
+  /** A new secret: every link issued before no longer opens (the test controls' expiry). */
+  rotate(): void {
+    this.secret = randomBytes(32);
   }
 
   private mac(ticket: string, path: string): string {

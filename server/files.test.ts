@@ -130,3 +130,62 @@ describe('file links', () => {
     expect(links.check('/files/1680', access, 1600)).toBeUndefined();
   });
 });
+
+describe('file bytes', () => {
+  /** asha's documents by name part, with the links the list hands her. */
+  async function document(q: string) {
+    const answer = await call(server, `students/documents?page=1&q=${encodeURIComponent(q)}`, {
+      token: asha,
+    });
+    return answer.body.data[0] as { id: number; size?: number; short_url: string };
+  }
+  const bytesOf = async (link: string) => {
+    const res = await fetch(link);
+    return {
+      status: res.status,
+      length: res.headers.get('content-length'),
+      bytes: Buffer.from(await res.arrayBuffer()),
+    };
+  };
+
+  it.each([
+    ['a PDF', 'Physics_Chapter_3', '%PDF-1.4'],
+    ['a picture', 'Circuit_diagram', '\x89PNG'],
+    ['other bytes', 'Attendance_export', 'Sample content'],
+  ])('serves %s of exactly the size its record gives, with that length', async (_kind, q, start) => {
+    const doc = await document(q);
+    const file = await bytesOf(doc.short_url);
+    expect(file.status).toBe(200);
+    expect(file.bytes.length).toBe(doc.size);
+    expect(file.length).toBe(String(doc.size));
+    expect(file.bytes.subarray(0, start.length).toString('latin1')).toBe(start);
+  });
+
+  it('serves a record without a size and an attachment with their own length', async () => {
+    const doc = await document('Formula_sheet_v2.pdf');
+    expect(doc.size).toBeUndefined();
+    const { attachment } = await links();
+    for (const link of [doc.short_url, attachment]) {
+      const file = await bytesOf(link);
+      expect(file.status).toBe(200);
+      expect(file.length).toBe(String(file.bytes.length));
+      expect(file.bytes.subarray(-6).toString('latin1')).toBe('%%EOF\n');
+    }
+  });
+
+  it('cuts a download off half-way, and refuses one, as a test fault asks', async () => {
+    const doc = await document('Physics_Chapter_3');
+    await server.fault({ path: `/files/${doc.id}`, cutAfter: 100000, times: 1 });
+    await expect(bytesOf(doc.short_url)).rejects.toThrow();
+    await server.fault({ path: `/files/${doc.id}`, status: 503, times: 1 });
+    expect((await bytesOf(doc.short_url)).status).toBe(503);
+    expect((await bytesOf(doc.short_url)).bytes.length).toBe(doc.size);
+  });
+
+  it('stops opening every link issued before the links expire; a fresh list gives working ones', async () => {
+    const before = await document('Syllabus');
+    await server.expireLinks();
+    expect((await bytesOf(before.short_url)).status).toBe(401);
+    expect((await bytesOf((await document('Syllabus')).short_url)).status).toBe(200);
+  });
+});

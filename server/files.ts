@@ -50,8 +50,32 @@ function makeAvatarPng(size = 96): Buffer {
 
 export const PROFILE_PNG = makeAvatarPng();
 
-/** A one-page PDF showing `title`, with a correct cross-reference table. */
-export function makePdf(title: string): Buffer {
+/** A PNG grown to `size` bytes by a private chunk that viewers skip. */
+function paddedPng(size: number): Buffer {
+  const room = size - PROFILE_PNG.length - 12;
+  if (room < 0) return PROFILE_PNG;
+  const end = PROFILE_PNG.length - 12; // IEND stays last
+  return Buffer.concat([
+    PROFILE_PNG.subarray(0, end),
+    chunk('zpAd', Buffer.alloc(room)),
+    PROFILE_PNG.subarray(end),
+  ]);
+}
+
+/** A one-page PDF showing `title`, with a correct cross-reference table; of `size` bytes when given. */
+export function makePdf(title: string, size?: number): Buffer {
+  if (size === undefined) return Buffer.from(buildPdf(title, 0), 'latin1');
+  // a comment before the table keeps the file valid at any length; the table's offset may grow a digit
+  let padding = size - buildPdf(title, 0).length;
+  for (let round = 0; round < 3 && padding >= 2; round++) {
+    const pdf = buildPdf(title, padding);
+    if (pdf.length === size) return Buffer.from(pdf, 'latin1');
+    padding -= pdf.length - size;
+  }
+  return Buffer.from(buildPdf(title, 0), 'latin1');
+}
+
+function buildPdf(title: string, padding: number): string {
   const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
   const objects = [
@@ -67,11 +91,12 @@ export function makePdf(title: string): Buffer {
     pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
     return at;
   });
+  if (padding >= 2) pdf += `%${'0'.repeat(padding - 2)}\n`;
   const xref = pdf.length;
   pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  return pdf;
 }
 
 const IMAGE_TYPES = ['jpg', 'jpeg', 'png', 'jfif', 'tiff', 'gif', 'bmp', 'svg'];
@@ -95,13 +120,39 @@ const CONTENT_TYPES: Record<string, string> = {
   zip: 'application/zip',
 };
 
-/** Stand-in content for a file of the given type: real PDFs and PNGs, labelled bytes otherwise. */
-export function sampleFile(name: string, fileType: string): { contentType: string; bytes: Buffer } {
+function labelledBytes(name: string, size?: number): Buffer {
+  const line = Buffer.from(`Sample content of ${name}\n`, 'utf8');
+  if (size === undefined || size <= line.length) return line;
+  return Buffer.alloc(size, line);
+}
+
+// The big stand-ins (up to 50 MB) are made once, a few at a time.
+const made = new Map<string, { contentType: string; bytes: Buffer }>();
+const MADE_KEPT = 4;
+
+/**
+ * Stand-in content for a file of the given type: real PDFs and PNGs, labelled bytes otherwise,
+ * of exactly `size` bytes when the record gives one the file can grow to.
+ */
+export function sampleFile(
+  name: string,
+  fileType: string,
+  size?: number,
+): { contentType: string; bytes: Buffer } {
+  const key = `${name}|${fileType}|${size ?? ''}`;
+  const known = made.get(key);
+  if (known) return known;
   const type = fileType.toLowerCase();
-  if (type === 'pdf') return { contentType: 'application/pdf', bytes: makePdf(name) };
-  if (IMAGE_TYPES.includes(type)) return { contentType: 'image/png', bytes: PROFILE_PNG };
-  return {
-    contentType: CONTENT_TYPES[type] ?? 'application/octet-stream',
-    bytes: Buffer.from(`Sample content of ${name}\n`, 'utf8'),
-  };
+  const file =
+    type === 'pdf'
+      ? { contentType: 'application/pdf', bytes: makePdf(name, size) }
+      : IMAGE_TYPES.includes(type)
+        ? { contentType: 'image/png', bytes: size === undefined ? PROFILE_PNG : paddedPng(size) }
+        : {
+            contentType: CONTENT_TYPES[type] ?? 'application/octet-stream',
+            bytes: labelledBytes(name, size),
+          };
+  made.set(key, file);
+  if (made.size > MADE_KEPT) made.delete(made.keys().next().value as string);
+  return file;
 }

@@ -36,6 +36,8 @@ export interface TestServer {
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   setPageSize(size: number): Promise<void>;
+  /** Every file link issued so far stops opening. */
+  expireLinks(): Promise<void>;
   /** The server's resident size in bytes (after a full collection if it runs with --expose-gc). */
   memory(): Promise<{
     rss: number;
@@ -126,6 +128,7 @@ function controls(url: string, stop: () => Promise<void>, logKey: string): TestS
     requests: async () => unsealDeep(await control('GET', 'requests'), unseal) as LoggedRequest[],
     clearRequests: async () => void (await control('DELETE', 'requests')),
     setPageSize: async (size) => void (await control('POST', 'page-size', { size })),
+    expireLinks: async () => void (await control('POST', 'expire-links')),
     memory: async () => (await control('GET', 'memory')) as Awaited<ReturnType<TestServer['memory']>>,
     stop,
   };

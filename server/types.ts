@@ -3,7 +3,10 @@
 
 /** One injected fault, as posted to POST /__control/faults. */
 export interface FaultSpec {
-  /** API path after /api/v4/, without the query; a trailing `*` makes it a prefix match. */
+  /**
+   * API path after /api/v4/, without the query; a trailing `*` makes it a prefix match. A path
+   * starting with `/files/` meets the downloads of shared files instead.
+   */
   path: string;
   /** HTTP method to match (any when absent). */
   method?: string;
@@ -19,6 +22,10 @@ export interface FaultSpec {
   malformed?: boolean;
   /** Answer an HTML error page (status defaults to 500). */
   html?: boolean;
+  /** A file download only: send the full length, then only this many bytes, and drop the connection. */
+  cutAfter?: number;
+  /** A file download only: pause this long between chunks of 64 KB. */
+  chunkDelayMs?: number;
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
 }

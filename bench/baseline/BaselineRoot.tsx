@@ -18,6 +18,7 @@ import * as Calendar from 'expo-calendar/legacy';
 import Constants from 'expo-constants';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Localization from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
@@ -57,6 +58,7 @@ export const libraries = [
   effects,
   Calendar,
   File,
+  IntentLauncher,
   Sharing,
   createEvents,
   i18next,

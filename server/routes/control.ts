@@ -60,6 +60,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { rss, heapTotal, heapUsed, external, arrayBuffers };
   });
 
+  // Every file link issued so far stops opening, as when links outlive their lifetime.
+  app.post('/expire-links', async () => {
+    state.links.rotate();
+    return { ok: true };
+  });
+
   app.post('/page-size', async (request) => {
     const size = isRecord(request.body) ? request.body.size : undefined;
     if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) {
@@ -74,7 +80,7 @@ function faultSpec(body: unknown): FaultSpec {
   if (!isRecord(body) || typeof body.path !== 'string') throw new HttpError(422, 'path is required');
   const problems: string[] = [];
   const check = (ok: boolean, message: string) => ok || problems.push(message);
-  const { method, latencyMs, status, errors, malformed, html, times } = body;
+  const { method, latencyMs, status, errors, malformed, html, times, cutAfter, chunkDelayMs } = body;
   check(method === undefined || typeof method === 'string', 'method must be a text');
   check(
     latencyMs === undefined || (typeof latencyMs === 'number' && latencyMs >= 0),
@@ -94,6 +100,14 @@ function faultSpec(body: unknown): FaultSpec {
     times === undefined || (Number.isInteger(times) && Number(times) >= 1),
     'times must be a whole number from 1',
   );
+  for (const [name, value] of [
+    ['cutAfter', cutAfter],
+    ['chunkDelayMs', chunkDelayMs],
+  ] as const)
+    check(
+      value === undefined || (Number.isInteger(value) && Number(value) >= 0),
+      `${name} must be a whole number from 0`,
+    );
   if (problems.length) throw new HttpError(422, problems);
   return body as unknown as FaultSpec;
 }

@@ -1,6 +1,9 @@
 // Pages and files the app opens outside the API: the password-reset page, the default
 // profile picture, shared documents, assignment attachments and uploaded photos.
 
+import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { NOT_AUTHENTICATED } from '../errors';
@@ -8,6 +11,7 @@ import { PROFILE_PNG, sampleFile } from '../files';
 import { isRecord, type AppContext } from '../http';
 import type { Session } from '../sessions';
 import type { ServerState } from '../state';
+import type { FaultSpec } from '../types';
 
 // No script: the page is served under a policy that forbids inline handlers.
 const resetPage = (sent: boolean) => `<!DOCTYPE html>
@@ -76,12 +80,17 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     const reader = state.student(session.studentId);
     const file = reader && findFile(state, request.params.id, reader.organizationId);
     if (!file) return reply.code(404).send({ errors: ['Not found'] });
-    const { contentType, bytes } = sampleFile(file.name, file.type);
-    return reply
+    const { contentType, bytes } = sampleFile(file.name, file.type, file.size);
+    const fault = ctx.testMode ? state.takeFault('GET', `/files/${request.params.id}`) : undefined;
+    if (fault?.latencyMs) await sleep(fault.latencyMs);
+    if (fault?.status) return reply.code(fault.status).send({ errors: fault.errors ?? ['Refused'] });
+    reply
       .type(contentType)
+      .header('content-length', String(bytes.length))
       .header('cache-control', 'no-store')
-      .header('content-disposition', `inline; filename="${file.name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"`)
-      .send(bytes);
+      .header('content-disposition', `inline; filename="${file.name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"`);
+    if (!fault?.cutAfter && !fault?.chunkDelayMs) return reply.send(bytes);
+    return reply.send(faultyBody(bytes, fault));
   });
 }
 
@@ -92,15 +101,31 @@ function fileSession(ctx: AppContext, request: FastifyRequest, path: string): Se
   return session ?? ctx.state.links.check(path, (request.query as Record<string, unknown>).access);
 }
 
+/** The file's bytes in chunks, slowed or cut off half-way as the test's fault asks. */
+function faultyBody(bytes: Buffer, fault: FaultSpec): Readable {
+  const end = fault.cutAfter ?? bytes.length;
+  async function* chunks() {
+    for (let at = 0; at < end; at += CHUNK) {
+      if (fault.chunkDelayMs) await sleep(fault.chunkDelayMs);
+      yield bytes.subarray(at, Math.min(at + CHUNK, end));
+    }
+    // fewer bytes than the length said, then the connection drops
+    if (end < bytes.length) throw new Error('cut off by a test fault');
+  }
+  return Readable.from(chunks());
+}
+
+const CHUNK = 64 * 1024;
+
 function findFile(
   state: ServerState,
   id: string,
   organizationId: number,
-): { name: string; type: string } | undefined {
+): { name: string; type: string; size?: number } | undefined {
   for (const student of state.db.students) {
     if (student.organizationId !== organizationId) continue;
     const doc = student.documents.find((d) => String(d.id) === id);
-    if (doc) return { name: doc.name, type: doc.file_type };
+    if (doc) return { name: doc.name, type: doc.file_type, size: doc.size };
     const assignment = student.assignments.find((a) => `assignment-${a.id}` === id);
     if (assignment) {
       const name = assignment.document_file_name || `assignment-${assignment.id}.pdf`;

@@ -1,10 +1,11 @@
 import { runSaga } from 'redux-saga';
 
 import { setApiOrigin } from '@/config/api';
+import en from '@/i18n/catalogues/en';
 import type { AppAction } from '@/store/actions';
 import { secureStoreControl, withStandInServer } from '@/test/server';
 
-import { apiRequest, handleResponseError, TIMEOUT_TEXT, TOKEN_READ_MESSAGE } from './client';
+import { apiRequest, handleResponseError, TIMEOUT_TEXT } from './client';
 import { setAuthenticationToken } from './token';
 
 const ctx = withStandInServer();
@@ -70,26 +71,41 @@ describe('the REST client against the platform server', () => {
       { status: 401, errors: ['Not Authenticated'] },
       401,
       'Invalid Username/Password',
+      { key: 'alerts.invalidCredentials' },
     ],
     [
       'another first error is shown unchanged',
       { status: 422, errors: ['Date of birth is invalid', 'x'] },
       422,
       'Date of birth is invalid',
+      {},
     ],
     [
       'an HTML error page still gets a readable message',
       { html: true, status: 502 },
       502,
       'Server error (HTTP 502)',
+      { key: 'alerts.serverError', values: { status: 502 } },
     ],
-    ['an empty error body too', { status: 404, body: '' }, 404, 'Request failed (HTTP 404)'],
-    ['a malformed 200 body is a failure', { malformed: true }, 200, 'Invalid response from server'],
-  ])('%s', async (_name, fault, status, message) => {
+    [
+      'an empty error body too',
+      { status: 404, body: '' },
+      404,
+      'Request failed (HTTP 404)',
+      { key: 'alerts.requestFailed', values: { status: 404 } },
+    ],
+    [
+      'a malformed 200 body is a failure',
+      { malformed: true },
+      200,
+      'Invalid response from server',
+      { key: 'alerts.invalidResponse' },
+    ],
+  ])('%s', async (_name, fault, status, message, own) => {
     await ctx.server.fault({ path: 'students/messages', ...fault });
     const { failure, alert } = await call('students/messages?page=1');
     expect(failure).toBeDefined();
-    expect(alert).toEqual({ type: 'SET_ALERT_MESSAGE', payload: { status, message, type: 'ERROR' } });
+    expect(alert).toEqual({ type: 'SET_ALERT_MESSAGE', payload: { status, message, type: 'ERROR', ...own } });
   });
 
   it('returns a 200 body that carries errors unchanged and clears the alert', async () => {
@@ -108,7 +124,13 @@ describe('the REST client against the platform server', () => {
     expect((failure as Error).message).toBe(TIMEOUT_TEXT);
     expect(alert).toEqual({
       type: 'SET_ALERT_MESSAGE',
-      payload: { status: null, message: 'Slow net connection', type: 'ERROR', network: true },
+      payload: {
+        status: null,
+        message: 'Slow net connection',
+        type: 'ERROR',
+        network: true,
+        key: 'alerts.slowConnection',
+      },
     });
   }, 20000);
 
@@ -133,7 +155,7 @@ describe('a secure store that cannot be read', () => {
     expect(failure).toBeTruthy();
     expect(alert).toEqual({
       type: 'SET_ALERT_MESSAGE',
-      payload: { status: null, message: TOKEN_READ_MESSAGE, type: 'ERROR' },
+      payload: { status: null, message: en.alerts.tokenRead, type: 'ERROR', key: 'alerts.tokenRead' },
     });
     expect(await ctx.server.requests()).toEqual([]);
   });
@@ -145,13 +167,24 @@ describe('handleResponseError', () => {
       { response: { status: 401, data: { errors: ['Not Authenticated'] } } },
       401,
       'Invalid Username/Password',
+      { key: 'alerts.invalidCredentials' },
     ],
-    [{ response: { status: 500, data: { errors: [] } } }, 500, 'Server error (HTTP 500)'],
-    [{ response: { status: 400, data: { errors: [{ field: 'x' }] } } }, 400, 'Request failed (HTTP 400)'],
-    [new Error(TIMEOUT_TEXT), null, 'Slow net connection'],
-    [new Error('timeout of 5000ms exceeded'), null, 'timeout of 5000ms exceeded'],
-    [null, null, 'Network Error'],
-  ])('maps %p', (failure, status, message) => {
-    expect(handleResponseError(failure)).toEqual({ status, message, type: 'ERROR' });
+    [
+      { response: { status: 500, data: { errors: [] } } },
+      500,
+      'Server error (HTTP 500)',
+      { key: 'alerts.serverError', values: { status: 500 } },
+    ],
+    [
+      { response: { status: 400, data: { errors: [{ field: 'x' }] } } },
+      400,
+      'Request failed (HTTP 400)',
+      { key: 'alerts.requestFailed', values: { status: 400 } },
+    ],
+    [new Error(TIMEOUT_TEXT), null, 'Slow net connection', { key: 'alerts.slowConnection' }],
+    [new Error('timeout of 5000ms exceeded'), null, 'timeout of 5000ms exceeded', {}],
+    [null, null, 'Network Error', {}],
+  ])('maps %p', (failure, status, message, own) => {
+    expect(handleResponseError(failure)).toEqual({ status, message, type: 'ERROR', ...own });
   });
 });

@@ -2,6 +2,8 @@ import axios from 'axios';
 import { call, put, select } from 'typed-redux-saga/macro';
 
 import { apiBase } from '@/config/api';
+import { appAlert, type AppAlert } from '@/i18n/alerts';
+import { isRecord } from '@/lib/isRecord';
 import { CLEAR_ALERT_MESSAGE, NETWORK_ANSWERED, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';
 
 import { shownTokenPlace, tokenOf } from './token';
@@ -21,17 +23,21 @@ export class RequestFailure extends Error {
   readonly response?: FailedAnswer;
   /** The request never left the device: its own store failed, not the network. */
   readonly onDevice: boolean;
+  /** The app's own words for this failure, when it has them. */
+  readonly alert?: AppAlert;
 
-  constructor(message: string, response?: FailedAnswer, onDevice = false) {
+  constructor(message: string, response?: FailedAnswer, onDevice = false, alert?: AppAlert) {
     super(message);
     this.name = 'RequestFailure';
     this.response = response;
     this.onDevice = onDevice;
+    this.alert = alert;
   }
 }
 
-/** What the student reads when the device's secure store cannot give the sign-in back. */
-export const TOKEN_READ_MESSAGE = 'The app could not read your sign-in on this device. Please try again.';
+/** A failure the app words itself: its message is the alert's English text. */
+const wordedFailure = (alert: AppAlert, response?: FailedAnswer, onDevice = false) =>
+  new RequestFailure(alert.message, response, onDevice, alert);
 
 type Parsed = { ok: true; value: unknown } | { ok: false };
 
@@ -53,7 +59,7 @@ export function readAnswer(status: number, raw: unknown, anyBody = false): unkno
   const parsed = parseJson(raw);
   if (status >= 200 && status <= 299) {
     if (!parsed.ok && anyBody) return null;
-    if (!parsed.ok) throw new RequestFailure('Invalid response from server', { status, data: raw });
+    if (!parsed.ok) throw wordedFailure(appAlert('alerts.invalidResponse'), { status, data: raw });
     return parsed.value;
   }
   throw new RequestFailure(`Request failed with status code ${status}`, {
@@ -82,7 +88,7 @@ async function bearerToken(options: RequestOptions, place: number): Promise<stri
     return await tokenOf(place);
   } catch {
     // the store's own text means nothing to a student
-    throw new RequestFailure(TOKEN_READ_MESSAGE, undefined, true);
+    throw wordedFailure(appAlert('alerts.tokenRead'), undefined, true);
   }
 }
 
@@ -129,8 +135,8 @@ export async function httpRequest(
 }
 
 function firstError(data: unknown): string | null {
-  if (data === null || typeof data !== 'object') return null;
-  const errors = (data as { errors?: unknown }).errors;
+  if (!isRecord(data)) return null;
+  const errors = data.errors;
   if (!Array.isArray(errors) || errors.length === 0) return null;
   const first = errors[0];
   if (typeof first === 'string') return first;
@@ -138,26 +144,34 @@ function firstError(data: unknown): string | null {
   return null;
 }
 
-function fallbackMessage(status: number): string {
-  if (status >= 200 && status <= 299) return 'Invalid response from server';
-  if (status >= 500) return `Server error (HTTP ${status})`;
-  return `Request failed (HTTP ${status})`;
+// An answer without a text of its own to show: what kind of failure it was, in the app's words.
+function fallbackAlert(status: number): AppAlert {
+  if (status >= 200 && status <= 299) return appAlert('alerts.invalidResponse');
+  if (status >= 500) return appAlert('alerts.serverError', { status });
+  return appAlert('alerts.requestFailed', { status });
 }
 
 /** Maps a failed request to the one short message the student sees. */
 export function handleResponseError(failure: unknown): AlertPayload {
-  const payload: AlertPayload = { status: null, message: null, type: ERROR_MESSAGE };
   const response = (failure as { response?: FailedAnswer } | null)?.response;
   if (response) {
-    payload.status = typeof response.status === 'number' ? response.status : null;
+    const status = typeof response.status === 'number' ? response.status : null;
     const first = firstError(response.data);
-    if (first === 'Not Authenticated') payload.message = 'Invalid Username/Password';
-    else payload.message = first ?? fallbackMessage(payload.status ?? 0);
-  } else {
-    const message = transportMessage(failure);
-    payload.message = message === TIMEOUT_TEXT ? 'Slow net connection' : message;
+    if (first === 'Not Authenticated') {
+      return { status, type: ERROR_MESSAGE, ...appAlert('alerts.invalidCredentials') };
+    }
+    // the server's own text is shown as it came, and carries no key
+    if (first !== null) return { status, message: first, type: ERROR_MESSAGE };
+    return { status, type: ERROR_MESSAGE, ...fallbackAlert(status ?? 0) };
   }
-  return payload;
+  if (failure instanceof RequestFailure && failure.alert) {
+    return { status: null, type: ERROR_MESSAGE, ...failure.alert };
+  }
+  const message = transportMessage(failure);
+  if (message === TIMEOUT_TEXT) {
+    return { status: null, type: ERROR_MESSAGE, ...appAlert('alerts.slowConnection') };
+  }
+  return { status: null, message, type: ERROR_MESSAGE };
 }
 
 /** A failure of the network itself: no answer came, and the device's own store did not fail. */
@@ -202,9 +216,6 @@ export function refusesToken(failure: unknown): boolean {
   return response?.status === 401 && firstError(response.data) === 'Not Authenticated';
 }
 
-/** What the student reads when the server has ended the session. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
-
 /**
  * An answer that arrived after the student it was asked for signed out. It belongs to nobody
  * on screen any more: the effect that made the request drops it without a word.
@@ -244,7 +255,7 @@ export function* endSession() {
   yield* put({ type: SESSION_ENDED });
   yield* put({
     type: SET_ALERT_MESSAGE,
-    payload: { status: 401, message: SESSION_ENDED_MESSAGE, type: ERROR_MESSAGE },
+    payload: { status: 401, type: ERROR_MESSAGE, ...appAlert('alerts.sessionEnded') },
   });
 }
 

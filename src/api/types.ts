@@ -1,6 +1,8 @@
 // Shapes shared by the REST client, the store and the screens. Records come from a server that
 // is not ours: every field is optional and may be null or of another type, so readers guard.
 
+import type { AlertKey, AlertValues } from '@/i18n/alerts';
+
 export const ERROR_MESSAGE = 'ERROR';
 export const WARNING_MESSAGE = 'WARNING';
 export const SUCCESS_MESSAGE = 'SUCCESS';
@@ -11,6 +13,10 @@ export type AlertPayload = {
   type: string | null;
   /** Set when a request got no answer at all: offline, a saved answer's note stands for it. */
   network?: true;
+  /** The app's own alerts: the catalogue key the banner draws in the language shown (`appAlert`). */
+  key?: AlertKey;
+  /** The values the key's text fills in. */
+  values?: AlertValues;
 };
 
 export type PageMeta = {

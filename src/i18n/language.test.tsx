@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { profileScreenSettled, signedInStore } from '@/test/accountTestKit';
+import { profileScreenSettled } from '@/test/accountTestKit';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { LoginScreen } from '@/screens/signIn/LoginScreen';
 import { getItem, setItem } from '@/platform/keyValueStore';
 import { LOGOUT_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { LANGUAGE_KEY, i18n, loadLanguage, offeredLanguages, startingLanguage } from './index';
 
@@ -31,10 +32,8 @@ describe('choosing the language', () => {
   it('on Login: the list names each offered language in itself, and the screen redraws at once', async () => {
     const { store } = renderScreen(LoginScreen, { name: 'Login', others: ['Home'] });
     expect(offeredLanguages).toEqual(['en', 'hi', 'kn']);
-    // an alert the app raised in English, and one the server sent
-    act(() => {
-      store.dispatch({ type: SET_ALERT_MESSAGE, payload: { message: 'Please enter your Email/Password' } });
-    });
+    // an alert the app raised (Log in on an empty form), and one the server sent
+    fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('language-button'));
     const list = within(screen.getByTestId('language-dialog'));
     for (const name of ['English', 'हिन्दी', 'ಕನ್ನಡ']) expect(list.getByText(name)).toBeTruthy();
@@ -59,7 +58,7 @@ describe('choosing the language', () => {
   });
 
   it('on Profile: the row shows the language in itself; the choice outlives a sign-out', async () => {
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ProfileScreen, { name: 'Profile', others: ['Login'], store });
     await profileScreenSettled(store);
     expect(screen.getByTestId('language-row')).toHaveTextContent('LanguageEnglish');
@@ -83,7 +82,7 @@ describe('choosing the language', () => {
   });
 
   it("on Profile in Hindi: the gender in the app's own word, as Edit Profile says it", async () => {
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ProfileScreen, { name: 'Profile', others: ['Login'], store });
     await profileScreenSettled(store);
     expect(screen.getByTestId('profile-note')).toHaveTextContent('Female · Aug 14th, 2008');

@@ -61,6 +61,7 @@ function values(count: number): Record<string, string | number> {
     topics: 'Kinematics, Vectors',
     rank: '3',
     marks: '42.5',
+    size: '1.5 MB',
   };
   return { ...plain, count };
 }

@@ -1,4 +1,5 @@
 import { parseDate } from './dates';
+import { isRecord } from './isRecord';
 
 export type SubmissionColor = 'green' | 'grey' | 'red';
 export type SubmissionStatus = { color: SubmissionColor; notSubmitted: boolean };
@@ -16,10 +17,7 @@ export function submissionStatus(
   now: Date = new Date(),
 ): SubmissionStatus {
   const first: unknown = Array.isArray(record?.submissions) ? record.submissions[0] : undefined;
-  const isSubmitted =
-    first !== null && typeof first === 'object'
-      ? (first as { is_submitted?: unknown }).is_submitted
-      : undefined;
+  const isSubmitted = isRecord(first) ? first.is_submitted : undefined;
   if (isSubmitted === true) return SUBMITTED;
   if (isSubmitted === false) {
     const due = parseDate(record?.submission_date);

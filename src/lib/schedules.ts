@@ -1,5 +1,6 @@
 import type { IconName } from '@/components/common/Icon';
 
+import { isRecord } from './isRecord';
 import { displayText } from './text';
 
 /** A schedule entry's kind mark: lectures are books, everything else is an assignment sheet. */
@@ -22,11 +23,7 @@ export function subjectLines(subjects: unknown): SubjectLine[] {
     .map((subject) => {
       const topics = Array.isArray(subject.topics)
         ? subject.topics
-            .map((topic: unknown) =>
-              topic !== null && typeof topic === 'object'
-                ? displayText((topic as { name?: unknown }).name)
-                : '',
-            )
+            .map((topic: unknown) => (isRecord(topic) ? displayText(topic.name) : ''))
             .filter((name: string) => name !== '')
         : [];
       return { name: displayText(subject.name), topics: topics.length > 0 ? topics.join(', ') : '-' };

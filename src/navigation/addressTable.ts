@@ -1,52 +1,20 @@
-// The app's addresses: one table of paths for the Android scheme (<scheme>://<path>), verified
-// links (https://<host>/app/<path>) and the browser build (<origin>/<path>). Pure text work,
-// no navigation: what a path opens is decided in addresses.ts.
+// The app's addresses: the places table's paths (src/config/places.ts) for the Android scheme
+// (<scheme>://<path>), verified links (https://<host>/app/<path>) and the browser build
+// (<origin>/<path>). Pure text work, no navigation: what a path opens is decided in addresses.ts.
 
-/** A place of the app an address names; `id` is a record's id as the path gives it. */
-export type Address =
-  | { place: 'messages'; id?: string }
-  | { place: 'schedules'; id?: string; date?: string }
-  | { place: 'attendance' }
-  | { place: 'punches' }
-  | { place: 'documents'; q?: string }
-  | { place: 'assignments'; id?: string }
-  | { place: 'exams'; id?: string }
-  | { place: 'admissions'; id?: string }
-  | { place: 'profile' }
-  | { place: 'profile/edit' }
-  | { place: 'password' }
-  | { place: 'feedback' }
-  | { place: 'faqs' }
-  | { place: 'reminders' };
+import {
+  placeEntries,
+  placeEntry,
+  queryKeysOf,
+  type Address,
+  type Place,
+  type PlaceEntry,
+} from '@/config/places';
 
-export type Place = Address['place'];
-
-/** The places whose path may carry a record's id after a slash. */
-const WITH_RECORDS: ReadonlySet<string> = new Set([
-  'messages',
-  'schedules',
-  'assignments',
-  'exams',
-  'admissions',
-]);
+export type { Address, Place } from '@/config/places';
 
 /** Every place an address may name. */
-export const PLACES: ReadonlySet<string> = new Set<Place>([
-  'messages',
-  'schedules',
-  'attendance',
-  'punches',
-  'documents',
-  'assignments',
-  'exams',
-  'admissions',
-  'profile',
-  'profile/edit',
-  'password',
-  'feedback',
-  'faqs',
-  'reminders',
-]);
+export const PLACES: ReadonlySet<Place> = new Set(placeEntries.map(({ place }) => place));
 
 /** Where an address may come from besides a bare path. */
 export type AddressOrigins = {
@@ -139,44 +107,44 @@ export function parseAddress(link: unknown, origins: AddressOrigins = {}): Addre
   const query = queryOf(queryAt < 0 ? '' : withoutHash.slice(queryAt + 1));
   const segments = pathText.split('/').map(decode);
   if (segments.some((segment) => segment === null || segment === '')) return null;
-  const [first, second, ...more] = segments as string[];
-  if (more.length > 0) return null;
+  // the longest place path the address starts with; what follows may only be a record's id
+  const place = placeEntries
+    .map((entry) => ({ entry, at: entry.place.split('/') }))
+    .filter(({ at }) => at.length <= segments.length && at.every((part, i) => part === segments[i]))
+    .sort((a, b) => b.at.length - a.at.length)[0];
+  if (!place) return null;
+  const rest = segments.slice(place.at.length) as string[];
+  const { entry } = place;
+  if (rest.length === 0) return { place: entry.place, ...valuesOf(entry, 'list', query) } as Address;
+  if (rest.length > 1 || !entry.record || !RECORD_ID.test(rest[0])) return null;
+  return { place: entry.place, id: rest[0], ...valuesOf(entry, 'record', query) } as Address;
+}
 
-  if (second === undefined) {
-    if (!PLACES.has(first) || first === 'profile/edit') return null;
-    if (first === 'documents') {
-      const q = query.get('q');
-      return q !== undefined && q.trim() !== ''
-        ? { place: 'documents', q: q.slice(0, MAX_SEARCH) }
-        : { place: 'documents' };
-    }
-    return { place: first } as Address;
+/** The valid values of a place's query keys of its list or of a record; others are dropped. */
+function valuesOf(
+  entry: PlaceEntry,
+  on: 'list' | 'record',
+  query: Map<string, string>,
+): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [key, { kind }] of queryKeysOf(entry, on)) {
+    const value = query.get(key);
+    if (value === undefined) continue;
+    if (kind === 'day' && isDay(value)) values[key] = value;
+    if (kind === 'text' && value.trim() !== '') values[key] = value.slice(0, MAX_SEARCH);
   }
-  if (first === 'profile' && second === 'edit') return { place: 'profile/edit' };
-  if (!WITH_RECORDS.has(first) || !RECORD_ID.test(second)) return null;
-  if (first === 'schedules') {
-    const date = query.get('date');
-    return date !== undefined && isDay(date)
-      ? { place: 'schedules', id: second, date }
-      : { place: 'schedules', id: second };
-  }
-  return { place: first, id: second } as Address;
+  return values;
 }
 
 /** The path of a place, as the address bar shows it (no leading slash). */
 export function addressPath(address: Address): string {
-  switch (address.place) {
-    case 'documents':
-      return address.q ? `documents?q=${encodeURIComponent(address.q)}` : 'documents';
-    case 'schedules':
-      if (!address.id) return 'schedules';
-      return `schedules/${encodeURIComponent(address.id)}${address.date ? `?date=${address.date}` : ''}`;
-    case 'messages':
-    case 'assignments':
-    case 'exams':
-    case 'admissions':
-      return address.id ? `${address.place}/${encodeURIComponent(address.id)}` : address.place;
-    default:
-      return address.place;
-  }
+  const entry = placeEntry(address.place);
+  const fields = address as Partial<Record<string, string>>;
+  const id = entry.record ? fields.id : undefined;
+  const query = queryKeysOf(entry, id ? 'record' : 'list').flatMap(([key, { kind }]) => {
+    const value = fields[key];
+    return value ? [`${key}=${kind === 'text' ? encodeURIComponent(value) : value}`] : [];
+  });
+  const path = id ? `${address.place}/${encodeURIComponent(id)}` : address.place;
+  return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }

@@ -2,8 +2,18 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import {
+  firstScreenOf,
+  listParamsOf,
+  placeEntries,
+  placeEntry,
+  queryKeysOf,
+  screenOf,
+  type PlaceEntry,
+} from '@/config/places';
+
 import { addressOrigins, homeIsShowing, openAddress, pendingAddress } from './addresses';
-import { addressPath, parseAddress, type Address, type Place } from './addressTable';
+import { addressPath, parseAddress, type Address } from './addressTable';
 import type { DrawerEntry, RootParams } from './types';
 
 let launchLinkTaken = false;
@@ -19,62 +29,43 @@ function focused(state: AnyState | undefined): Route | undefined {
 const idOf = (value: unknown) =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : undefined;
 
-const param = (route: Route | undefined, name: string): unknown =>
-  (route?.params as Record<string, unknown> | undefined)?.[name];
+const paramsOf = (route: Route | undefined): Record<string, unknown> =>
+  (route?.params as Record<string, unknown> | undefined) ?? {};
 
-/** The place of the screen a drawer route shows (`inner`: the focused screen of its stack). */
+const param = (route: Route | undefined, name: string): unknown => paramsOf(route)[name];
+
+/**
+ * The place of the screen a drawer route shows (`inner`: the focused screen of its stack): the
+ * place of that screen, as a record's details, a form or the end of a place's route.
+ */
 function placeOf(drawerRoute: Route | undefined): Address {
+  const name = drawerRoute?.name ?? '';
+  const here = placeEntries.filter(({ route }) => route[0] === name);
+  // outside the table: the table's first place, the drawer's first entry, where Home opens
+  if (here.length === 0) return readBack(placeEntries[0], drawerRoute);
   const inner = focused(drawerRoute?.state);
-  switch (drawerRoute?.name) {
-    case 'SchedulesStack': {
-      if (inner?.name !== 'ScheduleDetails') return { place: 'schedules' };
-      const date = param(inner, 'schedule_date');
-      const day = typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : undefined;
-      return { place: 'schedules', id: idOf(param(inner, 'id')), date: day };
-    }
-    case 'PerformancesStack':
-      return {
-        place: 'exams',
-        id: inner?.name === 'SubjectPerformance' ? idOf(param(inner, 'id')) : undefined,
-      };
-    case 'AssignmentsStack': {
-      const assignment = param(inner, 'assignment') as { id?: unknown } | undefined;
-      return {
-        place: 'assignments',
-        id: inner?.name === 'AssignmentsDetails' ? idOf(assignment?.id) : undefined,
-      };
-    }
-    case 'AdmissionsStack':
-      return {
-        place: 'admissions',
-        id: inner?.name === 'Installments' ? idOf(param(inner, 'id')) : undefined,
-      };
-    case 'ProfileStack':
-      switch (inner?.name) {
-        case 'EditProfile':
-          return { place: 'profile/edit' };
-        case 'ChangePassword':
-          return { place: 'password' };
-        case 'Feedback':
-          return { place: 'feedback' };
-        case 'Faqs':
-          return { place: 'faqs' };
-        case 'Reminders':
-          return { place: 'reminders' };
-        default:
-          return { place: 'profile' };
-      }
-    case 'Attendances':
-      return { place: 'attendance' };
-    case 'Punches':
-      return { place: 'punches' };
-    case 'Documents': {
-      const q = param(drawerRoute, 'q');
-      return typeof q === 'string' && q !== '' ? { place: 'documents', q } : { place: 'documents' };
-    }
-    default:
-      return { place: 'messages', id: idOf(param(drawerRoute, 'messageId')) };
+  // a stack not drawn yet shows its first screen; one it does not know reads as its list
+  const first = firstScreenOf(name);
+  const shown = inner?.name ?? first;
+  const entry =
+    here.find(({ record }) => record?.screen !== undefined && record.screen === shown) ??
+    here.find((candidate) => screenOf(candidate) === shown) ??
+    here.find((candidate) => screenOf(candidate) === first) ??
+    here[0];
+  return readBack(entry, entry.route.length === 1 ? drawerRoute : inner);
+}
+
+/** A place read back from the parameters of the route that shows it. */
+function readBack(entry: PlaceEntry, route: Route | undefined): Address {
+  const onRecord = entry.record && (entry.record.screen === undefined || entry.record.screen === route?.name);
+  const values: Record<string, string | undefined> = {};
+  if (entry.record && onRecord) values.id = idOf(entry.record.idOf(paramsOf(route)));
+  for (const [key, { kind, param: name }] of queryKeysOf(entry, onRecord ? 'record' : 'list')) {
+    const value = param(route, name);
+    if (typeof value !== 'string' || value === '') continue;
+    if (kind === 'text' || /^\d{4}-\d{2}-\d{2}$/.test(value)) values[key] = value;
   }
+  return { place: entry.place, ...values } as Address;
 }
 
 /**
@@ -88,28 +79,17 @@ export function pathOfState(state: AnyState | undefined): string {
   return waiting ? `/${addressPath(waiting)}` : '/';
 }
 
-const LIST_OF_PLACE: Readonly<Record<Place, { entry: DrawerEntry; route: Route }>> = {
-  messages: { entry: 'Messages', route: { name: 'Messages' } },
-  schedules: { entry: 'Schedules', route: { name: 'SchedulesStack', state: stack('Schedule') } },
-  attendance: { entry: 'Attendances', route: { name: 'Attendances' } },
-  punches: { entry: 'Punches', route: { name: 'Punches' } },
-  documents: { entry: 'Documents', route: { name: 'Documents' } },
-  assignments: { entry: 'Assignments', route: { name: 'AssignmentsStack', state: stack('Assignments') } },
-  exams: { entry: 'Performances', route: { name: 'PerformancesStack', state: stack('Performances') } },
-  admissions: { entry: 'Admissions', route: { name: 'AdmissionsStack', state: stack('Admissions') } },
-  profile: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile') } },
-  'profile/edit': { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile') } },
-  password: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'ChangePassword') } },
-  feedback: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Feedback') } },
-  faqs: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Faqs') } },
-  reminders: { entry: 'Profile', route: { name: 'ProfileStack', state: stack('Profile', 'Reminders') } },
-};
-
-function stack(...names: string[]): PartialState<NavigationState> {
-  return {
-    index: names.length - 1,
-    routes: names.map((name) => ({ name })),
-  } as PartialState<NavigationState>;
+/** The list a place belongs to, as the drawer route that shows it, with the list's own query. */
+function listRouteOf(entry: PlaceEntry, address: Address): Route {
+  const [name, ...screens] = entry.route;
+  const given = listParamsOf(entry, address);
+  const params = given && Object.keys(given).length > 0 ? given : undefined;
+  const withParams = (route: Route): Route => (params ? { ...route, params } : route);
+  if (screens.length === 0) return withParams({ name });
+  const routes = screens.map((screen, i) =>
+    i === screens.length - 1 ? withParams({ name: screen }) : { name: screen },
+  );
+  return { name, state: { index: routes.length - 1, routes } as PartialState<NavigationState> };
 }
 
 /**
@@ -117,10 +97,9 @@ function stack(...names: string[]): PartialState<NavigationState> {
  * needs a search), Messages for an address outside the table or of a module that is off.
  */
 export function homeStateOf(address: Address | null, allowed: readonly DrawerEntry[]): AnyState {
-  const list = address ? LIST_OF_PLACE[address.place] : undefined;
-  let route: Route = list && allowed.includes(list.entry) ? list.route : { name: 'Messages' };
-  if (address?.place === 'documents' && address.q && route.name === 'Documents')
-    route = { ...route, params: { q: address.q } };
+  const entry = address ? placeEntry(address.place) : undefined;
+  const route: Route =
+    address && entry && allowed.includes(entry.entry) ? listRouteOf(entry, address) : { name: 'Messages' };
   return { routes: [{ name: 'Home', state: { routes: [route] } }] } as PartialState<NavigationState>;
 }
 

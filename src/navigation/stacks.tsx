@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { KeptFilesScreen } from '@/features/keptFiles';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { FaqsScreen } from '@/screens/account/FaqsScreen';
@@ -76,6 +77,7 @@ export function ProfileStack() {
       <Profile.Screen name="ChangePassword" component={ChangePasswordScreen} />
       <Profile.Screen name="Faqs" component={FaqsScreen} />
       <Profile.Screen name="Reminders" component={RemindersScreen} />
+      <Profile.Screen name="KeptFiles" component={KeptFilesScreen} />
     </Profile.Navigator>
   );
 }

@@ -30,6 +30,7 @@ export type ProfileStackParams = {
   ChangePassword: undefined;
   Faqs: undefined;
   Reminders: undefined;
+  KeptFiles: undefined;
 };
 
 /**
@@ -52,17 +53,16 @@ export type HomeDrawerParams = {
 
 export type DrawerRoute = keyof HomeDrawerParams;
 
-/** A drawer entry by its label, the name the student sees. */
-export type DrawerEntry =
-  | 'Messages'
-  | 'Schedules'
-  | 'Performances'
-  | 'Attendances'
-  | 'Punches'
-  | 'Assignments'
-  | 'Documents'
-  | 'Admissions'
-  | 'Profile';
+/** The screens of the drawer's stacks. */
+export type StackScreen =
+  | keyof SchedulesStackParams
+  | keyof PerformancesStackParams
+  | keyof AssignmentsStackParams
+  | keyof AdmissionsStackParams
+  | keyof ProfileStackParams;
+
+/** A drawer entry by its label, the name the student sees: the places table names them. */
+export type { DrawerEntry } from '@/config/places';
 
 export type RootParams = {
   Splash: undefined;

@@ -11,16 +11,24 @@ import {
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Admission, AssignmentRecord, ScheduleRecord } from '@/api/types';
 import { useToast } from '@/components/common/Toast';
-import { canEditProfile, profileRecord } from '@/screens/account/profileFields';
+import {
+  allowedEntries,
+  firstScreenOf,
+  formAllowed,
+  isAlwaysAllowed,
+  listParamsOf,
+  placeEntry,
+  queryKeysOf,
+  type PlaceEntry,
+} from '@/config/places';
+import { profileRecord } from '@/screens/account/profileFields';
 import { FIND_RECORD, type AddressAction, type RecordSearch, type RecordSearchResult } from '@/store/actions';
 import type { RootState } from '@/store/reducers';
 
 import { attachAddressDesk } from './addresses';
-import type { Address, Place } from './addressTable';
-import { allowedDrawerRoutes, isAlwaysAllowed } from './drawerEntries';
-import type { DrawerEntry, HomeDrawerParams, RootParams } from './types';
+import type { Address } from './addressTable';
+import type { HomeDrawerParams, RootParams } from './types';
 
 /** Shown when an address names a record that is gone or a screen the institute has not switched on. */
 /** In English, as the tests read it. */
@@ -28,50 +36,40 @@ export const NOT_AVAILABLE_NOTE = en.common.notAvailable;
 
 export type HomeTarget = NavigatorScreenParams<HomeDrawerParams>;
 
-const ENTRY_OF_PLACE: Readonly<Record<Place, DrawerEntry>> = {
-  messages: 'Messages',
-  schedules: 'Schedules',
-  attendance: 'Attendances',
-  punches: 'Punches',
-  documents: 'Documents',
-  assignments: 'Assignments',
-  exams: 'Performances',
-  admissions: 'Admissions',
-  profile: 'Profile',
-  'profile/edit': 'Profile',
-  password: 'Profile',
-  feedback: 'Profile',
-  faqs: 'Profile',
-  reminders: 'Profile',
-};
-
 /**
  * Whether where an address leads depends on the profile: a screen the institute may have
  * switched off, or the edit form, which it may not allow. Outside the table, Messages opens.
  */
 export function needsProfile(address: Address | null): boolean {
   if (!address) return false;
-  return address.place === 'profile/edit' || !isAlwaysAllowed(ENTRY_OF_PLACE[address.place]);
+  const entry = placeEntry(address.place);
+  return entry.form !== undefined || !isAlwaysAllowed(entry.entry);
 }
 
 /** The record an address names, as a search of its list; none for a plain screen. */
 export function searchOf(address: Address | null): RecordSearch | undefined {
-  if (!address || !('id' in address) || !address.id) return undefined;
-  switch (address.place) {
-    case 'messages':
-      return { collection: 'messages', id: address.id };
-    case 'schedules':
-      return { collection: 'schedules', id: address.id, date: address.date };
-    case 'assignments':
-      return { collection: 'assignments', id: address.id };
-    case 'exams':
-      return { collection: 'performances', id: address.id };
-    case 'admissions':
-      return { collection: 'admissions', id: address.id };
+  const entry = address ? placeEntry(address.place) : undefined;
+  const fields = address as Partial<Record<string, string>> | null;
+  if (!entry?.record || !fields?.id) return undefined;
+  const search: RecordSearch = { collection: entry.record.collection, id: fields.id };
+  // a record's query narrows its search (a schedule's day)
+  for (const [key] of queryKeysOf(entry, 'record')) {
+    if (fields[key] !== undefined) Object.assign(search, { [key]: fields[key] });
   }
+  return search;
 }
 
 const MESSAGES: HomeTarget = { screen: 'Messages', params: {} };
+
+/** Home at a screen of a place's list, or over it (`params`: the screen's). */
+function targetAt(entry: PlaceEntry, screen: string, params?: object): HomeTarget {
+  const [route, first] = entry.route;
+  const over = first !== undefined && screen !== first;
+  const nested = { screen, ...(params ? { params } : {}), ...(over ? { initial: false } : {}) };
+  return (
+    first === undefined ? { screen: route, ...(params ? { params } : {}) } : { screen: route, params: nested }
+  ) as HomeTarget;
+}
 
 /**
  * Where Home goes for an address, given what the search of its record found, and whether the
@@ -83,109 +81,27 @@ export function targetOf(
   profile: RootState['profile'],
 ): { target: HomeTarget; note: boolean } {
   if (!address) return { target: MESSAGES, note: false };
-  if (!allowedDrawerRoutes(profile).includes(ENTRY_OF_PLACE[address.place])) {
+  const entry = placeEntry(address.place);
+  if (!allowedEntries(profile).includes(entry.entry)) {
     return { target: MESSAGES, note: true };
   }
+  const fields = address as Partial<Record<string, string>>;
+  // the screen at the end of the place's route: its list, or a screen of the list's stack
+  const own = entry.route[entry.route.length - 1];
+  const { record, form } = entry;
+  if (form) {
+    return formAllowed(entry, profile)
+      ? { target: targetAt(entry, form.screen, form.params(profileRecord(profile))), note: false }
+      : { target: targetAt(entry, own), note: true };
+  }
+  // a list whose screen takes a query is given it, an empty one when the address has none
+  if (!record) return { target: targetAt(entry, own, listParamsOf(entry, address)), note: false };
   const found = result?.outcome === 'found' ? result.record : undefined;
   // a search that failed leaves the list to ask again and to say why; a missing record is told
   const note = result?.outcome === 'missing';
-  switch (address.place) {
-    case 'messages':
-      return { target: { screen: 'Messages', params: found ? { messageId: address.id } : {} }, note };
-    case 'schedules':
-      return found
-        ? {
-            target: {
-              screen: 'SchedulesStack',
-              params: { screen: 'ScheduleDetails', params: { ...(found as ScheduleRecord) }, initial: false },
-            },
-            note,
-          }
-        : { target: { screen: 'SchedulesStack', params: { screen: 'Schedule' } }, note };
-    case 'assignments':
-      return found
-        ? {
-            target: {
-              screen: 'AssignmentsStack',
-              params: {
-                screen: 'AssignmentsDetails',
-                params: { assignment: found as AssignmentRecord },
-                initial: false,
-              },
-            },
-            note,
-          }
-        : { target: { screen: 'AssignmentsStack', params: { screen: 'Assignments' } }, note };
-    case 'exams':
-      return found
-        ? {
-            target: {
-              screen: 'PerformancesStack',
-              params: { screen: 'SubjectPerformance', params: { id: found.id }, initial: false },
-            },
-            note,
-          }
-        : { target: { screen: 'PerformancesStack', params: { screen: 'Performances' } }, note };
-    case 'admissions': {
-      if (!found) return { target: { screen: 'AdmissionsStack', params: { screen: 'Admissions' } }, note };
-      const admission = found as Admission;
-      return {
-        target: {
-          screen: 'AdmissionsStack',
-          params: {
-            screen: 'Installments',
-            params: { data: admission.payment_details, currency: admission.currency, id: admission.id },
-            initial: false,
-          },
-        },
-        note,
-      };
-    }
-    case 'attendance':
-      return { target: { screen: 'Attendances' }, note: false };
-    case 'punches':
-      return { target: { screen: 'Punches' }, note: false };
-    case 'documents':
-      return { target: { screen: 'Documents', params: address.q ? { q: address.q } : {} }, note: false };
-    case 'profile':
-      return { target: { screen: 'ProfileStack', params: { screen: 'Profile' } }, note: false };
-    case 'profile/edit':
-      return canEditProfile(profile)
-        ? {
-            target: {
-              screen: 'ProfileStack',
-              params: { screen: 'EditProfile', params: { profile: profileRecord(profile) }, initial: false },
-            },
-            note: false,
-          }
-        : { target: { screen: 'ProfileStack', params: { screen: 'Profile' } }, note: true };
-    case 'password':
-      return {
-        target: { screen: 'ProfileStack', params: { screen: 'ChangePassword', initial: false } },
-        note: false,
-      };
-    case 'feedback':
-      return {
-        target: { screen: 'ProfileStack', params: { screen: 'Feedback', initial: false } },
-        note: false,
-      };
-    case 'faqs':
-      return { target: { screen: 'ProfileStack', params: { screen: 'Faqs', initial: false } }, note: false };
-    case 'reminders':
-      return {
-        target: { screen: 'ProfileStack', params: { screen: 'Reminders', initial: false } },
-        note: false,
-      };
-  }
+  if (!found) return { target: targetAt(entry, own, record.screen ? undefined : {}), note };
+  return { target: targetAt(entry, record.screen ?? own, record.params(found, fields.id)), note };
 }
-
-const FIRST_SCREEN: Readonly<Partial<Record<keyof HomeDrawerParams, string>>> = {
-  SchedulesStack: 'Schedule',
-  PerformancesStack: 'Performances',
-  AssignmentsStack: 'Assignments',
-  AdmissionsStack: 'Admissions',
-  ProfileStack: 'Profile',
-};
 
 type Nested = { screen: string; params?: object; initial?: boolean };
 
@@ -195,7 +111,7 @@ export function drawerStateOf(target: HomeTarget): PartialState<NavigationState>
   if (!nested) {
     return { routes: [{ name: target.screen, params: target.params }] } as PartialState<NavigationState>;
   }
-  const first = target.screen === undefined ? undefined : FIRST_SCREEN[target.screen];
+  const first = target.screen === undefined ? undefined : firstScreenOf(target.screen);
   const below = nested.initial === false && first && first !== nested.screen ? [{ name: first }] : [];
   const routes = [...below, { name: nested.screen, params: nested.params }];
   return {
@@ -214,8 +130,7 @@ export function showsAlready(root: ShownState | undefined, target: HomeTarget): 
   while (wanted) {
     // a navigator that has not changed since it was drawn holds no state yet: it shows its
     // first screen (the drawer's is Messages)
-    const first: string | undefined =
-      shown.name === 'Home' ? 'Messages' : FIRST_SCREEN[shown.name as keyof HomeDrawerParams];
+    const first: string | undefined = shown.name === 'Home' ? 'Messages' : firstScreenOf(shown.name);
     const state: ShownState | undefined = shown.state ?? (first ? { routes: [{ name: first }] } : undefined);
     shown = state?.routes[state.index ?? state.routes.length - 1];
     if (!shown || shown.name !== wanted.screen) return false;

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { t } from '@/i18n';
 import type { Reminder, ReminderPermission } from '@/lib/reminders';
+import { serialQueue } from '@/lib/serialQueue';
 
 export type { ReminderPermission };
 
@@ -93,13 +94,7 @@ async function replace(
 
 // One change at a time, in the order asked: a sign-out's removal never overtakes a plan made
 // just before it, and a plan never lands on top of a later one.
-let queue: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const inTurn = serialQueue();
 
 /**
  * Puts the plan in place of every reminder scheduled before. Resolves with the permission when

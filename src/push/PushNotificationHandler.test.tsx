@@ -122,7 +122,7 @@ describe('PushNotificationHandler', () => {
   });
 
   it('presents through its class-level method with the record title and body', () => {
-    PushNotificationHandler._showLocalNotification({ fcm: { title: 'Hello', body: 42 as never } });
+    PushNotificationHandler.showLocalNotification({ fcm: { title: 'Hello', body: 42 as never } });
     expect(fake.presentLocalNotification).toHaveBeenCalledWith({ title: 'Hello', body: '' });
   });
 });

@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { SHOW_STUDENT_OF, type PhoneStudent } from '@/features/students';
 import { t } from '@/i18n';
+import { isRecord } from '@/lib/isRecord';
 import { homeIsShowing } from '@/navigation/addresses';
 import * as push from '@/platform/push';
 import type { NotificationRecord, Subscription } from '@/platform/push';
@@ -42,7 +43,7 @@ const studentOf = (notification: NotificationRecord) =>
  * Presents a message that arrived while the app is open as a local notification. `forStudent`:
  * the student of the phone it names, when the phone holds several; the notification says so.
  */
-function _showLocalNotification(
+function showLocalNotification(
   notification: NotificationRecord | null | undefined,
   forStudent?: PhoneStudent,
 ): void {
@@ -77,7 +78,7 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
   useEffect(() => {
     let active = true;
 
-    function _saveDeviceRegistrationToken(token: unknown) {
+    function saveDeviceRegistrationToken(token: unknown) {
       if (!active || typeof token !== 'string' || token === '') return;
       dispatch({ type: UPDATE_FCM_TOKEN, deviceRegistrationToken: token });
     }
@@ -86,7 +87,7 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
      * Opens a tapped message's address for the student it names: another student of the phone
      * is shown first, and Home opens it for them; anyone else's, for the student on display.
      */
-    function _open(address: string, notification: NotificationRecord) {
+    function openFor(address: string, notification: NotificationRecord) {
       const student = studentOf(notification);
       if (!student) {
         openRef.current(address);
@@ -104,28 +105,28 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
       });
     }
 
-    function _onNotification(notification: NotificationRecord | null | undefined) {
-      if (!notification || typeof notification !== 'object') return;
+    function onNotification(notification: NotificationRecord | null | undefined) {
+      if (!isRecord(notification)) return;
       // a tapped message opens the address it carries; without one, as ever, Messages
       const link = linkOf(notification);
       if (notification.local_notification) {
-        if (notification.opened_from_tray) _open(link ?? 'messages', notification);
+        if (notification.opened_from_tray) openFor(link ?? 'messages', notification);
       } else if (notification.opened_from_tray) {
-        if (link) _open(link, notification);
-        else if (notification['gcm.message_id'] || notification.from) _open('messages', notification);
+        if (link) openFor(link, notification);
+        else if (notification['gcm.message_id'] || notification.from) openFor('messages', notification);
       } else {
         const named = studentOf(notification);
         const { list } = store.getState().students;
         const forStudent = named && list.length > 1 ? list.find((s) => s.id === named) : undefined;
-        PushNotificationHandler._showLocalNotification(notification, forStudent);
+        PushNotificationHandler.showLocalNotification(notification, forStudent);
       }
     }
 
     void quietly(() => push.prepareChannel());
     void quietly(() => push.requestPermission());
-    void quietly(() => push.getToken().then(_saveDeviceRegistrationToken));
-    const notifications = subscribe(() => push.onNotification(_onNotification));
-    const refreshes = subscribe(() => push.onTokenRefresh(_saveDeviceRegistrationToken));
+    void quietly(() => push.getToken().then(saveDeviceRegistrationToken));
+    const notifications = subscribe(() => push.onNotification(onNotification));
+    const refreshes = subscribe(() => push.onTokenRefresh(saveDeviceRegistrationToken));
     return () => {
       active = false;
       notifications.remove();
@@ -137,5 +138,5 @@ function PushNotificationHandlerComponent({ openAddress }: Props) {
 }
 
 export const PushNotificationHandler = Object.assign(PushNotificationHandlerComponent, {
-  _showLocalNotification,
+  showLocalNotification,
 });

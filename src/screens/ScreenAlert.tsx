@@ -14,6 +14,8 @@ type Props = {
 export function ScreenAlert({ savedAt }: Props = {}) {
   const message = useAppSelector((state) => state.alertMessage.message);
   const type = useAppSelector((state) => state.alertMessage.type);
+  const alertKey = useAppSelector((state) => state.alertMessage.key);
+  const values = useAppSelector((state) => state.alertMessage.values);
   const network = useAppSelector((state) => state.alertMessage.network === true);
   const offline = useAppSelector(readsOffline);
   const dispatch = useAppDispatch();
@@ -21,5 +23,7 @@ export function ScreenAlert({ savedAt }: Props = {}) {
   if (typeof message !== 'string' || message === '') return null;
   // offline, the saved answer's note says why nothing fresh came; any other alert still shows
   if (offline && savedAt !== undefined && network) return null;
-  return <AlertBanner message={message} type={type} onPress={onAlertPress} />;
+  return (
+    <AlertBanner message={message} alertKey={alertKey} values={values} type={type} onPress={onAlertPress} />
+  );
 }

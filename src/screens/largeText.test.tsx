@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { signedInStore } from '@/test/accountTestKit';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { FaqsScreen } from '@/screens/account/FaqsScreen';
 import { FeedbackScreen } from '@/screens/account/FeedbackScreen';
@@ -16,12 +15,13 @@ import { OnboardingScreen } from '@/screens/signIn/OnboardingScreen';
 import { makeStore } from '@/store';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 // Android scales every text by the system's font size (up to twice). Each screen must let it:
 // no text refuses the scale, and no text sits in a box whose fixed height would cut it once it
 // is twice as tall.
 
-withStandInServer();
+const ctx = withStandInServer();
 
 const LINE = 1.35; // a line is about this many times its font size
 const LARGEST_SCALE = 2;
@@ -69,7 +69,7 @@ describe('every screen lets the system enlarge its text', () => {
     ['feedback', FeedbackScreen, true],
     ['FAQs', FaqsScreen, true],
   ])('%s', async (_name, Screen, signedIn) => {
-    const store = signedIn ? await signedInStore() : makeStore();
+    const store = signedIn ? (await signedInStore(ctx.server)).store : makeStore();
     renderScreen(Screen, { store });
     await settle();
     expect(largeTextFaults(screen.root)).toEqual([]);

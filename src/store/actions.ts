@@ -1,4 +1,6 @@
 import type { AlertPayload, ListPage, ScheduleRecord, StudentProfile } from '@/api/types';
+import type { RecordCollection } from '@/config/places';
+import type { AlertKey } from '@/i18n/alerts';
 import type {
   Reminder,
   ReminderKind,
@@ -8,53 +10,137 @@ import type {
 } from '@/lib/reminders';
 import type { StandingCount } from '@/lib/attendanceStanding';
 import type { StudentsAction } from '@/features/students/actions';
+import type { FilesAction } from '@/features/keptFiles/state';
 
-// Every action type of the app. Each constant's value is its own name, except
-// RECEIVE_ASSIGNMENTS_FAILED, whose value the server-side tooling knows in the singular form.
+/**
+ * The nine record collections: the word their action types are spelled with, and what their
+ * slice holds. `paged` lists ask page by page (page 1 replaces, later pages merge by id) and have
+ * a PAGINATE action; the others take over the answer's fields. `dated` requests carry their
+ * range, which a `keepsRange` slice remembers; a `noMeta` slice has no `meta` or `isPaginating`.
+ * A collection's actions, its configuration and its constants below all come from its entry.
+ */
+export const RECORD_COLLECTIONS = {
+  schedules: { word: 'SCHEDULES', paged: true, dated: true, keepsRange: true },
+  attendances: { word: 'ATTENDANCES', paged: true, dated: true },
+  punches: { word: 'PUNCHES', paged: true, dated: true },
+  messages: { word: 'MESSAGES', paged: true },
+  // the server-side tooling knows this one in the singular
+  assignments: {
+    word: 'ASSIGNMENTS',
+    paged: true,
+    dated: true,
+    keepsRange: true,
+    failure: 'RECEIVE_ASSIGNMENT_FAILED',
+  },
+  documents: { word: 'DOCUMENTS', paged: true },
+  performances: { word: 'PERFORMANCES', paged: true },
+  subjectPerformance: { word: 'SUBJECT_PERFORMANCE', noMeta: true },
+  admissions: { word: 'ADMISSIONS' },
+} as const satisfies Record<string, CollectionEntry>;
 
-export const REFRESH_ADMISSIONS = 'REFRESH_ADMISSIONS';
-export const REQUEST_ADMISSIONS = 'REQUEST_ADMISSIONS';
-export const RECEIVE_ADMISSIONS_SUCCESS = 'RECEIVE_ADMISSIONS_SUCCESS';
-export const RECEIVE_ADMISSIONS_FAILED = 'RECEIVE_ADMISSIONS_FAILED';
-export const REFRESH_SCHEDULES = 'REFRESH_SCHEDULES';
-export const REQUEST_SCHEDULES = 'REQUEST_SCHEDULES';
-export const RECEIVE_SCHEDULES_SUCCESS = 'RECEIVE_SCHEDULES_SUCCESS';
-export const RECEIVE_SCHEDULES_FAILED = 'RECEIVE_SCHEDULES_FAILED';
-export const PAGINATE_SCHEDULES = 'PAGINATE_SCHEDULES';
-export const REFRESH_PERFORMANCES = 'REFRESH_PERFORMANCES';
-export const REQUEST_PERFORMANCES = 'REQUEST_PERFORMANCES';
-export const PAGINATE_PERFORMANCES = 'PAGINATE_PERFORMANCES';
-export const RECEIVE_PERFORMANCES_SUCCESS = 'RECEIVE_PERFORMANCES_SUCCESS';
-export const RECEIVE_PERFORMANCES_FAILED = 'RECEIVE_PERFORMANCES_FAILED';
-export const REFRESH_SUBJECT_PERFORMANCE = 'REFRESH_SUBJECT_PERFORMANCE';
-export const REQUEST_SUBJECT_PERFORMANCE = 'REQUEST_SUBJECT_PERFORMANCE';
-export const RECEIVE_SUBJECT_PERFORMANCE_SUCCESS = 'RECEIVE_SUBJECT_PERFORMANCE_SUCCESS';
-export const RECEIVE_SUBJECT_PERFORMANCE_FAILED = 'RECEIVE_SUBJECT_PERFORMANCE_FAILED';
-export const REFRESH_ATTENDANCES = 'REFRESH_ATTENDANCES';
-export const REQUEST_ATTENDANCES = 'REQUEST_ATTENDANCES';
-export const RECEIVE_ATTENDANCES_SUCCESS = 'RECEIVE_ATTENDANCES_SUCCESS';
-export const RECEIVE_ATTENDANCES_FAILED = 'RECEIVE_ATTENDANCES_FAILED';
-export const PAGINATE_ATTENDANCES = 'PAGINATE_ATTENDANCES';
-export const REFRESH_MESSAGES = 'REFRESH_MESSAGES';
-export const REQUEST_MESSAGES = 'REQUEST_MESSAGES';
-export const PAGINATE_MESSAGES = 'PAGINATE_MESSAGES';
-export const RECEIVE_MESSAGES_SUCCESS = 'RECEIVE_MESSAGES_SUCCESS';
-export const RECEIVE_MESSAGES_FAILED = 'RECEIVE_MESSAGES_FAILED';
-export const REFRESH_PUNCHES = 'REFRESH_PUNCHES';
-export const REQUEST_PUNCHES = 'REQUEST_PUNCHES';
-export const RECEIVE_PUNCHES_SUCCESS = 'RECEIVE_PUNCHES_SUCCESS';
-export const RECEIVE_PUNCHES_FAILED = 'RECEIVE_PUNCHES_FAILED';
-export const PAGINATE_PUNCHES = 'PAGINATE_PUNCHES';
-export const REFRESH_DOCUMENTS = 'REFRESH_DOCUMENTS';
-export const PAGINATE_DOCUMENTS = 'PAGINATE_DOCUMENTS';
-export const REQUEST_DOCUMENTS = 'REQUEST_DOCUMENTS';
-export const RECEIVE_DOCUMENTS_SUCCESS = 'RECEIVE_DOCUMENTS_SUCCESS';
-export const RECEIVE_DOCUMENTS_FAILED = 'RECEIVE_DOCUMENTS_FAILED';
-export const REQUEST_ASSIGNMENTS = 'REQUEST_ASSIGNMENTS';
-export const RECEIVE_ASSIGNMENTS_SUCCESS = 'RECEIVE_ASSIGNMENTS_SUCCESS';
-export const RECEIVE_ASSIGNMENTS_FAILED = 'RECEIVE_ASSIGNMENT_FAILED';
-export const REFRESH_ASSIGNMENTS = 'REFRESH_ASSIGNMENTS';
-export const PAGINATE_ASSIGNMENTS = 'PAGINATE_ASSIGNMENTS';
+export type CollectionEntry = {
+  word: string;
+  paged?: true;
+  dated?: true;
+  keepsRange?: true;
+  noMeta?: true;
+  /** The failure action's value, where it is not its name. */
+  failure?: string;
+};
+
+type Table = typeof RECORD_COLLECTIONS;
+
+/** The nine record collections and the fields their answers travel in. */
+export type CollectionKey = keyof Table;
+
+type Word<K extends CollectionKey> = Table[K]['word'];
+
+/** One collection's action types, by what each does. */
+export type CollectionTypes<K extends CollectionKey> = {
+  refresh: `REFRESH_${Word<K>}`;
+  request: `REQUEST_${Word<K>}`;
+  success: `RECEIVE_${Word<K>}_SUCCESS`;
+  failure: Table[K] extends { failure: infer F extends string } ? F : `RECEIVE_${Word<K>}_FAILED`;
+  paginate: Table[K] extends { paged: true } ? `PAGINATE_${Word<K>}` : undefined;
+};
+
+/** The action types of every collection, by collection. */
+export const collectionTypes = {} as { [K in CollectionKey]: CollectionTypes<K> };
+
+const constants: Record<string, string> = {};
+for (const key of Object.keys(RECORD_COLLECTIONS) as CollectionKey[]) {
+  const entry: CollectionEntry = RECORD_COLLECTIONS[key];
+  const failed = `RECEIVE_${entry.word}_FAILED`;
+  const types = {
+    refresh: `REFRESH_${entry.word}`,
+    request: `REQUEST_${entry.word}`,
+    success: `RECEIVE_${entry.word}_SUCCESS`,
+    failure: entry.failure ?? failed,
+    paginate: entry.paged ? `PAGINATE_${entry.word}` : undefined,
+  };
+  (collectionTypes as Record<string, typeof types>)[key] = types;
+  for (const value of [types.refresh, types.request, types.success, types.paginate]) {
+    if (value !== undefined) constants[value] = value;
+  }
+  constants[failed] = types.failure;
+}
+
+type ConstantsOf<K extends CollectionKey, W extends string = Word<K>> = {
+  [N in `REFRESH_${W}` | `REQUEST_${W}` | `RECEIVE_${W}_SUCCESS`]: N;
+} & { [N in `RECEIVE_${W}_FAILED`]: CollectionTypes<K>['failure'] } & (Table[K] extends { paged: true }
+    ? { [N in `PAGINATE_${W}`]: N }
+    : unknown);
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+type CollectionConstants = Intersection<{ [K in CollectionKey]: ConstantsOf<K> }[CollectionKey]>;
+
+// Every action type of the app, those of the collections made from their entries. Each
+// constant's value is its own name, except RECEIVE_ASSIGNMENTS_FAILED, whose value the
+// server-side tooling knows in the singular form.
+export const {
+  REFRESH_SCHEDULES,
+  REQUEST_SCHEDULES,
+  RECEIVE_SCHEDULES_SUCCESS,
+  RECEIVE_SCHEDULES_FAILED,
+  PAGINATE_SCHEDULES,
+  REFRESH_ATTENDANCES,
+  REQUEST_ATTENDANCES,
+  RECEIVE_ATTENDANCES_SUCCESS,
+  RECEIVE_ATTENDANCES_FAILED,
+  PAGINATE_ATTENDANCES,
+  REFRESH_PUNCHES,
+  REQUEST_PUNCHES,
+  RECEIVE_PUNCHES_SUCCESS,
+  RECEIVE_PUNCHES_FAILED,
+  PAGINATE_PUNCHES,
+  REFRESH_MESSAGES,
+  REQUEST_MESSAGES,
+  RECEIVE_MESSAGES_SUCCESS,
+  RECEIVE_MESSAGES_FAILED,
+  PAGINATE_MESSAGES,
+  REFRESH_ASSIGNMENTS,
+  REQUEST_ASSIGNMENTS,
+  RECEIVE_ASSIGNMENTS_SUCCESS,
+  RECEIVE_ASSIGNMENTS_FAILED,
+  PAGINATE_ASSIGNMENTS,
+  REFRESH_DOCUMENTS,
+  REQUEST_DOCUMENTS,
+  RECEIVE_DOCUMENTS_SUCCESS,
+  RECEIVE_DOCUMENTS_FAILED,
+  PAGINATE_DOCUMENTS,
+  REFRESH_PERFORMANCES,
+  REQUEST_PERFORMANCES,
+  RECEIVE_PERFORMANCES_SUCCESS,
+  RECEIVE_PERFORMANCES_FAILED,
+  PAGINATE_PERFORMANCES,
+  REFRESH_SUBJECT_PERFORMANCE,
+  REQUEST_SUBJECT_PERFORMANCE,
+  RECEIVE_SUBJECT_PERFORMANCE_SUCCESS,
+  RECEIVE_SUBJECT_PERFORMANCE_FAILED,
+  REFRESH_ADMISSIONS,
+  REQUEST_ADMISSIONS,
+  RECEIVE_ADMISSIONS_SUCCESS,
+  RECEIVE_ADMISSIONS_FAILED,
+} = constants as CollectionConstants;
 
 export const REFRESH_PROFILE = 'REFRESH_PROFILE';
 export const REQUEST_PROFILE = 'REQUEST_PROFILE';
@@ -121,18 +207,6 @@ export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
 
 // ---- Payload shapes -------------------------------------------------------------------------
 
-/** The nine record collections and the fields their answers travel in. */
-export type CollectionKey =
-  | 'schedules'
-  | 'attendances'
-  | 'punches'
-  | 'messages'
-  | 'assignments'
-  | 'documents'
-  | 'performances'
-  | 'subjectPerformance'
-  | 'admissions';
-
 type Plain<T extends string> = { type: T };
 type Request<T extends string> = { type: T; url: string };
 type RangeRequest<T extends string> = Request<T> & { startDate?: Date; endDate?: Date };
@@ -156,50 +230,14 @@ export type ChangePasswordParams = {
   person: { current_password: string; password: string; password_confirmation: string };
 };
 
-export type CollectionAction =
-  | Plain<typeof REFRESH_SCHEDULES>
-  | Plain<typeof PAGINATE_SCHEDULES>
-  | RangeRequest<typeof REQUEST_SCHEDULES>
-  | Receive<typeof RECEIVE_SCHEDULES_SUCCESS, 'schedules'>
-  | ReceiveFailed<typeof RECEIVE_SCHEDULES_FAILED, 'schedules'>
-  | Plain<typeof REFRESH_ATTENDANCES>
-  | Plain<typeof PAGINATE_ATTENDANCES>
-  | RangeRequest<typeof REQUEST_ATTENDANCES>
-  | Receive<typeof RECEIVE_ATTENDANCES_SUCCESS, 'attendances'>
-  | ReceiveFailed<typeof RECEIVE_ATTENDANCES_FAILED, 'attendances'>
-  | Plain<typeof REFRESH_PUNCHES>
-  | Plain<typeof PAGINATE_PUNCHES>
-  | RangeRequest<typeof REQUEST_PUNCHES>
-  | Receive<typeof RECEIVE_PUNCHES_SUCCESS, 'punches'>
-  | ReceiveFailed<typeof RECEIVE_PUNCHES_FAILED, 'punches'>
-  | Plain<typeof REFRESH_MESSAGES>
-  | Plain<typeof PAGINATE_MESSAGES>
-  | Request<typeof REQUEST_MESSAGES>
-  | Receive<typeof RECEIVE_MESSAGES_SUCCESS, 'messages'>
-  | ReceiveFailed<typeof RECEIVE_MESSAGES_FAILED, 'messages'>
-  | Plain<typeof REFRESH_ASSIGNMENTS>
-  | Plain<typeof PAGINATE_ASSIGNMENTS>
-  | RangeRequest<typeof REQUEST_ASSIGNMENTS>
-  | Receive<typeof RECEIVE_ASSIGNMENTS_SUCCESS, 'assignments'>
-  | ReceiveFailed<typeof RECEIVE_ASSIGNMENTS_FAILED, 'assignments'>
-  | Plain<typeof REFRESH_DOCUMENTS>
-  | Plain<typeof PAGINATE_DOCUMENTS>
-  | Request<typeof REQUEST_DOCUMENTS>
-  | Receive<typeof RECEIVE_DOCUMENTS_SUCCESS, 'documents'>
-  | ReceiveFailed<typeof RECEIVE_DOCUMENTS_FAILED, 'documents'>
-  | Plain<typeof REFRESH_PERFORMANCES>
-  | Plain<typeof PAGINATE_PERFORMANCES>
-  | Request<typeof REQUEST_PERFORMANCES>
-  | Receive<typeof RECEIVE_PERFORMANCES_SUCCESS, 'performances'>
-  | ReceiveFailed<typeof RECEIVE_PERFORMANCES_FAILED, 'performances'>
-  | Plain<typeof REFRESH_SUBJECT_PERFORMANCE>
-  | Request<typeof REQUEST_SUBJECT_PERFORMANCE>
-  | Receive<typeof RECEIVE_SUBJECT_PERFORMANCE_SUCCESS, 'subjectPerformance'>
-  | ReceiveFailed<typeof RECEIVE_SUBJECT_PERFORMANCE_FAILED, 'subjectPerformance'>
-  | Plain<typeof REFRESH_ADMISSIONS>
-  | Request<typeof REQUEST_ADMISSIONS>
-  | Receive<typeof RECEIVE_ADMISSIONS_SUCCESS, 'admissions'>
-  | ReceiveFailed<typeof RECEIVE_ADMISSIONS_FAILED, 'admissions'>;
+type ActionsOf<K extends CollectionKey, T extends CollectionTypes<K> = CollectionTypes<K>> =
+  | Plain<T['refresh']>
+  | (T['paginate'] extends string ? Plain<T['paginate']> : never)
+  | (Table[K] extends { dated: true } ? RangeRequest<T['request']> : Request<T['request']>)
+  | Receive<T['success'], K>
+  | ReceiveFailed<T['failure'], K>;
+
+export type CollectionAction = { [K in CollectionKey]: ActionsOf<K> }[CollectionKey];
 
 export type AccountAction =
   | Plain<typeof REFRESH_PROFILE>
@@ -218,7 +256,8 @@ export type AccountAction =
   | Plain<typeof RESET_FEEDBACK>
   | { type: typeof CHANGE_PASSWORD; params: ChangePasswordParams }
   | { type: typeof CHANGE_PASSWORD_SUCCESS; errorMessage?: string }
-  | { type: typeof CHANGE_PASSWORD_FAILED; errorMessage?: string }
+  // `errorKey`: a refusal in the app's own words, drawn by key in the language shown
+  | { type: typeof CHANGE_PASSWORD_FAILED; errorMessage?: string; errorKey?: AlertKey }
   | Plain<typeof RESET_CHANGE_PASSWORD>;
 
 export type SessionAction =
@@ -260,11 +299,10 @@ export type ReminderAction =
   | { type: typeof REMINDER_SETTINGS_LOADED; kindsOff: ReminderKind[] }
   | { type: typeof REMINDER_PERMISSION_CHANGED; permission: ReminderPermission };
 
-/** The collections whose records have addresses of their own. */
-export type AddressedCollection = 'messages' | 'schedules' | 'assignments' | 'performances' | 'admissions';
-
+/** A record an address names, to be looked for in its collection. */
 export type RecordSearch = {
-  collection: AddressedCollection;
+  /** One whose records have addresses of their own: the places table says which. */
+  collection: RecordCollection;
   id: string;
   /** For a schedule: the day ("YYYY-MM-DD") to look around; today when absent. */
   date?: string;
@@ -311,4 +349,5 @@ export type AppAction =
   | AddressAction
   | CollectAction
   | StandingAction
-  | StudentsAction;
+  | StudentsAction
+  | FilesAction;

@@ -1,10 +1,15 @@
 import type { ListPage } from '@/api/types';
 
-import * as A from './actions';
-import type { CollectionAction, CollectionKey } from './actions';
+import {
+  collectionTypes,
+  RECORD_COLLECTIONS,
+  type CollectionAction,
+  type CollectionEntry,
+  type CollectionKey,
+} from './actions';
 
 // The nine record collections share one reducer and one fetch effect; what differs between
-// them is this table.
+// them is each one's configuration, made from its entry in the catalogue's table.
 export type CollectionConfig = {
   key: CollectionKey;
   refresh: string;
@@ -24,113 +29,21 @@ export type CollectionConfig = {
   failed: (url: string, body?: ListPage) => CollectionAction;
 };
 
-export const collections: Record<CollectionKey, CollectionConfig> = {
-  schedules: {
-    key: 'schedules',
-    refresh: A.REFRESH_SCHEDULES,
-    paginate: A.PAGINATE_SCHEDULES,
-    request: A.REQUEST_SCHEDULES,
-    success: A.RECEIVE_SCHEDULES_SUCCESS,
-    failure: A.RECEIVE_SCHEDULES_FAILED,
-    mode: 'pages',
-    keepsRange: true,
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_SCHEDULES_SUCCESS, url, schedules: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_SCHEDULES_FAILED, url, schedules: body }),
-  },
-  attendances: {
-    key: 'attendances',
-    refresh: A.REFRESH_ATTENDANCES,
-    paginate: A.PAGINATE_ATTENDANCES,
-    request: A.REQUEST_ATTENDANCES,
-    success: A.RECEIVE_ATTENDANCES_SUCCESS,
-    failure: A.RECEIVE_ATTENDANCES_FAILED,
-    mode: 'pages',
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_ATTENDANCES_SUCCESS, url, attendances: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_ATTENDANCES_FAILED, url, attendances: body }),
-  },
-  punches: {
-    key: 'punches',
-    refresh: A.REFRESH_PUNCHES,
-    paginate: A.PAGINATE_PUNCHES,
-    request: A.REQUEST_PUNCHES,
-    success: A.RECEIVE_PUNCHES_SUCCESS,
-    failure: A.RECEIVE_PUNCHES_FAILED,
-    mode: 'pages',
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_PUNCHES_SUCCESS, url, punches: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_PUNCHES_FAILED, url, punches: body }),
-  },
-  messages: {
-    key: 'messages',
-    refresh: A.REFRESH_MESSAGES,
-    paginate: A.PAGINATE_MESSAGES,
-    request: A.REQUEST_MESSAGES,
-    success: A.RECEIVE_MESSAGES_SUCCESS,
-    failure: A.RECEIVE_MESSAGES_FAILED,
-    mode: 'pages',
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_MESSAGES_SUCCESS, url, messages: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_MESSAGES_FAILED, url, messages: body }),
-  },
-  assignments: {
-    key: 'assignments',
-    refresh: A.REFRESH_ASSIGNMENTS,
-    paginate: A.PAGINATE_ASSIGNMENTS,
-    request: A.REQUEST_ASSIGNMENTS,
-    success: A.RECEIVE_ASSIGNMENTS_SUCCESS,
-    failure: A.RECEIVE_ASSIGNMENTS_FAILED,
-    mode: 'pages',
-    keepsRange: true,
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_ASSIGNMENTS_SUCCESS, url, assignments: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_ASSIGNMENTS_FAILED, url, assignments: body }),
-  },
-  documents: {
-    key: 'documents',
-    refresh: A.REFRESH_DOCUMENTS,
-    paginate: A.PAGINATE_DOCUMENTS,
-    request: A.REQUEST_DOCUMENTS,
-    success: A.RECEIVE_DOCUMENTS_SUCCESS,
-    failure: A.RECEIVE_DOCUMENTS_FAILED,
-    mode: 'pages',
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_DOCUMENTS_SUCCESS, url, documents: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_DOCUMENTS_FAILED, url, documents: body }),
-  },
-  performances: {
-    key: 'performances',
-    refresh: A.REFRESH_PERFORMANCES,
-    paginate: A.PAGINATE_PERFORMANCES,
-    request: A.REQUEST_PERFORMANCES,
-    success: A.RECEIVE_PERFORMANCES_SUCCESS,
-    failure: A.RECEIVE_PERFORMANCES_FAILED,
-    mode: 'pages',
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_PERFORMANCES_SUCCESS, url, performances: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_PERFORMANCES_FAILED, url, performances: body }),
-  },
-  subjectPerformance: {
-    key: 'subjectPerformance',
-    refresh: A.REFRESH_SUBJECT_PERFORMANCE,
-    request: A.REQUEST_SUBJECT_PERFORMANCE,
-    success: A.RECEIVE_SUBJECT_PERFORMANCE_SUCCESS,
-    failure: A.RECEIVE_SUBJECT_PERFORMANCE_FAILED,
-    mode: 'copy',
-    hasMeta: false,
-    received: (url, body) => ({ type: A.RECEIVE_SUBJECT_PERFORMANCE_SUCCESS, url, subjectPerformance: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_SUBJECT_PERFORMANCE_FAILED, url, subjectPerformance: body }),
-  },
-  admissions: {
-    key: 'admissions',
-    refresh: A.REFRESH_ADMISSIONS,
-    request: A.REQUEST_ADMISSIONS,
-    success: A.RECEIVE_ADMISSIONS_SUCCESS,
-    failure: A.RECEIVE_ADMISSIONS_FAILED,
-    mode: 'copy',
-    hasMeta: true,
-    received: (url, body) => ({ type: A.RECEIVE_ADMISSIONS_SUCCESS, url, admissions: body }),
-    failed: (url, body) => ({ type: A.RECEIVE_ADMISSIONS_FAILED, url, admissions: body }),
-  },
-};
+function configOf(key: CollectionKey): CollectionConfig {
+  const entry: CollectionEntry = RECORD_COLLECTIONS[key];
+  const { paginate, ...types } = collectionTypes[key];
+  return {
+    key,
+    ...types,
+    ...(paginate !== undefined && { paginate }),
+    mode: entry.paged ? 'pages' : 'copy',
+    ...(entry.keepsRange && { keepsRange: true }),
+    hasMeta: !entry.noMeta,
+    received: (url, body) => ({ type: types.success, url, [key]: body }) as CollectionAction,
+    failed: (url, body) => ({ type: types.failure, url, [key]: body }) as CollectionAction,
+  };
+}
+
+export const collections = Object.fromEntries(
+  (Object.keys(RECORD_COLLECTIONS) as CollectionKey[]).map((key) => [key, configOf(key)]),
+) as Record<CollectionKey, CollectionConfig>;

@@ -25,6 +25,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@/platform/secureStore', () => require('@/test/memorySecureStore'));
+jest.mock('@/platform/keptFiles', () => require('@/test/memoryKeptFiles'));
 // Icon fonts load asynchronously; tests only need to know which icon is drawn, in which colour.
 // The glyph map stays real, so a name the font lacks is still told apart.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

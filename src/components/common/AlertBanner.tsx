@@ -6,7 +6,7 @@ import { palette as lightPalette } from '@/config/palette';
 import type { SchemePalette } from '@/config/schemes';
 import { useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
-import { shownAlert } from '@/i18n/alerts';
+import { shownAlert, type AlertKey, type AlertValues } from '@/i18n/alerts';
 
 import { Icon } from './Icon';
 
@@ -24,7 +24,11 @@ export function alertColor(type: string | null | undefined, palette: SchemePalet
 }
 
 type Props = {
+  /** The text as raised: English for the app's own alerts, the server's text as received. */
   message?: string | null;
+  /** The app's own alerts: drawn by this key, in the language shown. */
+  alertKey?: AlertKey | null;
+  values?: AlertValues | null;
   type?: string | null;
   style?: ViewStyle;
   onPress?: () => void;
@@ -34,7 +38,14 @@ type Props = {
  * The alert bar under the header, until it is closed or replaced. It takes its own room and
  * pushes the screen down, so the field or button it would cover stays in reach.
  */
-export const AlertBanner = memo(function AlertBanner({ message, type = 'default', style, onPress }: Props) {
+export const AlertBanner = memo(function AlertBanner({
+  message,
+  alertKey,
+  values,
+  type = 'default',
+  style,
+  onPress,
+}: Props) {
   const t = useTexts();
   const { palette } = useScheme();
   return (
@@ -44,7 +55,9 @@ export const AlertBanner = memo(function AlertBanner({ message, type = 'default'
       accessibilityLiveRegion="polite"
       testID="alert-banner"
     >
-      <Text style={styles.message}>{message ? shownAlert(message, t) : t('common.alertFallback')}</Text>
+      <Text style={styles.message}>
+        {shownAlert({ message, key: alertKey, values }, t) ?? t('common.alertFallback')}
+      </Text>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"

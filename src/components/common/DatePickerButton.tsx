@@ -32,9 +32,9 @@ export const DatePickerButton = memo(function DatePickerButton({
   const [isVisible, setIsVisible] = useState(false);
   const shown = date ?? new Date();
 
-  const _showDatePicker = useCallback(() => setIsVisible(true), []);
-  const _onCancel = useCallback(() => setIsVisible(false), []);
-  const _onConfirm = useCallback(
+  const showDatePicker = useCallback(() => setIsVisible(true), []);
+  const handleCancel = useCallback(() => setIsVisible(false), []);
+  const handleConfirm = useCallback(
     (picked: Date) => {
       setIsVisible(false);
       onConfirm(picked);
@@ -46,7 +46,7 @@ export const DatePickerButton = memo(function DatePickerButton({
   return (
     <>
       <Pressable
-        onPress={_showDatePicker}
+        onPress={showDatePicker}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={
@@ -62,8 +62,8 @@ export const DatePickerButton = memo(function DatePickerButton({
         date={shown}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
-        onConfirm={_onConfirm}
-        onCancel={_onCancel}
+        onConfirm={handleConfirm}
+        onCancel={handleCancel}
       />
     </>
   );

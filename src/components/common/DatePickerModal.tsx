@@ -130,7 +130,7 @@ function DialogContent({ date, minimumDate, maximumDate, onConfirm, onCancel }: 
       : null;
   const headerDate = isTyping ? ('date' in typedResult ? typedResult.date : undefined) : picked;
 
-  function _toggle() {
+  function toggle() {
     if (isTyping) {
       Keyboard.dismiss();
       // a day typed in full is the calendar's; anything else leaves the calendar's own day
@@ -142,7 +142,7 @@ function DialogContent({ date, minimumDate, maximumDate, onConfirm, onCancel }: 
     setTyping(!isTyping);
   }
 
-  function _confirm() {
+  function confirm() {
     if (!isTyping) {
       if (picked) onConfirm(picked);
       else onCancel();
@@ -175,7 +175,7 @@ function DialogContent({ date, minimumDate, maximumDate, onConfirm, onCancel }: 
             mode="text"
             uppercase={false}
             textColor={theme.colors.primary}
-            onPress={_confirm}
+            onPress={confirm}
             contentStyle={styles.okContent}
             testID="react-native-paper-dates-save"
           >
@@ -199,7 +199,7 @@ function DialogContent({ date, minimumDate, maximumDate, onConfirm, onCancel }: 
             icon={isTyping ? 'calendar-blank' : 'pencil-outline'}
             accessibilityLabel={isTyping ? t('datePicker.pickDateFromCalendar') : t('datePicker.typeInDate')}
             iconColor={theme.colors.onSurface}
-            onPress={_toggle}
+            onPress={toggle}
             testID="react-native-paper-dates-toggle-edit"
           />
         </View>
@@ -218,7 +218,7 @@ function DialogContent({ date, minimumDate, maximumDate, onConfirm, onCancel }: 
             autoFocus
             autoComplete="off"
             error={error !== null}
-            onSubmitEditing={_confirm}
+            onSubmitEditing={confirm}
             style={{ backgroundColor: theme.colors.elevation.level3 }}
             testID="date-dialog-input"
           />

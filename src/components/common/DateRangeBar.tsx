@@ -11,8 +11,8 @@ type Props = {
   endDate: Date;
   /** The latest day the end button offers; none means no limit. */
   latestEndDate?: Date;
-  _handleStartDate: (date: Date) => void;
-  _handleEndDate: (date: Date) => void;
+  handleStartDate: (date: Date) => void;
+  handleEndDate: (date: Date) => void;
 };
 
 /** The start and the end of a range, side by side; neither can pass the other. */
@@ -20,8 +20,8 @@ export const DateRangeBar = memo(function DateRangeBar({
   startDate,
   endDate,
   latestEndDate,
-  _handleStartDate,
-  _handleEndDate,
+  handleStartDate,
+  handleEndDate,
 }: Props) {
   const t = useTexts();
   const styles = useStyles();
@@ -30,7 +30,7 @@ export const DateRangeBar = memo(function DateRangeBar({
       <DatePickerButton
         date={startDate}
         maximumDate={endDate}
-        onConfirm={_handleStartDate}
+        onConfirm={handleStartDate}
         testID="date-range-start"
         accessibilityLabel={t('common.startDate')}
       />
@@ -38,7 +38,7 @@ export const DateRangeBar = memo(function DateRangeBar({
         date={endDate}
         minimumDate={startDate}
         maximumDate={latestEndDate}
-        onConfirm={_handleEndDate}
+        onConfirm={handleEndDate}
         testID="date-range-end"
         accessibilityLabel={t('common.endDate')}
       />

@@ -21,7 +21,7 @@ type DialogProps = { visible: boolean; onDismiss: () => void };
 export const LanguageDialog = memo(function LanguageDialog({ visible, onDismiss }: DialogProps) {
   const t = useTexts();
   const language = useLanguage();
-  const _choose = useCallback(
+  const choose = useCallback(
     (code: Language) => {
       onDismiss();
       void chooseLanguage(code);
@@ -38,7 +38,7 @@ export const LanguageDialog = memo(function LanguageDialog({ visible, onDismiss 
       >
         <View accessibilityRole="radiogroup">
           {offeredLanguages.map((code) => (
-            <LanguageOption key={code} code={code} selected={code === language} onPress={_choose} />
+            <LanguageOption key={code} code={code} selected={code === language} onPress={choose} />
           ))}
         </View>
       </ListDialog>

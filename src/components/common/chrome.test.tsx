@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/config/palette';
+import { i18n, loadLanguage } from '@/i18n';
 import { renderWithProviders } from '@/test/render';
 
 import { AlertBanner } from './AlertBanner';
@@ -26,6 +27,26 @@ describe('AlertBanner', () => {
     expect(screen.getByText('Slow net connection')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close alert'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the app's own alert by its key in the language shown, and a server's text as it came", async () => {
+    await loadLanguage('hi');
+    await act(() => i18n.changeLanguage('hi'));
+    try {
+      renderWithProviders(
+        <AlertBanner
+          message="Server error (HTTP 503)"
+          alertKey="alerts.serverError"
+          values={{ status: 503 }}
+        />,
+      );
+      expect(screen.getByTestId('alert-banner')).toHaveTextContent('सर्वर में गड़बड़ी है (HTTP 503)');
+      // without a key the text is the server's, whatever it says
+      renderWithProviders(<AlertBanner message="Server error (HTTP 503)" />);
+      expect(screen.getByTestId('alert-banner')).toHaveTextContent('Server error (HTTP 503)');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('lets the style override its place', () => {

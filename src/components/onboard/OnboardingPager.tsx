@@ -76,21 +76,21 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
   const indexAt = (x: number) => Math.min(Math.max(Math.round(x / (width || 1)), 0), lastIndex);
 
   // A page becomes current once it is fully in view.
-  function _onScroll(event: ScrollEvent) {
+  function onScroll(event: ScrollEvent) {
     const x = event.nativeEvent.contentOffset.x;
     const index = indexAt(x);
     if (Math.abs(x - index * width) < 1) settle(index);
   }
 
-  function _onMomentumScrollEnd(event: ScrollEvent) {
+  function onMomentumScrollEnd(event: ScrollEvent) {
     settle(indexAt(event.nativeEvent.contentOffset.x));
   }
 
-  function _onUserScroll() {
+  function onUserScroll() {
     heading.current = null;
   }
 
-  function _goNext() {
+  function goNext() {
     const next = Math.min(current + 1, lastIndex);
     heading.current = next;
     scroller.current?.scrollTo({ x: next * width, animated: true });
@@ -105,8 +105,8 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
     handBackTimer.current = setTimeout(() => setStatusBarHandedBack(true), STATUS_BAR_HANDBACK_MS);
   }
 
-  const _onSkip = () => leave(onSkip);
-  const _onDone = () => leave(onDone);
+  const handleSkip = () => leave(onSkip);
+  const handleDone = () => leave(onDone);
 
   const background = page?.backgroundColor ?? '#FFFFFF';
 
@@ -123,10 +123,10 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={_onScroll}
-        onMomentumScrollEnd={_onMomentumScrollEnd}
-        onScrollBeginDrag={_onUserScroll}
-        onTouchStart={_onUserScroll}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScrollBeginDrag={onUserScroll}
+        onTouchStart={onUserScroll}
         style={styles.fill}
         // the pages hold nothing focusable: the pager itself takes keyboard focus to be scrolled
         focusable
@@ -160,7 +160,7 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
               <TextButton
                 label={t('onboarding.skip')}
                 light={light}
-                onPress={_onSkip}
+                onPress={handleSkip}
                 testID="onboard-skip"
               />
             )}
@@ -168,14 +168,9 @@ export function OnboardingPager({ pages, onSkip, onDone }: Props) {
           <Dots count={count} current={Math.min(current, lastIndex)} light={light} />
           <View style={[styles.slot, styles.slotRight]}>
             {isLast ? (
-              <DoneButton light={light} onPress={_onDone} />
+              <DoneButton light={light} onPress={handleDone} />
             ) : (
-              <TextButton
-                label={t('onboarding.next')}
-                light={light}
-                onPress={_goNext}
-                testID="onboard-next"
-              />
+              <TextButton label={t('onboarding.next')} light={light} onPress={goNext} testID="onboard-next" />
             )}
           </View>
         </View>

@@ -25,11 +25,12 @@ type Props = {
 export const StudentsDialog = memo(function StudentsDialog({ visible, onDismiss, onAdd, onSwitch }: Props) {
   const t = useTexts();
   const styles = useStyles();
+  const { vars } = useScheme();
   const dispatch = useAppDispatch();
   const { list, shown } = useAppSelector((state) => state.students);
   const [full, setFull] = useState(false);
 
-  function _dismiss() {
+  function dismiss() {
     setFull(false);
     onDismiss();
   }
@@ -43,42 +44,42 @@ export const StudentsDialog = memo(function StudentsDialog({ visible, onDismiss,
     });
   }, [visible, onDismiss]);
 
-  function _show(student: PhoneStudent) {
-    _dismiss();
+  function show(student: PhoneStudent) {
+    dismiss();
     if (student.place === shown) return;
     dispatch({ type: SWITCH_STUDENT, place: student.place });
     onSwitch();
   }
 
-  function _add() {
+  function add() {
     if (list.length >= MAX_STUDENTS) {
       setFull(true);
       return;
     }
-    _dismiss();
+    dismiss();
     onAdd();
   }
 
   return (
     <Portal>
-      <ListDialog visible={visible} onDismiss={_dismiss} title={t('students.title')} testID="students-dialog">
+      <ListDialog visible={visible} onDismiss={dismiss} title={t('students.title')} testID="students-dialog">
         <View>
           {list.map((student) => (
             <StudentRow
               key={student.place}
               student={student}
               shown={student.place === shown}
-              onPress={_show}
+              onPress={show}
             />
           ))}
           <Pressable
             accessibilityRole="button"
-            onPress={_add}
+            onPress={add}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             testID="students-add"
           >
             <View style={[styles.photo, styles.addIcon]}>
-              <Icon name="person-add" size={24} color="#FFFFFF" />
+              <Icon name="person-add" size={24} color={vars.toolbarBtnColor} />
             </View>
             <View style={styles.text}>
               <Text style={styles.name}>{t('students.add')}</Text>
@@ -116,7 +117,7 @@ const StudentRow = memo(function StudentRow({ student, shown, onPress }: RowProp
         <Image source={{ uri: student.photo }} style={styles.photo} />
       ) : (
         <View style={[styles.photo, styles.noPhoto]}>
-          <Icon name="person" size={24} color="#FFFFFF" />
+          <Icon name="person" size={24} color={colors.raised} />
         </View>
       )}
       <View style={styles.text}>

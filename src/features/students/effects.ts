@@ -3,7 +3,7 @@ import { actionChannel, call, put, select, take, takeEvery } from 'typed-redux-s
 import { failureAlert, httpRequest, noteAnswer, type HttpMethod } from '@/api/client';
 import { showTokenOf } from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
-import { appAlerts } from '@/i18n/alerts';
+import { appAlert, type AppAlert } from '@/i18n/alerts';
 import { isRecord } from '@/lib/isRecord';
 import {
   CLEAR_ALERT_MESSAGE,
@@ -14,8 +14,6 @@ import {
   type AppAction,
 } from '@/store/actions';
 import {
-  REFUSED,
-  TOKEN_KEEP_MESSAGE,
   accepts,
   beginSavedAnswers,
   endIssuedToken,
@@ -44,9 +42,6 @@ import {
 import { MAX_STUDENTS, freePlace, readRoster, studentIdOf, writeRoster } from './roster';
 
 const phoneOf = (state: RootState) => state.students;
-
-/** What the student reads when a sixth student tries to sign in. */
-export const PHONE_FULL_MESSAGE = appAlerts.phoneFull;
 
 function* keepRoster() {
   const { list, shown } = yield* select(phoneOf);
@@ -81,9 +76,8 @@ export function* switchStudent(action: { place: number; address?: string }) {
   yield* call(openStudent, action.place, { address: action.address });
 }
 
-function* failAdding(message: string | null) {
-  if (message !== null)
-    yield* put({ type: SET_ALERT_MESSAGE, payload: { status: null, message, type: ERROR_MESSAGE } });
+function* failAdding(alert: AppAlert) {
+  yield* put({ type: SET_ALERT_MESSAGE, payload: { status: null, type: ERROR_MESSAGE, ...alert } });
   yield* put({ type: ADD_STUDENT_FAILED });
 }
 
@@ -119,7 +113,7 @@ export function* addStudentTask(action: { username: string; password: string }) 
   }
   if (!accepted || issued === null) {
     if (issued !== null) yield* call(endIssuedToken, issued);
-    yield* call(failAdding, REFUSED.message);
+    yield* call(failAdding, appAlert('alerts.invalidCredentials'));
     return;
   }
   const { list } = yield* select(phoneOf);
@@ -136,14 +130,14 @@ export function* addStudentTask(action: { username: string; password: string }) 
   const place = list.length >= MAX_STUDENTS ? null : freePlace(list);
   if (place === null) {
     yield* call(endIssuedToken, issued);
-    yield* call(failAdding, PHONE_FULL_MESSAGE);
+    yield* call(failAdding, appAlert('alerts.phoneFull'));
     return;
   }
   try {
     yield* call(keepToken, issued, place);
   } catch {
     yield* call(endIssuedToken, issued);
-    yield* call(failAdding, TOKEN_KEEP_MESSAGE);
+    yield* call(failAdding, appAlert('alerts.tokenKeep'));
     return;
   }
   yield* put({ type: STUDENT_SWITCHED, place, student: signedInStudent(answer, place) });

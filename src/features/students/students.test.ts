@@ -2,9 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 
 import { AUTH_TOKEN_KEY, tokenKeyOf } from '@/api/token';
+import type { DocumentRecord } from '@/api/types';
+import { fileOfDocument } from '@/features/keptFiles';
+import { keepFile, ownerOf, selectKeptFiles, selectKeptFilesKnown } from '@/features/keptFiles/state';
 import { makeStore } from '@/store';
 import type { RootState } from '@/store/reducers';
+import { requestDocuments } from '@/store/requests';
 import { savedAnswer } from '@/store/savedAnswers';
+import { keptFilesControl } from '@/test/memoryKeptFiles';
 import {
   eventually,
   issuedToken,
@@ -51,6 +56,22 @@ async function tokensOf(path: string) {
   return (await ctx.server.requests())
     .filter((r) => r.path.startsWith(path))
     .map((r) => r.authorization?.replace(/^Bearer /, ''));
+}
+
+/** The document whose name holds `q`, as the list hands it to the student on display now. */
+async function documentOf(store: Store, q: string): Promise<DocumentRecord> {
+  store.dispatch(requestDocuments(1, q));
+  const state = await waitForState(
+    store,
+    (s) => !s.documents.isFetching && (s.documents.data as DocumentRecord[]).some((d) => d.name?.includes(q)),
+  );
+  return (state.documents.data as DocumentRecord[]).find((d) => d.name?.includes(q))!;
+}
+
+/** The shown student's kept files once read, by key. */
+async function keptKeys(store: Store, name: string) {
+  const state = await waitForState(store, (s) => shownName(s) === name && selectKeptFilesKnown(s), 8000);
+  return Object.keys(selectKeptFiles(state));
 }
 
 const messageTexts = (state: RootState) =>
@@ -285,5 +306,79 @@ describe('a phone signed in before several students could share it', () => {
     expect(store.getState().students.list[0]).toMatchObject({ place: 0, name: 'Asha Rao' });
     expect(secureStoreControl.peek(AUTH_TOKEN_KEY)).toBe(token);
     await eventually(async () => ((await AsyncStorage.getItem(ROSTER_KEY)) ?? '').includes('41001'));
+  });
+});
+
+describe('the files each student of the phone keeps', () => {
+  it.each([
+    ['signs out', (store: Store) => store.dispatch({ type: 'LOGOUT_REQUEST' })],
+    [
+      'has the session ended by the server',
+      async (store: Store) => {
+        await axios.delete(`${ctx.server.apiBase}students/device_registration_tokens/`, {
+          headers: { Authorization: `Bearer ${secureStoreControl.peek(tokenKeyOf(1))}` },
+        });
+        store.dispatch({ type: 'REQUEST_MESSAGES', url: MESSAGES });
+      },
+    ],
+  ])('are shown only to their own student, and go only with the one who %s', async (_case, end) => {
+    keptFilesControl.clear();
+    const { store, actions } = recordingStore();
+    await signInFirst(store);
+    const ashaFile = fileOfDocument(await documentOf(store, 'Physics_Chapter_3'))!;
+    // a document the institute shares with Meera too
+    const shared = await documentOf(store, 'Circuit_diagram');
+    store.dispatch(keepFile(ashaFile));
+    await waitForAction(actions, 'KEEP_FILE_SUCCESS');
+    const asha = ownerOf(store.getState())!;
+
+    await addAndShow(store, 'meera.n', 'Meera N');
+    expect(await keptKeys(store, 'Meera N')).toEqual([]);
+    await ctx.server.fault({
+      path: 'students/documents',
+      times: 1,
+      body: { data: [shared], meta: { current_page: 1, next_page: null, total_pages: 1, total_count: 1 } },
+    });
+    const meeraFile = fileOfDocument(await documentOf(store, 'Circuit_diagram'))!;
+    store.dispatch(keepFile(meeraFile));
+    await waitForAction(actions, 'KEEP_FILE_SUCCESS', 2);
+    const meera = ownerOf(store.getState())!;
+    expect(meera).not.toBe(asha);
+    expect(keptFilesControl.owners().sort()).toEqual([asha, meera].sort());
+
+    // a switch shows each student only their own
+    store.dispatch({ type: SWITCH_STUDENT, place: 0 });
+    expect(await keptKeys(store, 'Asha Rao')).toEqual([ashaFile.key]);
+    store.dispatch({ type: SWITCH_STUDENT, place: 1 });
+    expect(await keptKeys(store, 'Meera N')).toEqual([meeraFile.key]);
+
+    // Meera leaves: her file goes, Asha's stays and is shown to her
+    await end(store);
+    await waitForAction(actions, STUDENT_SIGNED_OUT);
+    expect(await keptKeys(store, 'Asha Rao')).toEqual([ashaFile.key]);
+    await eventually(() => keptFilesControl.owners().length === 1);
+    expect(keptFilesControl.owners()).toEqual([asha]);
+    expect(keptFilesControl.bytes(asha, ashaFile.key)?.length).toBe(482133);
+    expect(keptFilesControl.bytes(meera, meeraFile.key)).toBeNull();
+  });
+
+  it('stay with the others when a student leaves before their profile named them', async () => {
+    keptFilesControl.clear();
+    const { store, actions } = recordingStore();
+    await signInFirst(store);
+    const ashaFile = fileOfDocument(await documentOf(store, 'Physics_Chapter_3'))!;
+    store.dispatch(keepFile(ashaFile));
+    await waitForAction(actions, 'KEEP_FILE_SUCCESS');
+    const asha = ownerOf(store.getState())!;
+
+    // Meera's profile is slow: she signs out before anything says whose files would be hers
+    await ctx.server.fault({ path: 'students/profile', latencyMs: 3000, times: 1 });
+    store.dispatch({ type: ADD_STUDENT_REQUEST, username: 'meera.n', password: PASSWORD });
+    await waitForAction(actions, 'ADD_STUDENT_DONE');
+    expect(ownerOf(store.getState())).toBeNull();
+    store.dispatch({ type: 'LOGOUT_REQUEST' });
+    await waitForAction(actions, STUDENT_SIGNED_OUT);
+    expect(await keptKeys(store, 'Asha Rao')).toEqual([ashaFile.key]);
+    expect(keptFilesControl.owners()).toEqual([asha]);
   });
 });

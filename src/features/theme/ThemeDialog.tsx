@@ -16,7 +16,7 @@ type DialogProps = { visible: boolean; onDismiss: () => void };
 export const ThemeDialog = memo(function ThemeDialog({ visible, onDismiss }: DialogProps) {
   const t = useTexts();
   const choice = useThemeChoice();
-  const _choose = useCallback(
+  const choose = useCallback(
     (next: ThemeChoice) => {
       onDismiss();
       void chooseTheme(next);
@@ -35,7 +35,7 @@ export const ThemeDialog = memo(function ThemeDialog({ visible, onDismiss }: Dia
                 option={option}
                 label={t(THEME_NAMES[option])}
                 selected={option === choice}
-                onPress={_choose}
+                onPress={choose}
               />
             ))}
           </View>

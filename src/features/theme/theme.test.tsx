@@ -6,9 +6,10 @@ import { schemes } from '@/config/schemes';
 import { getItem, setItem } from '@/platform/keyValueStore';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { LOGOUT_REQUEST } from '@/store/actions';
-import { profileScreenSettled, signedInStore } from '@/test/accountTestKit';
+import { profileScreenSettled } from '@/test/accountTestKit';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { resetThemeChoiceForTests } from './choice';
 import { THEME_KEY, ThemeProvider } from './index';
@@ -48,7 +49,7 @@ function shownScheme(): 'light' | 'dark' {
 }
 
 async function openProfile() {
-  const store = await signedInStore('asha.rao');
+  const { store } = await signedInStore(stand.server);
   renderScreen(ThemedProfile, { name: 'Profile', others: ['Login'], store });
   await profileScreenSettled(store);
   return store;

@@ -1,14 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/config/palette';
+import { i18n, loadLanguage } from '@/i18n';
+import hi from '@/i18n/catalogues/hi';
 import { setAnalyticsSink } from '@/platform/analytics';
 import { makeStore } from '@/store';
 import { CHANGE_PASSWORD_SUCCESS } from '@/store/actions';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
-import { signedInStore } from '@/test/accountTestKit';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 const stand = withStandInServer();
@@ -75,7 +77,7 @@ describe('ChangePasswordScreen', () => {
   it('changes the password, sending the new one with its blanks, and shows the success view', async () => {
     const views: string[] = [];
     setAnalyticsSink((name) => views.push(name));
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ChangePasswordScreen, { store });
     expect(views).toEqual(['Change Password']);
     fill('lumora-demo', '  fresh-start  ', '  fresh-start  ');
@@ -104,7 +106,7 @@ describe('ChangePasswordScreen', () => {
   ])(
     '%s shows its message in the error banner and keeps the form as typed',
     async (_case, fault, message) => {
-      const store = await signedInStore('asha.rao');
+      const { store } = await signedInStore(stand.server);
       if (fault) await server().fault({ path: 'students/passwords', ...fault });
       renderScreen(ChangePasswordScreen, { store });
       fill(fault ? 'lumora-demo' : 'wrong-one', 'abcdef', 'abcdef');
@@ -118,8 +120,35 @@ describe('ChangePasswordScreen', () => {
     },
   );
 
+  it.each([
+    [
+      'in its own words, by key',
+      { body: { error: 'mismatch' } },
+      hi.alerts.passwordError,
+      'alerts.passwordError',
+    ],
+    ["in the server's words, as they came", undefined, 'Current password is invalid', undefined],
+  ])('in Hindi, draws a refusal %s', async (_case, fault, shown, key) => {
+    try {
+      const { store } = await signedInStore(stand.server);
+      if (fault) await server().fault({ path: 'students/passwords', ...fault });
+      renderScreen(ChangePasswordScreen, { store });
+      fill(fault ? 'lumora-demo' : 'wrong-one', 'abcdef', 'abcdef');
+      // the form as typed stays through the change of language
+      await loadLanguage('hi');
+      await act(() => i18n.changeLanguage('hi'));
+      fireEvent.press(submit());
+      expect(await screen.findByTestId('alert-banner')).toHaveTextContent(shown);
+      // the slice keeps the English for its readers
+      const { message, key: raisedKey } = store.getState().alertMessage;
+      expect({ message, key: raisedKey }).toEqual({ message: key ? 'Error changing password' : shown, key });
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   it('raises a refusal again on the next failed try', async () => {
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ChangePasswordScreen, { store });
     fill('wrong-one', 'abcdef', 'abcdef');
     fireEvent.press(submit());

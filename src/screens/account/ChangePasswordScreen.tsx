@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { canSubmit, confirmPasswordHelp, newPasswordHelp, type HelpText } from './passwordRules';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
+import { appAlert } from '@/i18n/alerts';
 import { SuccessView } from './SuccessView';
 
 function Help({ help, testID }: { help: HelpText | null; testID: string }) {
@@ -79,6 +80,7 @@ export function ChangePasswordScreen() {
   const passwordChanged = useAppSelector((state) => state.changePassword.passwordChanged);
   const error = useAppSelector((state) => state.changePassword.error);
   const errorMessage = useAppSelector((state) => state.changePassword.errorMessage);
+  const errorKey = useAppSelector((state) => state.changePassword.errorKey);
   const dispatch = useAppDispatch();
 
   // before the first paint, so an earlier visit's outcome never shows
@@ -93,11 +95,13 @@ export function ChangePasswordScreen() {
     hadError.current = error;
     // without a message of its own the request's alert already tells what went wrong
     if (turnedOn && errorMessage) {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: errorMessage, type: ERROR_MESSAGE } });
+      // the app's own words by their key; the server's as it sent them
+      const alert = errorKey ? appAlert(errorKey) : { message: errorMessage };
+      dispatch({ type: SET_ALERT_MESSAGE, payload: { ...alert, type: ERROR_MESSAGE } });
     }
-  }, [error, errorMessage, dispatch]);
+  }, [error, errorMessage, errorKey, dispatch]);
 
-  function _changePassword() {
+  function changePassword() {
     dispatch({
       type: CHANGE_PASSWORD,
       params: {
@@ -110,12 +114,12 @@ export function ChangePasswordScreen() {
     });
   }
 
-  function _handleSubmit() {
+  function handleSubmit() {
     Keyboard.dismiss();
-    _changePassword();
+    changePassword();
   }
 
-  const _submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
+  const submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
   const _newPasswordHelpText = newPasswordHelp(newPassword);
   const _confirmPasswordHelpText = confirmPasswordHelp(newPassword, confirmNewPassword);
 
@@ -178,8 +182,8 @@ export function ChangePasswordScreen() {
               uppercase
               buttonColor={themeVariables.btnSuccessBg}
               textColor={themeVariables.btnSuccessColor}
-              disabled={!_submitBtnStatus}
-              onPress={_handleSubmit}
+              disabled={!submitBtnStatus}
+              onPress={handleSubmit}
               style={styles.submit}
               contentStyle={styles.submitContent}
               testID="submit-password"

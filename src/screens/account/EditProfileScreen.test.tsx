@@ -10,8 +10,9 @@ import { pickImage, type PickResult } from '@/platform/imagePicker';
 import type { AppStore } from '@/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
-import { profileScreenSettled, profileSettled, signedInStore } from '@/test/accountTestKit';
+import { profileScreenSettled, profileSettled } from '@/test/accountTestKit';
 
 // how long until a screen pushed here (where no transition reports its end) counts presses
 const OPENED_MS = Math.max(DOUBLE_TAP_MS, TRANSITION_FALLBACK_MS);
@@ -39,7 +40,7 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 
 /** The profile stack as the drawer holds it, on Profile. */
 async function openProfile(username: string) {
-  const store = await signedInStore(username);
+  const { store } = await signedInStore(stand.server, { username });
   renderWithProviders(
     <NavigationContainer>
       <ProfileStack />

@@ -14,6 +14,7 @@ import { Icon } from '@/components/common/Icon';
 import { Screen } from '@/components/common/Screen';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { dayKey, formatDate, LONG_DATE, parseDate } from '@/lib/dates';
+import { isRecord } from '@/lib/isRecord';
 import { displayText } from '@/lib/text';
 import type { ProfileStackParams } from '@/navigation/types';
 import { useHasOpened } from '@/navigation/useAfterTransition';
@@ -33,7 +34,7 @@ const NO_IMAGE: SelectedImage = { data: '', uri: '', type: '', size: undefined }
 
 function profileOf(params: unknown): StudentProfile {
   const profile = (params as { profile?: unknown } | undefined)?.profile;
-  return profile !== null && typeof profile === 'object' ? (profile as StudentProfile) : {};
+  return isRecord(profile) ? (profile as StudentProfile) : {};
 }
 
 export function EditProfileScreen({ route, navigation }: Props) {
@@ -106,7 +107,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     return false;
   }
 
-  function _onProfileUpdatePress() {
+  function onProfileUpdatePress() {
     // the second tap of a double tap on Profile's edit button lands here: it saves nothing
     if (!hasOpened()) return;
     if (!_isImageValid()) return;
@@ -120,12 +121,12 @@ export function EditProfileScreen({ route, navigation }: Props) {
     );
   }
 
-  function _openDatePicker() {
+  function openDatePicker() {
     setLatestDate(new Date());
     setDatePickerVisible(true);
   }
 
-  function _handleDatePicked(date: Date) {
+  function handleDatePicked(date: Date) {
     setDatePickerVisible(false);
     setSelectedDob(date);
   }
@@ -136,7 +137,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     isUpdating || isImageFetching ? (
       <HeaderSpinner isFetching />
     ) : (
-      <HeaderButton label={t('common.save')} onPress={_onProfileUpdatePress} testID="save-button">
+      <HeaderButton label={t('common.save')} onPress={onProfileUpdatePress} testID="save-button">
         <Text style={styles.save}>{t('common.save')}</Text>
       </HeaderButton>
     );
@@ -179,7 +180,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           style={styles.field}
           contentStyle={styles.fieldContent}
           textColor={themeVariables.textColor}
-          onPress={_openDatePicker}
+          onPress={openDatePicker}
           // the name holds the date it shows
           accessibilityLabel={t('editProfile.dateOfBirthLabel', { date: dobText })}
           testID="dob-button"
@@ -191,7 +192,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
           // with none on file the picker opens on today, which is saved only once confirmed
           date={selectedDob ?? latestDate}
           maximumDate={latestDate}
-          onConfirm={_handleDatePicked}
+          onConfirm={handleDatePicked}
           onCancel={() => setDatePickerVisible(false)}
         />
         <Text style={styles.label}>{t('editProfile.gender')}</Text>

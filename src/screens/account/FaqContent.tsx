@@ -10,7 +10,7 @@ import { faqs, type FaqSection } from './faqs';
 
 type Look = { styles: ReturnType<typeof useStyles>; scheme: Scheme };
 
-function _renderHeader(
+function renderHeader(
   section: FaqSection,
   index: number,
   isOpen: boolean,
@@ -34,7 +34,7 @@ function _renderHeader(
   );
 }
 
-function _renderContent(section: FaqSection, index: number, { styles, scheme }: Look) {
+function renderContent(section: FaqSection, index: number, { styles, scheme }: Look) {
   return (
     <View style={styles.body} testID={`faq-content-${index}`}>
       <Text style={styles.paragraph}>{section.content.contentTitle}</Text>
@@ -65,7 +65,7 @@ export const FaqContent = memo(function FaqContent({ sections }: { sections?: re
   const shown = useMemo(() => sections ?? faqs(t), [sections, t]);
   const [openIndex, setOpenIndex] = useState<number | null>(0);
 
-  function _toggle(index: number) {
+  function toggle(index: number) {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setOpenIndex((open) => (open === index ? null : index));
   }
@@ -74,8 +74,8 @@ export const FaqContent = memo(function FaqContent({ sections }: { sections?: re
     <View>
       {shown.map((section, index) => (
         <View key={section.title}>
-          {_renderHeader(section, index, openIndex === index, () => _toggle(index), look)}
-          {openIndex === index ? _renderContent(section, index, look) : null}
+          {renderHeader(section, index, openIndex === index, () => toggle(index), look)}
+          {openIndex === index ? renderContent(section, index, look) : null}
         </View>
       ))}
     </View>

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setAnalyticsSink } from '@/platform/analytics';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
-import { signedInStore } from '@/test/accountTestKit';
 import { FeedbackScreen } from './FeedbackScreen';
 
 const stand = withStandInServer();
@@ -17,7 +17,7 @@ const feedbackRequests = async () =>
   (await server().requests()).filter((r) => r.path === 'students/feedbacks');
 
 async function openFeedback() {
-  const store = await signedInStore('asha.rao');
+  const { store } = await signedInStore(stand.server, { settled: true });
   await server().clearRequests();
   renderScreen(FeedbackScreen, { store });
   return store;

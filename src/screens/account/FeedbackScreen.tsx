@@ -16,7 +16,7 @@ import { isOffline } from '@/store/reducers/network';
 
 import { ScreenAlert } from '@/screens/ScreenAlert';
 import { useTexts } from '@/i18n';
-import { appAlerts } from '@/i18n/alerts';
+import { appAlert } from '@/i18n/alerts';
 import { SuccessView } from './SuccessView';
 
 // The box grows with the text up to this height, then scrolls.
@@ -53,7 +53,7 @@ export function FeedbackScreen() {
     if (!offline) {
       dispatch({
         type: SET_ALERT_MESSAGE,
-        payload: { message: appAlerts.feedbackError, type: ERROR_MESSAGE },
+        payload: { ...appAlert('alerts.feedbackError'), type: ERROR_MESSAGE },
       });
     }
     const sent = pendingText.current;
@@ -67,7 +67,7 @@ export function FeedbackScreen() {
   }, [isFeedbackSent]);
 
   // Android grows a multi-line field by itself; the browser's text area keeps the height it is given.
-  function _onContentSizeChange(event: TextInputContentSizeChangeEvent) {
+  function onContentSizeChange(event: TextInputContentSizeChangeEvent) {
     const height = event.nativeEvent.contentSize.height;
     if (Number.isFinite(height)) setContentHeight(height);
   }
@@ -81,19 +81,19 @@ export function FeedbackScreen() {
         }
       : null;
 
-  function _sendFeedback() {
+  function sendFeedback() {
     const text = message;
     pendingText.current = text;
     setMessage('');
     dispatch({ type: POST_FEEDBACK, message: text });
   }
 
-  function _handleSubmit() {
+  function handleSubmit() {
     if (message.trim() === '') {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: appAlerts.typeFeedback } });
+      dispatch({ type: SET_ALERT_MESSAGE, payload: appAlert('alerts.typeFeedback') });
       return;
     }
-    _sendFeedback();
+    sendFeedback();
   }
 
   return (
@@ -113,7 +113,7 @@ export function FeedbackScreen() {
               placeholderTextColor={themeVariables.inputColorPlaceholder}
               value={message}
               onChangeText={setMessage}
-              onContentSizeChange={_onContentSizeChange}
+              onContentSizeChange={onContentSizeChange}
               style={[styles.input, grownHeight, fieldFocus.input, focus.focused && fieldFocus.ring]}
               onFocus={focus.onFocus}
               onBlur={focus.onBlur}
@@ -127,7 +127,7 @@ export function FeedbackScreen() {
               uppercase
               buttonColor={themeVariables.toolbarDefaultBg}
               textColor="#FFFFFF"
-              onPress={_handleSubmit}
+              onPress={handleSubmit}
               style={styles.submit}
               contentStyle={styles.submitContent}
               testID="submit-feedback"

@@ -39,7 +39,7 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
   // a value the server holds that is not one of the two is shown as received
   const shown = genderText(selectedValue, t) || t('editProfile.selectGender');
 
-  function _choose(value: string) {
+  function choose(value: string) {
     setOpen(false);
     onValueChange(value);
   }
@@ -69,7 +69,7 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
           titleStyle={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}
           testID="gender-dialog"
         >
-          <RadioButton.Group value={selectedValue} onValueChange={_choose}>
+          <RadioButton.Group value={selectedValue} onValueChange={choose}>
             {GENDER_OPTIONS.map((option) => (
               <RadioButton.Item
                 key={option.value}

@@ -6,8 +6,9 @@ import { setAnalyticsSink } from '@/platform/analytics';
 import { makeStore } from '@/store';
 import { renderScreen } from '@/test/render';
 import { secureStoreControl, withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
-import { profileScreenSettled, profileSettled, signedInStore } from '@/test/accountTestKit';
+import { profileScreenSettled, profileSettled } from '@/test/accountTestKit';
 import { ProfileScreen } from './ProfileScreen';
 
 const stand = withStandInServer();
@@ -49,7 +50,7 @@ describe('ProfileScreen', () => {
   });
 
   it("shows a student's record in the rows' order, with the edit button", async () => {
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ProfileScreen, { name: 'Profile', others, store });
     await profileScreenSettled(store);
     const edit = screen.getByLabelText('Edit profile');
@@ -67,6 +68,7 @@ describe('ProfileScreen', () => {
       'Theme',
       'System',
       'Reminders',
+      'Files on this phone',
       'Change Password',
       'Feedback',
       'FAQs',
@@ -161,7 +163,7 @@ describe('ProfileScreen', () => {
   });
 
   it('signs out: goes to Login at once, then the device registration and the token go', async () => {
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(stand.server);
     renderScreen(ProfileScreen, { name: 'Profile', others, store });
     await profileScreenSettled(store);
     await server().clearRequests();

@@ -11,6 +11,7 @@ import { SectionHeader } from '@/components/common/SectionHeader';
 import { appConfig } from '@/config/appConfig';
 import { displayText, textList } from '@/lib/text';
 import { useScheme } from '@/config/useScheme';
+import { KeptFilesRow } from '@/features/keptFiles';
 import { othersOnPhone } from '@/features/students';
 import { ThemeRow } from '@/features/theme';
 import type { ProfileStackParams } from '@/navigation/types';
@@ -44,21 +45,21 @@ export function ProfileScreen() {
   useAfterTransition(() => dispatch(requestProfile()));
   useRefreshWhenOnline(() => dispatch(requestProfile()));
 
-  function _onRefresh() {
+  function onRefresh() {
     dispatch({ type: REFRESH_PROFILE });
     dispatch(requestProfile());
   }
 
-  function _navigate(route: AccountRoute) {
+  function navigate(route: AccountRoute) {
     // let the row's press feedback be drawn before the next screen is
     void afterNextFrame().then(() => navigation.navigate(route));
   }
 
-  function _editProfile() {
+  function editProfile() {
     navigation.navigate('EditProfile', { profile: profileRecord(profile) });
   }
 
-  async function _handleRateUsClick() {
+  async function handleRateUsClick() {
     try {
       if (await canOpenLink(appConfig.androidLink)) await openLink(appConfig.androidLink);
     } catch {
@@ -66,7 +67,7 @@ export function ProfileScreen() {
     }
   }
 
-  function _logOut() {
+  function logOut() {
     dispatch({ type: LOGOUT_REQUEST });
     // with other students on the phone, the next one is shown instead of Login
     if (!othersStay) switchTo(navigation, 'Login');
@@ -80,7 +81,7 @@ export function ProfileScreen() {
     <HeaderButton
       icon="mode-edit"
       label={t('profile.edit')}
-      onPress={_editProfile}
+      onPress={editProfile}
       testID="edit-profile-button"
     />
   ) : null;
@@ -92,7 +93,7 @@ export function ProfileScreen() {
       <SavedNote savedAt={profile.savedAt} />
       <ScrollView
         style={styles.list}
-        refreshControl={<RefreshControl refreshing={profile.isRefreshing === true} onRefresh={_onRefresh} />}
+        refreshControl={<RefreshControl refreshing={profile.isRefreshing === true} onRefresh={onRefresh} />}
         testID="profile-list"
       >
         <IdentityRow
@@ -117,28 +118,24 @@ export function ProfileScreen() {
           icon="notifications"
           text={t('profile.reminders')}
           arrow
-          onPress={() => _navigate('Reminders')}
+          onPress={() => navigate('Reminders')}
           testID="reminders-row"
         />
+        <KeptFilesRow />
         <ProfileRow
           icon="lock"
           text={t('profile.changePassword')}
           arrow
-          onPress={() => _navigate('ChangePassword')}
+          onPress={() => navigate('ChangePassword')}
         />
-        <ProfileRow
-          icon="feedback"
-          text={t('profile.feedback')}
-          arrow
-          onPress={() => _navigate('Feedback')}
-        />
-        <ProfileRow icon="help" text={t('profile.faqs')} arrow onPress={() => _navigate('Faqs')} />
-        {appConfig.androidLink ? <RateUsRow onPress={_handleRateUsClick} /> : null}
+        <ProfileRow icon="feedback" text={t('profile.feedback')} arrow onPress={() => navigate('Feedback')} />
+        <ProfileRow icon="help" text={t('profile.faqs')} arrow onPress={() => navigate('Faqs')} />
+        {appConfig.androidLink ? <RateUsRow onPress={handleRateUsClick} /> : null}
         <ProfileRow
           icon="power-settings-new"
           iconColor={palette.DANGER_COLOR}
           text={t('profile.logOut')}
-          onPress={_logOut}
+          onPress={logOut}
           testID="log-out-row"
         />
       </ScrollView>

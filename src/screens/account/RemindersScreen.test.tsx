@@ -7,26 +7,19 @@ import { makeStore } from '@/store';
 import { RECEIVE_REMINDER_SOURCES, REQUEST_REMINDER_SOURCES, type AppAction } from '@/store/actions';
 import { notificationsControl } from '@/test/memoryNotifications';
 import { renderScreen } from '@/test/render';
-import { recordingStore, withStandInServer } from '@/test/server';
+import { withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
-import { signedInStore } from '@/test/accountTestKit';
 import { NOTHING_PLANNED, NOTIFICATIONS_OFF, RemindersScreen } from './RemindersScreen';
 
 jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));
 
-withStandInServer();
+const ctx = withStandInServer();
 
 beforeEach(async () => {
   notificationsControl.reset();
   await AsyncStorage.clear();
 });
-
-/** A signed-in store that notes what it is told, so a test can wait for the answers it caused. */
-async function signedInRecording(username: string) {
-  const recording = recordingStore();
-  await signedInStore(username, recording.store);
-  return recording;
-}
 
 /**
  * Resolves once the look for what is due, asked for as the screen opened, has come back and been
@@ -46,7 +39,7 @@ const rowTexts = () => rows().map((row) => within(row).getAllByText(/./)[0].prop
 
 describe('the Reminders screen', () => {
   it('lists what is planned, nearest first, and a switch turned off removes its kind at once', async () => {
-    const { store, actions } = await signedInRecording('asha.rao');
+    const { store, actions } = await signedInStore(ctx.server, { username: 'asha.rao' });
     renderScreen(RemindersScreen, { store });
     await openingLookDone(actions);
     // the plan is handed to the phone, which asks the student once
@@ -63,7 +56,7 @@ describe('the Reminders screen', () => {
   });
 
   it('says so plainly when nothing is planned', async () => {
-    const { store, actions } = await signedInRecording('meera.n');
+    const { store, actions } = await signedInStore(ctx.server, { username: 'meera.n' });
     renderScreen(RemindersScreen, { store });
     await openingLookDone(actions);
     expect(screen.getByText(NOTHING_PLANNED)).toBeTruthy();
@@ -72,7 +65,7 @@ describe('the Reminders screen', () => {
 
   it('says how to allow notifications when they were refused', async () => {
     notificationsControl.answerWith('denied');
-    const { store, actions } = await signedInRecording('asha.rao');
+    const { store, actions } = await signedInStore(ctx.server, { username: 'asha.rao' });
     renderScreen(RemindersScreen, { store });
     await openingLookDone(actions);
     await screen.findByText(NOTIFICATIONS_OFF, {}, { timeout: 8000 });
@@ -105,7 +98,7 @@ describe('the Reminders screen', () => {
 
   it('a tapped reminder opens the address of its record', async () => {
     const open = jest.spyOn(addresses, 'openAddress').mockImplementation(() => undefined);
-    const { store, actions } = await signedInRecording('asha.rao');
+    const { store, actions } = await signedInStore(ctx.server, { username: 'asha.rao' });
     renderScreen(RemindersScreen, { store });
     await openingLookDone(actions);
     await waitFor(() => expect(store.getState().reminderSettings.permission).toBe('granted'));

@@ -34,13 +34,13 @@ export function RemindersScreen() {
     dispatch({ type: REQUEST_REMINDER_SOURCES });
   }, [dispatch]);
 
-  const _handleKind = useCallback(
+  const handleKind = useCallback(
     (kind: ReminderKind, enabled: boolean) => dispatch({ type: SET_REMINDER_KIND, kind, enabled }),
     [dispatch],
   );
-  const _openReminder = useCallback((reminder: Reminder) => openAddress(reminder.link), []);
+  const openReminder = useCallback((reminder: Reminder) => openAddress(reminder.link), []);
 
-  function _openSettings() {
+  function openSettings() {
     openNotificationSettings().catch(() => undefined);
   }
 
@@ -51,7 +51,7 @@ export function RemindersScreen() {
         {permission === 'denied' ? (
           <ReminderNote
             text={t('reminders.notificationsOff')}
-            action={{ label: t('reminders.openSettings'), onPress: _openSettings }}
+            action={{ label: t('reminders.openSettings'), onPress: openSettings }}
             testID="reminders-permission-note"
           />
         ) : null}
@@ -60,14 +60,14 @@ export function RemindersScreen() {
         ) : null}
         <SectionHeader title={t('reminders.remindMeOf')} />
         {REMINDER_KINDS.map((kind) => (
-          <KindSwitchRow key={kind} kind={kind} enabled={!kindsOff.includes(kind)} onChange={_handleKind} />
+          <KindSwitchRow key={kind} kind={kind} enabled={!kindsOff.includes(kind)} onChange={handleKind} />
         ))}
         <SectionHeader title={t('reminders.planned')} />
         {planned.length === 0 ? (
           <ReminderNote text={t('reminders.nothingPlanned')} testID="reminders-empty" />
         ) : null}
         {planned.map((reminder) => (
-          <ReminderRow key={reminder.key} reminder={reminder} onPress={_openReminder} />
+          <ReminderRow key={reminder.key} reminder={reminder} onPress={openReminder} />
         ))}
       </ScrollView>
     </Screen>

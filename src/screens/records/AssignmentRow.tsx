@@ -26,7 +26,7 @@ export const AssignmentRow = memo(function AssignmentRow({ record, onPress }: Pr
   const description = displayText(record.description);
   const press = useCallback(() => onPress(record), [onPress, record]);
 
-  function _renderSubmission() {
+  function renderSubmission() {
     return status.notSubmitted ? (
       <Text style={[rowStyles.note, styles.notSubmitted]}>{t('assignments.notSubmitted')}</Text>
     ) : null;
@@ -44,7 +44,7 @@ export const AssignmentRow = memo(function AssignmentRow({ record, onPress }: Pr
       <View style={styles.dueLine}>
         <Icon name="date-range" size={14} color={hueIn(scheme, 'grey')} style={styles.dueIcon} />
         <Text style={rowStyles.note}>{formatDate(record.submission_date, LONG_DATE)}</Text>
-        {_renderSubmission()}
+        {renderSubmission()}
       </View>
     </ArrowRow>
   );

@@ -8,7 +8,9 @@ import { BackButton } from '@/components/common/BackButton';
 import { DetailRow } from '@/components/common/DetailRow';
 import { Header } from '@/components/common/Header';
 import { Screen } from '@/components/common/Screen';
+import { KeepOfflineRow, fileOfAssignment } from '@/features/keptFiles';
 import { LONG_DATE, formatDate } from '@/lib/dates';
+import { isRecord } from '@/lib/isRecord';
 import { displayText } from '@/lib/text';
 import type { AssignmentsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
@@ -27,14 +29,15 @@ export function AssignmentsDetailsScreen() {
   const styles = useStyles();
   const given: unknown = route.params?.assignment;
   const record = useMemo<AssignmentRecord>(
-    () => (given !== null && typeof given === 'object' ? (given as AssignmentRecord) : {}),
+    () => (isRecord(given) ? (given as AssignmentRecord) : {}),
     [given],
   );
   const topics = displayText(record.topics_name);
   const fileName = displayText(record.document_file_name);
   const calendar = useCalendarActions();
+  const file = useMemo(() => fileOfAssignment(record), [record]);
 
-  const _onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
+  const onDownloadClick = useCallback(async (assignment: AssignmentRecord) => {
     try {
       if (await canOpenLink(assignment.document_url)) await openLink(assignment.document_url);
     } catch {
@@ -42,23 +45,23 @@ export function AssignmentsDetailsScreen() {
     }
   }, []);
 
-  const _onClick = useCallback(() => {
-    setTimeout(() => void _onDownloadClick(record), DOWNLOAD_DELAY_MS);
-  }, [_onDownloadClick, record]);
+  const onClick = useCallback(() => {
+    setTimeout(() => void onDownloadClick(record), DOWNLOAD_DELAY_MS);
+  }, [onDownloadClick, record]);
 
-  function _renderTopics() {
+  function renderTopics() {
     if (topics === '') return null;
     return <DetailRow icon="list" label={t('assignments.topics')} value={topics} testID="detail-topics" />;
   }
 
-  function _renderDownload() {
+  function renderDownload() {
     if (fileName === '') return null;
     return (
       <DetailRow
         icon="file-download"
         label={t('assignments.download')}
         value={fileName}
-        onPress={_onClick}
+        onPress={onClick}
         testID="detail-download"
       />
     );
@@ -92,8 +95,9 @@ export function AssignmentsDetailsScreen() {
           value={displayText(record.subject_name)}
           testID="detail-subject"
         />
-        {_renderTopics()}
-        {_renderDownload()}
+        {renderTopics()}
+        {renderDownload()}
+        {fileName !== '' ? <KeepOfflineRow file={file} /> : null}
         <CalendarActionRow onPress={() => calendar.addAssignment(record)} />
       </ScrollView>
     </Screen>

@@ -26,7 +26,7 @@ export function AssignmentsScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AssignmentsStackParams>>();
   useRemindersLook();
-  const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(
+  const { startDate, endDate, handleStartDate, handleEndDate } = useDateRange(
     currentMonth,
     requestAssignments,
   );
@@ -37,38 +37,27 @@ export function AssignmentsScreen() {
   // the server picks the range's assignments, so the list shows the slice as it is
   const list = useRecordList({ collection: 'assignments', request, immediate: true });
 
-  const _onListItemPress = useCallback(
+  const onListItemPress = useCallback(
     (assignment: AssignmentRecord) => navigation.navigate('AssignmentsDetails', { assignment }),
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: AssignmentRecord }) => <AssignmentRow record={item} onPress={_onListItemPress} />,
-    [_onListItemPress],
+    ({ item }: { item: AssignmentRecord }) => <AssignmentRow record={item} onPress={onListItemPress} />,
+    [onListItemPress],
   );
 
   return (
-    <RecordListFrame
-      title={t('assignments.title')}
-      isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
-      showAlert={false}
-    >
+    <RecordListFrame title={t('assignments.title')} list={list} showAlert={false}>
       <DateRangeBar
         startDate={startDate}
         endDate={endDate}
-        _handleStartDate={_handleStartDate}
-        _handleEndDate={_handleEndDate}
+        handleStartDate={handleStartDate}
+        handleEndDate={handleEndDate}
       />
       <RecordFlatList
         data={list.data as AssignmentRecord[]}
         renderItem={renderItem}
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        list={list}
         emptyIcon="school"
         footer={false}
         testID="assignments-list"

@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { hueIn } from '@/config/schemes';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import type { DocumentRecord } from '@/api/types';
 import { Icon } from '@/components/common/Icon';
+import { KeepOfflineButtons, KeepOfflineNote, fileOfDocument } from '@/features/keptFiles';
 import { LONG_DATE, formatDate } from '@/lib/dates';
 import { fileTypeIcon, readableSize, shortDocumentName } from '@/lib/documents';
 import { displayText } from '@/lib/text';
@@ -30,6 +31,7 @@ export const DocumentRow = memo(function DocumentRow({ record, onDownload }: Pro
   const kind = fileTypeIcon(record.file_type);
   const description = displayText(record.shared_description);
   const download = useCallback(() => onDownload(record.short_url), [onDownload, record.short_url]);
+  const file = useMemo(() => fileOfDocument(record), [record]);
   return (
     <View style={rowStyles.row} testID="document-row">
       <View style={rowStyles.left}>
@@ -39,7 +41,9 @@ export const DocumentRow = memo(function DocumentRow({ record, onDownload }: Pro
         <Text style={rowStyles.text}>{shortDocumentName(record.name)}</Text>
         <Text style={rowStyles.note}>{documentDetails(record)}</Text>
         {description !== '' ? <Text style={rowStyles.note}>{description}</Text> : null}
+        <KeepOfflineNote file={file} />
       </View>
+      <KeepOfflineButtons file={file} />
       <Pressable
         onPress={download}
         style={styles.download}

@@ -8,7 +8,7 @@ import { SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { requestDocuments } from '@/store/requests';
 import { useTexts } from '@/i18n';
-import { appAlerts } from '@/i18n/alerts';
+import { appAlert } from '@/i18n/alerts';
 
 import { DocumentRow } from './DocumentRow';
 import { DocumentSearchField } from './DocumentSearchField';
@@ -40,8 +40,8 @@ export function DocumentsScreen() {
   const request = useCallback((page: number) => requestDocuments(page, submittedText), [submittedText]);
   const list = useRecordList({ collection: 'documents', request, contentView: 'Documents' });
 
-  const _onChangeText = useCallback((text: string) => setFilterText(text), []);
-  const _onSubmitEditing = useCallback(() => {
+  const onChangeText = useCallback((text: string) => setFilterText(text), []);
+  const onSubmitEditing = useCallback(() => {
     setSubmittedText(filterText);
     // the address follows the search
     appliedSearch.current = filterText;
@@ -49,7 +49,7 @@ export function DocumentsScreen() {
     dispatch(requestDocuments(1, filterText));
   }, [dispatch, filterText, navigation]);
 
-  const _onDownloadClick = useCallback(
+  const onDownloadClick = useCallback(
     async (url: unknown) => {
       let canOpen: boolean;
       try {
@@ -57,7 +57,7 @@ export function DocumentsScreen() {
       } catch {
         dispatch({
           type: SET_ALERT_MESSAGE,
-          payload: { message: appAlerts.brokenLink, type: ERROR_MESSAGE },
+          payload: { ...appAlert('alerts.brokenLink'), type: ERROR_MESSAGE },
         });
         return;
       }
@@ -72,18 +72,12 @@ export function DocumentsScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: DocumentRecord }) => <DocumentRow record={item} onDownload={_onDownloadClick} />,
-    [_onDownloadClick],
+    ({ item }: { item: DocumentRecord }) => <DocumentRow record={item} onDownload={onDownloadClick} />,
+    [onDownloadClick],
   );
 
   return (
-    <RecordListFrame
-      title={t('documents.title')}
-      isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
-    >
+    <RecordListFrame title={t('documents.title')} list={list}>
       <RecordFlatList
         data={list.data as DocumentRecord[]}
         renderItem={renderItem}
@@ -91,15 +85,11 @@ export function DocumentsScreen() {
           <DocumentSearchField
             key={fieldKey}
             initialText={askedSearch}
-            onChangeText={_onChangeText}
-            onSubmitEditing={_onSubmitEditing}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmitEditing}
           />
         }
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        list={list}
         emptyIcon="folder"
         testID="documents-list"
       />

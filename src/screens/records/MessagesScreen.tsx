@@ -46,24 +46,14 @@ export function MessagesScreen() {
   );
 
   return (
-    <RecordListFrame
-      title={t('messages.title')}
-      isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
-    >
+    <RecordListFrame title={t('messages.title')} list={list}>
       <RecordSectionList
         sections={sections}
         renderItem={renderMessage}
         listRef={listRef}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onViewableItemsChanged={onViewableItemsChanged}
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        list={list}
         emptyIcon="folder"
         testID="messages-list"
       />

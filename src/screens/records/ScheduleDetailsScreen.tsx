@@ -7,6 +7,7 @@ import { BackButton } from '@/components/common/BackButton';
 import { DetailLine, DetailRow } from '@/components/common/DetailRow';
 import { Header } from '@/components/common/Header';
 import { Screen } from '@/components/common/Screen';
+import { isRecord } from '@/lib/isRecord';
 import { scheduleKind, subjectLines } from '@/lib/schedules';
 import { displayText } from '@/lib/text';
 import type { SchedulesStackParams } from '@/navigation/types';
@@ -21,8 +22,7 @@ export function ScheduleDetailsScreen() {
   const route = useRoute<RouteProp<SchedulesStackParams, 'ScheduleDetails'>>();
   const t = useTexts();
   const styles = useStyles();
-  const params: Record<string, unknown> =
-    route.params && typeof route.params === 'object' ? route.params : {};
+  const params: Record<string, unknown> = isRecord(route.params) ? route.params : {};
   const kind = scheduleKind(params.schedule_type);
   const faculty = displayText(params.faculty_name);
   const subjects = subjectLines(params.subjects);
@@ -32,7 +32,7 @@ export function ScheduleDetailsScreen() {
     logContentView('Schedule#show');
   }, []);
 
-  function _renderFaculty() {
+  function renderFaculty() {
     if (faculty === '') return null;
     return (
       <DetailRow icon="person-pin" label={t('schedules.faculty')} value={faculty} testID="detail-faculty" />
@@ -49,7 +49,7 @@ export function ScheduleDetailsScreen() {
           value={displayText(params.schedule_name)}
           testID="detail-name"
         />
-        {_renderFaculty()}
+        {renderFaculty()}
         <DetailRow
           icon="access-time"
           label={t('schedules.time')}

@@ -24,7 +24,7 @@ export function SchedulesScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SchedulesStackParams>>();
   useRemindersLook();
 
-  const _handleClick = useCallback(
+  const handleClick = useCallback(
     (schedule: ScheduleRecord) => navigation.navigate('ScheduleDetails', { ...schedule }),
     [navigation],
   );
@@ -41,8 +41,8 @@ export function SchedulesScreen() {
     [calendar, t],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ScheduleRecord }) => <ScheduleRow record={item} onPress={_handleClick} />,
-    [_handleClick],
+    ({ item }: { item: ScheduleRecord }) => <ScheduleRow record={item} onPress={handleClick} />,
+    [handleClick],
   );
 
   return (

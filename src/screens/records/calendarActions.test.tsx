@@ -4,10 +4,10 @@ import ICAL from 'ical.js';
 
 import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
 import { dayjs } from '@/lib/dates';
-import { signedInStore } from '@/test/accountTestKit';
 import { DOUBLE_TAP_MS } from '@/navigation/useAfterTransition';
 import { renderScreen } from '@/test/render';
 import { issuedToken, withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { AssignmentsDetailsScreen } from './AssignmentsDetailsScreen';
 import { ScheduleDetailsScreen } from './ScheduleDetailsScreen';
@@ -106,7 +106,7 @@ describe('Exporting the days on display', () => {
   const ctx = withStandInServer();
 
   it('shares one .ics file holding the schedules of the range shown', async () => {
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(ctx.server);
     renderScreen(SchedulesScreen, { store });
     await waitFor(() => expect(store.getState().schedules.data.length).toBeGreaterThan(0), { timeout: 5000 });
     await screen.findAllByTestId('schedule-row');
@@ -126,7 +126,7 @@ describe('Exporting the days on display', () => {
 
   it('writes every class of the range, asking only for the pages the list has not loaded', async () => {
     await ctx.server.setPageSize(3);
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(ctx.server);
     renderScreen(SchedulesScreen, { store });
     await waitFor(() => expect(store.getState().schedules.meta?.current_page).toBe(1), { timeout: 5000 });
     const [first, last] = [dayjs().format('YYYY-MM-DD'), dayjs().add(7, 'day').format('YYYY-MM-DD')];
@@ -152,7 +152,7 @@ describe('Exporting the days on display', () => {
 
   it('a page that fails writes no file and says the calendar could not be opened', async () => {
     await ctx.server.setPageSize(3);
-    const store = await signedInStore('asha.rao');
+    const { store } = await signedInStore(ctx.server);
     renderScreen(SchedulesScreen, { store });
     await waitFor(() => expect(store.getState().schedules.meta?.current_page).toBe(1), { timeout: 5000 });
     await ctx.server.fault({ path: 'students/schedules', status: 500, errors: ['Down'] });
@@ -174,7 +174,7 @@ describe('Exporting the days on display', () => {
     [
       'Export to calendar',
       async () => {
-        const store = await signedInStore('asha.rao');
+        const { store } = await signedInStore(ctx.server);
         renderScreen(SchedulesScreen, { store });
         await waitFor(() => expect(store.getState().schedules.data.length).toBeGreaterThan(0), {
           timeout: 5000,

@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 import { Calendar } from 'react-native-paper-dates';
 
-import { setAuthenticationToken } from '@/api/token';
 import { DatePickerModal } from '@/components/common/DatePickerModal';
 import { DAY, SECTION_DATE, dayjs } from '@/lib/dates';
 import { AssignmentsStack, SchedulesStack } from '@/navigation/stacks';
@@ -14,6 +12,7 @@ import type { AppAction } from '@/store/actions';
 import type { RootState } from '@/store';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { recordingStore, withStandInServer, waitForAction, waitForState } from '@/test/server';
+import { requestedPaths, signedInStore } from '@/test/signedIn';
 
 import { AttendanceScreen } from './AttendanceScreen';
 import { DocumentsScreen } from './DocumentsScreen';
@@ -25,22 +24,10 @@ const ctx = withStandInServer({ pageSize: 5 });
 const day = (offset = 0) => dayjs().add(offset, 'day').format(DAY);
 const heading = (offset = 0) => dayjs().add(offset, 'day').format(SECTION_DATE);
 
-async function signedInStore() {
-  const answer = await axios.post(`${ctx.server.apiBase}auth_user`, {
-    username: 'asha.rao',
-    password: 'lumora-demo',
-    authenticate: 'user',
-  });
-  await setAuthenticationToken(answer.data.auth_token);
-  return recordingStore();
-}
+const signedIn = () => signedInStore(ctx.server, { start: 'token' });
 
 /** Paths of the list requests the server received, e.g. "students/schedules?...". */
-async function listRequests(resource: string) {
-  return (await ctx.server.requests())
-    .map((r) => r.path)
-    .filter((path) => path.startsWith(`students/${resource}`));
-}
+const listRequests = (resource: string) => requestedPaths(ctx.server, `students/${resource}`);
 
 // store waits run inside act: the screen redraws while they wait
 const settle = (wait: Promise<unknown>) =>
@@ -88,7 +75,7 @@ const sentByScreen = (type: string) => !/^(RECEIVE_|CLEAR_ALERT_MESSAGE$)/.test(
 
 describe('Schedules against the server', () => {
   async function openSchedules() {
-    const recorder = await signedInStore();
+    const recorder = await signedIn();
     renderWithProviders(
       <NavigationContainer>
         <SchedulesStack />
@@ -246,7 +233,7 @@ describe('range filter by local day', () => {
   it.each([['Attendance', AttendanceScreen, 'attendance-row', 'RECEIVE_ATTENDANCES_SUCCESS', 'attendances']])(
     '%s shows the days from the start to the end, both included',
     async (_name, Screen, rowId, success, key) => {
-      const { store } = await signedInStore();
+      const { store } = await signedIn();
       renderScreen(Screen as ComponentType, { store });
       await settle(waitForState(store, (s) => s.attendances.meta?.current_page === 1 && standingSettled(s)));
       const records = [-8, -7, 0, 1].map((offset) => ({
@@ -262,7 +249,7 @@ describe('range filter by local day', () => {
   );
 
   it('Punches lists a punch just after local midnight under its local day, whatever zone it was written in', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     renderScreen(PunchesScreen, { store });
     await settle(waitForState(store, (s) => s.punches.meta?.current_page === 1));
     const midnight = dayjs().startOf('day');
@@ -297,7 +284,7 @@ describe('range filter by local day', () => {
   ])(
     '%s asks for its default range and offers no end day after today',
     async (_name, Screen, resource, expected) => {
-      const { store } = await signedInStore();
+      const { store } = await signedIn();
       renderScreen(Screen as ComponentType, { store });
       await settle(
         waitForState(
@@ -320,7 +307,7 @@ describe('range filter by local day', () => {
 
 describe('Assignments against the server', () => {
   it('asks for this month at once, shows no banner and no footer spinner', async () => {
-    const { store, types, actions } = await signedInStore();
+    const { store, types, actions } = await signedIn();
     renderWithProviders(
       <NavigationContainer>
         <AssignmentsStack />
@@ -359,7 +346,7 @@ describe('Assignments against the server', () => {
 
 describe('Documents against the server', () => {
   async function openDocuments() {
-    const recorder = await signedInStore();
+    const recorder = await signedIn();
     renderScreen(DocumentsScreen, { store: recorder.store });
     await settle(waitForState(recorder.store, (s) => s.documents.meta?.current_page === 1));
     await screen.findAllByTestId('document-row');

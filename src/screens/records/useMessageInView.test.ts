@@ -11,7 +11,7 @@ const sections: DaySection<Row>[] = [
   { key: '2026-12-24', title: 'Thu, Dec 24th, 2026', data: [{ id: 1 }, { id: 2 }] },
   { key: '2026-12-23', title: 'Wed, Dec 23rd, 2026', data: [{ id: 3 }] },
 ];
-const list = { isFetching: false, isPaginating: false, _onEndReached: jest.fn() };
+const list = { isFetching: false, isPaginating: false, onEndReached: jest.fn() };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -11,7 +11,7 @@ export const MARKED_MS = 3000;
 /** How often the scroll is made again while the marked row has not been in view. */
 const AGAIN_MS = 400;
 
-type List = { isFetching: boolean; isPaginating: boolean; _onEndReached: () => void };
+type List = { isFetching: boolean; isPaginating: boolean; onEndReached?: () => void };
 
 function locate<T>(sections: DaySection<T>[], id: string) {
   for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
@@ -45,9 +45,9 @@ export function useMessageInView<T>(
     },
     [listRef],
   );
-  const endReached = useRef(list._onEndReached);
+  const endReached = useRef(list.onEndReached);
   useEffect(() => {
-    endReached.current = list._onEndReached;
+    endReached.current = list.onEndReached;
   });
 
   // not among the pages yet: the next one is asked for, as the student's scrolling would
@@ -56,7 +56,7 @@ export function useMessageInView<T>(
   useEffect(() => {
     if (!wanted || found || isFetching || isPaginating || pagesAsked.current >= MOST_PAGES) return;
     pagesAsked.current += 1;
-    endReached.current();
+    endReached.current?.();
   }, [wanted, found, sections, isFetching, isPaginating]);
 
   // a new address starts a new search

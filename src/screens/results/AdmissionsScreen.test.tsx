@@ -5,12 +5,13 @@ import { withStandInServer } from '@/test/server';
 
 import { AdmissionsScreen } from './AdmissionsScreen';
 import { InstallmentsScreen } from './InstallmentsScreen';
-import { renderStack, requestedPaths, settleList, signedInStore } from '@/test/resultsTestKit';
+import { renderStack, settleList } from '@/test/resultsTestKit';
+import { requestedPaths, signedInStore } from '@/test/signedIn';
 
 const ctx = withStandInServer();
 
 async function openAdmissions(body?: unknown) {
-  const recording = await signedInStore(ctx.server);
+  const recording = await signedInStore(ctx.server, { settled: true, fresh: true });
   if (body !== undefined) await ctx.server.fault({ path: 'students/admissions', body });
   renderStack({ Admissions: AdmissionsScreen, Installments: InstallmentsScreen }, recording.store);
   return recording;
@@ -52,7 +53,7 @@ describe('AdmissionsScreen', () => {
   it('shows the empty view while the first answer is on its way, and logs no view', async () => {
     const views: string[] = [];
     setAnalyticsSink((name) => views.push(name));
-    const recording = await signedInStore(ctx.server);
+    const recording = await signedInStore(ctx.server, { settled: true, fresh: true });
     await ctx.server.fault({ path: 'students/admissions', latencyMs: 300 });
     renderStack({ Admissions: AdmissionsScreen }, recording.store);
     expect(screen.getByText('Admissions')).toBeTruthy();

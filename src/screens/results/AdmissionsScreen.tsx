@@ -24,7 +24,7 @@ export function AdmissionsScreen() {
   const records = useMemo(() => recordsOf<Admission>(list.data), [list.data]);
 
   // the installments are taken as they are now; a later refresh here does not change them
-  const _onListItemPress = useCallback(
+  const onListItemPress = useCallback(
     (admission: Admission) =>
       navigation.navigate('Installments', {
         data: admission.payment_details,
@@ -35,22 +35,16 @@ export function AdmissionsScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: Admission }) => <AdmissionRow record={item} onPress={_onListItemPress} />,
-    [_onListItemPress],
+    ({ item }: { item: Admission }) => <AdmissionRow record={item} onPress={onListItemPress} />,
+    [onListItemPress],
   );
 
   return (
-    <RecordListFrame
-      title={t('admissions.title')}
-      isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
-      savedAt={list.savedAt}
-    >
+    <RecordListFrame title={t('admissions.title')} list={list}>
       <RecordFlatList
         data={records}
         renderItem={renderItem}
-        isRefreshing={list.isRefreshing}
-        onRefresh={list._onRefresh}
+        list={list}
         footer={false}
         emptyIcon="school"
         testID="admissions-list"

@@ -22,7 +22,7 @@ export function InstallmentsScreen() {
   const opening = useRef(false);
   const lastTap = useRef(-Infinity);
 
-  const _onPayClick = useCallback(
+  const onPayClick = useCallback(
     async (link: string) => {
       const now = Date.now();
       if (opening.current || now - lastTap.current < DOUBLE_TAP_MS) return;
@@ -49,7 +49,7 @@ export function InstallmentsScreen() {
   return (
     <Screen>
       <Header title={t('admissions.installmentsTitle')} left={<BackButton />} />
-      <InstallmentList data={params?.data} currency={params?.currency} onPayClick={_onPayClick} />
+      <InstallmentList data={params?.data} currency={params?.currency} onPayClick={onPayClick} />
     </Screen>
   );
 }

@@ -5,7 +5,8 @@ import { setAnalyticsSink } from '@/platform/analytics';
 import { withStandInServer } from '@/test/server';
 
 import { PerformancesScreen } from './PerformancesScreen';
-import { renderStack, requestedPaths, settleList, signedInStore } from '@/test/resultsTestKit';
+import { renderStack, settleList } from '@/test/resultsTestKit';
+import { requestedPaths, signedInStore } from '@/test/signedIn';
 import { performanceKey, performanceNote } from './rowText';
 import { SubjectPerformanceScreen } from './SubjectPerformanceScreen';
 
@@ -43,7 +44,7 @@ describe('PerformancesScreen', () => {
   afterEach(() => setAnalyticsSink(null));
 
   it('shows each exam with its note and its date exactly as received', async () => {
-    const { store } = await signedInStore(ctx.server);
+    const { store } = await signedInStore(ctx.server, { settled: true, fresh: true });
     await ctx.server.fault({
       path: 'students/exams',
       body: {
@@ -70,7 +71,7 @@ describe('PerformancesScreen', () => {
   it('loads the first page after opening, pages on, and opens an exam', async () => {
     const views: string[] = [];
     setAnalyticsSink((name) => views.push(name));
-    const { store } = await signedInStore(ctx.server);
+    const { store } = await signedInStore(ctx.server, { settled: true, fresh: true });
     await ctx.server.fault({ path: 'students/exams', latencyMs: 300, times: 1 });
     renderStack({ Performances: PerformancesScreen, SubjectPerformance: SubjectPerformanceScreen }, store);
     expect(screen.getByText('Performance')).toBeTruthy();

@@ -25,33 +25,23 @@ export function PerformancesScreen() {
 
   const records = useMemo(() => recordsOf<ExamPerformance>(list.data), [list.data]);
 
-  const _onListItemPress = useCallback(
+  const onListItemPress = useCallback(
     (id: unknown) => navigation.navigate('SubjectPerformance', { id }),
     [navigation],
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ExamPerformance }) => <PerformanceRow record={item} onPress={_onListItemPress} />,
-    [_onListItemPress],
+    ({ item }: { item: ExamPerformance }) => <PerformanceRow record={item} onPress={onListItemPress} />,
+    [onListItemPress],
   );
 
   return (
-    <RecordListFrame
-      title={t('performances.title')}
-      isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
-    >
+    <RecordListFrame title={t('performances.title')} list={list}>
       <RecordFlatList
         data={records}
         renderItem={renderItem}
         keyExtractor={performanceKey}
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        list={list}
         emptyIcon="insert-chart"
         testID="performances-list"
       />

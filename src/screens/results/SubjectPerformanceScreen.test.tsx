@@ -5,7 +5,7 @@ import { setAnalyticsSink } from '@/platform/analytics';
 import { renderScreen, renderWithProviders } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 
-import { requestedPaths, signedInStore } from '@/test/resultsTestKit';
+import { requestedPaths, signedInStore } from '@/test/signedIn';
 import { SubjectPerformanceCard } from './SubjectPerformanceCard';
 import { SubjectPerformanceList } from './SubjectPerformanceList';
 import { SubjectPerformanceScreen } from './SubjectPerformanceScreen';
@@ -111,7 +111,7 @@ describe('SubjectPerformanceScreen', () => {
   it('logs its view, asks for the exam after opening and shows only its subjects', async () => {
     const views: string[] = [];
     setAnalyticsSink((name) => views.push(name));
-    const { store, types } = await signedInStore(ctx.server);
+    const { store, types } = await signedInStore(ctx.server, { settled: true, fresh: true });
     await ctx.server.fault({
       path: 'students/exams/3101',
       body: {
@@ -135,7 +135,7 @@ describe('SubjectPerformanceScreen', () => {
   });
 
   it('never shows the cards of the exam opened before while the next one loads', async () => {
-    const { store } = await signedInStore(ctx.server);
+    const { store } = await signedInStore(ctx.server, { settled: true, fresh: true });
     const first = openExam(3101, store);
     await waitFor(() => expect(screen.getAllByTestId('subject-card')).toHaveLength(3));
     first.unmount();
@@ -153,7 +153,7 @@ describe('SubjectPerformanceScreen', () => {
   });
 
   it('shows an exam without subjects as an empty list, without a placeholder', async () => {
-    const { store, types } = await signedInStore(ctx.server);
+    const { store, types } = await signedInStore(ctx.server, { settled: true, fresh: true });
     openExam(3113, store); // the orientation quiz has no subject records
     await waitFor(() => expect(types()).toContain('RECEIVE_SUBJECT_PERFORMANCE_SUCCESS'));
     expect(store.getState().subjectPerformance.data).toEqual([]);
@@ -162,13 +162,13 @@ describe('SubjectPerformanceScreen', () => {
   });
 
   it('matches an id that came as text with the numbers the server sends', async () => {
-    const { store } = await signedInStore(ctx.server);
+    const { store } = await signedInStore(ctx.server, { settled: true, fresh: true });
     openExam('3101', store);
     await waitFor(() => expect(screen.getAllByTestId('subject-card')).toHaveLength(3));
   });
 
   it('pulls to refresh the same exam', async () => {
-    const { store, types } = await signedInStore(ctx.server);
+    const { store, types } = await signedInStore(ctx.server, { settled: true, fresh: true });
     openExam(3101, store);
     await waitFor(() => expect(screen.getAllByTestId('subject-card')).toHaveLength(3));
     const list = screen.getByTestId('subject-performance-list');
@@ -188,7 +188,7 @@ describe('SubjectPerformanceScreen', () => {
   });
 
   it('keeps the cards and shows the message when a request fails', async () => {
-    const { store } = await signedInStore(ctx.server);
+    const { store } = await signedInStore(ctx.server, { settled: true, fresh: true });
     openExam(3101, store);
     await waitFor(() => expect(screen.getAllByTestId('subject-card')).toHaveLength(3));
     await ctx.server.fault({ path: 'students/exams/3101', status: 500, errors: ['Exam service is down'] });
@@ -200,7 +200,7 @@ describe('SubjectPerformanceScreen', () => {
   });
 
   it('asks for nothing without an exam id', async () => {
-    const { store } = await signedInStore(ctx.server);
+    const { store } = await signedInStore(ctx.server, { settled: true, fresh: true });
     openExam(undefined, store);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await requestedPaths(ctx.server, 'students/exams')).toEqual([]);

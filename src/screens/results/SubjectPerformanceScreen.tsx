@@ -34,13 +34,13 @@ export function SubjectPerformanceScreen() {
   }, []);
 
   // without an exam id there is nothing to ask the server for
-  const _fetch = useCallback(() => {
+  const fetchSubjects = useCallback(() => {
     if (isExamId(id)) dispatch(requestSubjectPerformance(id));
   }, [dispatch, id]);
-  useAfterTransition(_fetch);
-  useRefreshWhenOnline(_fetch);
+  useAfterTransition(fetchSubjects);
+  useRefreshWhenOnline(fetchSubjects);
 
-  const _onRefresh = useCallback(() => {
+  const onRefresh = useCallback(() => {
     if (!isExamId(id)) return;
     dispatch({ type: REFRESH_SUBJECT_PERFORMANCE });
     dispatch(requestSubjectPerformance(id));
@@ -49,15 +49,17 @@ export function SubjectPerformanceScreen() {
   return (
     <RecordListFrame
       title={t('performances.title')}
-      isFetching={slice.isFetching === true}
-      onRefresh={_onRefresh}
-      savedAt={shownSavedAt(slice, isExamId(id) ? requestSubjectPerformance(id).url : undefined, offline)}
+      list={{
+        isFetching: slice.isFetching === true,
+        onRefresh,
+        savedAt: shownSavedAt(slice, isExamId(id) ? requestSubjectPerformance(id).url : undefined, offline),
+      }}
       left={<BackButton />}
     >
       <SubjectPerformanceList
         data={subjects}
         isRefreshing={slice.isRefreshing === true}
-        onRefresh={_onRefresh}
+        onRefresh={onRefresh}
       />
     </RecordListFrame>
   );

@@ -1,4 +1,5 @@
 import type { SubjectScore } from '@/api/types';
+import { isRecord } from '@/lib/isRecord';
 
 /** An exam id that can name an exam: a finite number or a non-empty text. */
 export function isExamId(value: unknown): value is number | string {
@@ -14,8 +15,8 @@ export function isExamId(value: unknown): value is number | string {
  * server sends; it names the same exam in the request either way.
  */
 export function belongsToExam(record: unknown, examId: unknown): boolean {
-  if (record === null || typeof record !== 'object' || !isExamId(examId)) return false;
-  const recordExam = (record as SubjectScore).exam_id;
+  if (!isRecord(record) || !isExamId(examId)) return false;
+  const recordExam = record.exam_id;
   return isExamId(recordExam) && String(recordExam).trim() === String(examId).trim();
 }
 

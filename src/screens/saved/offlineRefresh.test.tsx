@@ -6,6 +6,7 @@ import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
 import { savedAnswer, savedAnswersLoaded } from '@/store/savedAnswers';
 import { renderScreen } from '@/test/render';
 import { eventually, recordingStore, waitForState, withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 // What the student reads when a refresh gets no answer: the offline note over the rows on
 // screen, whether the device says it is offline or still says it is connected (Wi-Fi without
@@ -18,12 +19,7 @@ const NOBODY = 'http://127.0.0.1:9';
 
 afterEach(() => setApiOrigin(ctx.server.url));
 
-async function signedInStore() {
-  const { store } = recordingStore();
-  store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
-  await waitForState(store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
-  return store;
-}
+const signedIn = async () => (await signedInStore(ctx.server)).store;
 
 const settle = (wait: Promise<unknown>) =>
   act(async () => {
@@ -32,11 +28,11 @@ const settle = (wait: Promise<unknown>) =>
 
 const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-type Store = Awaited<ReturnType<typeof signedInStore>>;
+type Store = Awaited<ReturnType<typeof signedIn>>;
 
 /** Documents with the fresh first page drawn. */
 async function freshRows() {
-  const store = await signedInStore();
+  const store = await signedIn();
   renderScreen(DocumentsScreen, { store });
   await settle(waitForState(store, (s) => s.documents.meta?.current_page === 1));
   await settle(eventually(() => savedAnswer('documents|students/documents?q=') !== null));

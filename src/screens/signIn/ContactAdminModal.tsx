@@ -25,7 +25,7 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
   // in the browser, Back closes the help as the phone's back key does, and stays on Login
   useEffect(() => (visible ? closeOnBrowserBack(() => latestClose.current()) : undefined), [visible]);
 
-  function _closeModal() {
+  function closeModal() {
     onRequestClose();
   }
 
@@ -33,7 +33,7 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
     <Modal
       visible={visible}
       animationType="slide"
-      onRequestClose={_closeModal}
+      onRequestClose={closeModal}
       statusBarTranslucent
       // the panel's own screen draws its background; the modal's is white
       transparent={name === 'dark'}
@@ -47,7 +47,7 @@ export const ContactAdminModal = memo(function ContactAdminModal({ visible, onRe
             <HeaderButton
               icon="arrow-back"
               label={t('common.back')}
-              onPress={_closeModal}
+              onPress={closeModal}
               testID="contact-admin-back"
             />
           }

@@ -109,6 +109,7 @@ describe('LoginScreen', () => {
       message: 'Please enter your Email/Password',
       type: null,
       status: null,
+      key: 'alerts.enterCredentials',
     });
     expect(bannerColor()).toBe(palette.ALERT_DEFAULT_COLOR);
     expect(store.getState().student.isAuthenticating).toBe(false);

@@ -34,7 +34,7 @@ import { canOpenLink, openLink } from '@/platform/links';
 import { CLEAR_ALERT_MESSAGE, LOGIN_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useTexts } from '@/i18n';
-import { appAlerts } from '@/i18n/alerts';
+import { appAlert } from '@/i18n/alerts';
 
 import { ContactAdminModal } from './ContactAdminModal';
 import { PasswordToggleButton } from './PasswordToggleButton';
@@ -81,7 +81,7 @@ export function LoginScreen() {
     if (adding && added !== addedAtOpen.current && navigation.canGoBack()) navigation.goBack();
   }, [adding, added, navigation]);
 
-  function _goBack() {
+  function goBack() {
     if (navigation.canGoBack()) navigation.goBack();
   }
 
@@ -93,19 +93,19 @@ export function LoginScreen() {
     Keyboard.dismiss();
   }
 
-  function _handleUsername(text: string) {
+  function handleUsername(text: string) {
     setUsername(text);
   }
 
-  function _onUsernameSubmitEditing() {
+  function onUsernameSubmitEditing() {
     passwordField.current?.focus();
   }
 
-  function _handlePassword(text: string) {
+  function handlePassword(text: string) {
     setPassword(text);
   }
 
-  function _onPasswordSubmitEditing() {
+  function onPasswordSubmitEditing() {
     handleSubmit();
   }
 
@@ -116,7 +116,7 @@ export function LoginScreen() {
   function handleSubmit() {
     dismissKeyboard();
     if (username.trim() === '' || password.trim() === '') {
-      dispatch({ type: SET_ALERT_MESSAGE, payload: { message: appAlerts.enterCredentials } });
+      dispatch({ type: SET_ALERT_MESSAGE, payload: appAlert('alerts.enterCredentials') });
       return;
     }
     authenticateUser(username, password);
@@ -129,11 +129,11 @@ export function LoginScreen() {
   function brokenLink() {
     dispatch({
       type: SET_ALERT_MESSAGE,
-      payload: { message: appAlerts.brokenLinkLower, type: ERROR_MESSAGE },
+      payload: { ...appAlert('alerts.brokenLinkLower'), type: ERROR_MESSAGE },
     });
   }
 
-  async function _handleForgotPassword() {
+  async function handleForgotPassword() {
     const link = `${apiOrigin()}/people/password/new`;
     let supported = false;
     try {
@@ -150,11 +150,11 @@ export function LoginScreen() {
     }
   }
 
-  function _showContactAdmin() {
+  function showContactAdmin() {
     setContactAdminVisible(true);
   }
 
-  function _onRequestClose() {
+  function onRequestClose() {
     setContactAdminVisible(false);
   }
 
@@ -178,13 +178,21 @@ export function LoginScreen() {
       )}
       {adding ? (
         <View style={styles.addingBar}>
-          <HeaderButton icon="arrow-back" label={t('common.back')} onPress={_goBack} testID="back-button" />
+          <HeaderButton icon="arrow-back" label={t('common.back')} onPress={goBack} testID="back-button" />
           <Text style={styles.addingTitle} accessibilityRole="header">
             {t('students.add')}
           </Text>
         </View>
       ) : null}
-      {hasAlert ? <AlertBanner message={alert.message} type={alert.type} onPress={onAlertPress} /> : null}
+      {hasAlert ? (
+        <AlertBanner
+          message={alert.message}
+          alertKey={alert.key}
+          values={alert.values}
+          type={alert.type}
+          onPress={onAlertPress}
+        />
+      ) : null}
       {/* larger text, or the banner above, may leave the form taller than the window */}
       <ScrollView
         style={styles.scroll}
@@ -200,7 +208,7 @@ export function LoginScreen() {
             onFocus={usernameFocus.onFocus}
             onBlur={usernameFocus.onBlur}
             value={username}
-            onChangeText={_handleUsername}
+            onChangeText={handleUsername}
             placeholder={t('login.username')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             autoCapitalize="none"
@@ -208,7 +216,7 @@ export function LoginScreen() {
             autoComplete="username"
             returnKeyType="next"
             submitBehavior="submit"
-            onSubmitEditing={_onUsernameSubmitEditing}
+            onSubmitEditing={onUsernameSubmitEditing}
             accessibilityLabel={t('login.username')}
             testID="login-username"
           />
@@ -220,7 +228,7 @@ export function LoginScreen() {
             onFocus={passwordFocus.onFocus}
             onBlur={passwordFocus.onBlur}
             value={password}
-            onChangeText={_handlePassword}
+            onChangeText={handlePassword}
             placeholder={t('login.password')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
             secureTextEntry={passwordSecureText}
@@ -228,7 +236,7 @@ export function LoginScreen() {
             autoCorrect={false}
             autoComplete="current-password"
             returnKeyType="done"
-            onSubmitEditing={_onPasswordSubmitEditing}
+            onSubmitEditing={onPasswordSubmitEditing}
             accessibilityLabel={t('login.password')}
             testID="login-password"
           />
@@ -246,7 +254,7 @@ export function LoginScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={_handleForgotPassword}
+          onPress={handleForgotPassword}
           style={styles.link}
           testID="forgot-password"
         >
@@ -254,7 +262,7 @@ export function LoginScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={_showContactAdmin}
+          onPress={showContactAdmin}
           style={styles.link}
           testID="trouble-logging-in"
         >
@@ -262,7 +270,7 @@ export function LoginScreen() {
         </Pressable>
         <LanguageButton color={palette.THEME_FOREGROUND_COLOR} />
       </ScrollView>
-      <ContactAdminModal visible={isContactAdminVisible} onRequestClose={_onRequestClose} />
+      <ContactAdminModal visible={isContactAdminVisible} onRequestClose={onRequestClose} />
     </Screen>
   );
 }
@@ -279,7 +287,7 @@ const useStyles = themedStyles(({ name, palette, vars: themeVariables, colors })
   },
   addingTitle: {
     flex: 1,
-    color: '#FFFFFF',
+    color: themeVariables.toolbarBtnTextColor,
     fontSize: 18,
     fontWeight: '500',
     marginRight: 48,

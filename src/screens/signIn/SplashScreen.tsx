@@ -30,7 +30,7 @@ export function SplashScreen() {
     // the student's language is read while the splash shows, once it has been drawn
     void afterNextFrame().then(languageReady);
 
-    async function _navigate() {
+    async function navigate() {
       let target: RootRoute = 'Login';
       try {
         const token = await getAuthenticationToken();
@@ -49,7 +49,7 @@ export function SplashScreen() {
       if (active) switchTo(navigation, target);
     }
 
-    const timer = setTimeout(() => void _navigate(), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => void navigate(), SPLASH_DELAY_MS);
     return () => {
       active = false;
       clearTimeout(timer);

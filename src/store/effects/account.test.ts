@@ -1,8 +1,8 @@
 import axios from 'axios';
 
-import { SESSION_ENDED_MESSAGE } from '@/api/client';
 import { AUTH_TOKEN_KEY, setAuthenticationToken } from '@/api/token';
 import { setApiOrigin } from '@/config/api';
+import en from '@/i18n/catalogues/en';
 import { savedAnswer } from '@/store/savedAnswers';
 import { requestMessages, requestProfile, requestUpdateProfile } from '@/store/requests';
 import {
@@ -14,21 +14,13 @@ import {
   waitForState,
   withStandInServer,
 } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { FIRST_PAGE_GRACE_MS } from './account';
 
 const ctx = withStandInServer();
 
-async function signedInStore() {
-  const recording = recordingStore();
-  recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
-  await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
-  // the start's quiet requests for the reminders, each over several pages, have come back
-  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
-  await ctx.server.clearRequests();
-  recording.actions.length = 0;
-  return recording;
-}
+const signedIn = () => signedInStore(ctx.server, { settled: true, fresh: true });
 
 const lastRequest = async (path: string) =>
   (await ctx.server.requests()).filter((r) => r.path === path).at(-1);
@@ -123,7 +115,7 @@ describe('the profile fetch', () => {
     ],
     ['a failed request', { status: 500, errors: ['Server down'] }, 'Server down'],
   ])('keeps the record for %s', async (_name, fault, alert) => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     await ctx.server.fault({ path: 'students/profile', ...fault });
     store.dispatch({ type: 'REFRESH_PROFILE' });
     store.dispatch({ type: 'REQUEST_PROFILE', url: 'students/profile' });
@@ -133,7 +125,7 @@ describe('the profile fetch', () => {
   });
 
   it('leaves the answer that arrived last when two fetches overlap', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     await ctx.server.fault({
       path: 'students/profile',
       latencyMs: 400,
@@ -155,7 +147,7 @@ describe('the profile update', () => {
   });
 
   it('sends gender and date only when no photo was picked, and ends updated', async () => {
-    const { store, types } = await signedInStore();
+    const { store, types } = await signedIn();
     store.dispatch(payload());
     expect(store.getState().updateProfile.isUpdating).toBe(true);
     await waitForState(store, (s) => s.updateProfile.isUpdated);
@@ -171,7 +163,7 @@ describe('the profile update', () => {
   });
 
   it('sends a picked photo as one data address', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     const png =
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     store.dispatch(payload({ data: png, uri: 'file:///p.png', type: 'image/png' }));
@@ -183,7 +175,7 @@ describe('the profile update', () => {
   });
 
   it('shows the refusal of a 422 and brings "Save" back', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     await ctx.server.fault({
       path: 'students/profile',
       method: 'PUT',
@@ -200,7 +192,7 @@ describe('the profile update', () => {
     ['a JSON body cut short', { malformed: true }],
     ['an HTML page', { html: true, status: 200 }],
   ])('counts a 2xx answer with %s as a success with nothing in it', async (_case, fault) => {
-    const { store, types } = await signedInStore();
+    const { store, types } = await signedIn();
     await ctx.server.fault({ path: 'students/profile', method: 'PUT', ...fault });
     store.dispatch(payload());
     const state = await waitForState(store, (s) => !s.updateProfile.isUpdating);
@@ -210,7 +202,7 @@ describe('the profile update', () => {
   });
 
   it('treats a 200 answer with errors as a failure without an alert', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     await ctx.server.fault({ path: 'students/profile', method: 'PUT', errors: ['Nope'] });
     store.dispatch(payload());
     const state = await waitForState(store, (s) => !s.updateProfile.isUpdating);
@@ -221,7 +213,7 @@ describe('the profile update', () => {
 
 describe('feedback', () => {
   it('posts the text as typed with OS "android" and reports the outcome until the next action', async () => {
-    const { store, actions } = await signedInStore();
+    const { store, actions } = await signedIn();
     store.dispatch({ type: 'POST_FEEDBACK', message: '  Great classes  ' });
     await waitForAction(actions, 'POST_FEEDBACK_SUCCESS');
     expect(store.getState().feedback).toEqual({ isFeedbackSent: true, error: false });
@@ -237,7 +229,7 @@ describe('feedback', () => {
     ['a failed request', { status: 500 }],
     ['an answer with errors', { errors: ['x'] }],
   ])('fails for %s', async (_name, fault) => {
-    const { store, actions } = await signedInStore();
+    const { store, actions } = await signedIn();
     await ctx.server.fault({ path: 'students/feedbacks', ...fault });
     store.dispatch({ type: 'POST_FEEDBACK', message: 'Hi' });
     await waitForAction(actions, 'POST_FEEDBACK_FAILED');
@@ -287,19 +279,22 @@ describe('the password change', () => {
     ],
     ['an errors list of blanks', { body: { errors: ['  '] } }, 'Error changing password', false],
   ])('judges %s', async (_name, fault, errorMessage, changed) => {
-    const { store, actions } = await signedInStore();
+    const { store, actions } = await signedIn();
     await ctx.server.fault({ path: 'students/passwords', ...fault });
     store.dispatch(change);
     await waitForAction(actions, changed ? 'CHANGE_PASSWORD_SUCCESS' : 'CHANGE_PASSWORD_FAILED');
+    // the app's own words go with their key; the server's text goes without one
+    const errorKey = errorMessage === 'Error changing password' ? 'alerts.passwordError' : undefined;
     expect(store.getState().changePassword).toEqual({
       passwordChanged: changed,
       error: !changed,
       errorMessage,
+      errorKey,
     });
   });
 
   it('changes the password on the server', async () => {
-    const { store, actions } = await signedInStore();
+    const { store, actions } = await signedIn();
     store.dispatch(change);
     await waitForAction(actions, 'CHANGE_PASSWORD_SUCCESS');
     const retry = recordingStore();
@@ -357,7 +352,7 @@ describe('a session ended from another device while a write is under way', () =>
   ])(
     '%s: the session end is all the student reads, and the token is gone',
     async (_what, path, write, failed) => {
-      const { store, types } = await signedInStore();
+      const { store, types } = await signedIn();
       // held long enough for the other phone's change, hashing included, to be done first
       await ctx.server.fault({ path, latencyMs: 1500, times: 1 });
       store.dispatch(write);
@@ -365,7 +360,7 @@ describe('a session ended from another device while a write is under way', () =>
       await waitForState(store, (s) => !s.student.isAuthenticated);
       await eventually(() => secureStoreControl.peek(AUTH_TOKEN_KEY) === null);
       await new Promise((r) => setTimeout(r, 100));
-      expect(store.getState().alertMessage.message).toBe(SESSION_ENDED_MESSAGE);
+      expect(store.getState().alertMessage.message).toBe(en.alerts.sessionEnded);
       expect(types()).toContain('SESSION_ENDED');
       expect(types()).not.toContain(failed);
     },
@@ -373,7 +368,7 @@ describe('a session ended from another device while a write is under way', () =>
   );
 
   it('a "Not Authenticated" answer while the token still works is a wrong current password', async () => {
-    const { store, actions } = await signedInStore();
+    const { store, actions } = await signedIn();
     await ctx.server.fault({
       path: 'students/passwords',
       status: 401,
@@ -393,7 +388,7 @@ describe('a session ended from another device while a write is under way', () =>
 
 describe('the drawer and an alert on display', () => {
   it('an answer asked before an alert was raised leaves that alert; one asked after it clears it', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     await ctx.server.fault({ path: 'students/messages', latencyMs: 300, times: 1 });
     await ctx.server.fault({ path: 'students/admissions', status: 500, errors: ['Server down'], times: 1 });
     store.dispatch(requestMessages(2)); // a page of a screen left behind, under way
@@ -414,7 +409,7 @@ describe('the drawer and an alert on display', () => {
 
 describe('the profile offline', () => {
   it('is drawn as what the device saved, so its note stands for the network failure', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedIn();
     store.dispatch(requestProfile());
     await waitForState(store, (s) => !s.profile.isFetching && s.profile.savedAt === undefined);
     await eventually(() => savedAnswer('profile|') !== null);
@@ -434,7 +429,7 @@ describe('the profile offline', () => {
 
 describe('saves from two visits of Edit Profile', () => {
   it("a late answer to the earlier visit's save neither closes nor reopens the save made now", async () => {
-    const { store, actions } = await signedInStore();
+    const { store, actions } = await signedIn();
     const none = { data: '', uri: '', type: '' };
     await ctx.server.fault({ path: 'students/profile', method: 'PUT', latencyMs: 500, times: 1 });
     store.dispatch(requestUpdateProfile({ selectedGender: 'Male', selectedDob: '', selectedImage: none }));

@@ -17,6 +17,8 @@ import {
   RequestFailure,
 } from '@/api/client';
 import { ERROR_MESSAGE, type StudentProfile } from '@/api/types';
+import { appAlert, type AlertKey } from '@/i18n/alerts';
+import { isRecord } from '@/lib/isRecord';
 
 import {
   CHANGE_PASSWORD,
@@ -53,8 +55,7 @@ export const UPLOAD_TIMEOUT = 60000;
 
 const reportsFailure = (body: unknown) => isSet(field(body, 'errors')) || isSet(field(body, 'error'));
 
-const asProfile = (body: unknown): StudentProfile =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as StudentProfile) : {};
+const asProfile = (body: unknown): StudentProfile => (isRecord(body) ? (body as StudentProfile) : {});
 
 export function* fetchProfile(action: { url: string; background?: boolean }) {
   yield* restoreSavedAnswer('profile', action.url);
@@ -117,15 +118,12 @@ export function profileForm(payload: UpdateProfilePayload): FormData {
   return form;
 }
 
-/** What a write says when the device has no network: nothing is queued, nothing is lost. */
-export const OFFLINE_WRITE_MESSAGE = 'You are offline. Nothing was sent: try again when you are back online.';
-
 // Writes are never kept for later: offline, they fail at once and the screen keeps what was typed.
 function* refusedOffline() {
   if (!(yield* select(isOffline))) return false;
   yield* put({
     type: SET_ALERT_MESSAGE,
-    payload: { status: null, message: OFFLINE_WRITE_MESSAGE, type: ERROR_MESSAGE },
+    payload: { status: null, type: ERROR_MESSAGE, ...appAlert('alerts.offlineWrite') },
   });
   return true;
 }
@@ -173,20 +171,26 @@ export function* sendFeedbackEffect(action: { message: string }) {
 
 const hasLength = (value: unknown) => (typeof value === 'string' || Array.isArray(value)) && value.length > 0;
 
-const PASSWORD_ERROR = 'Error changing password';
+// A refusal the server words itself goes on as its text, without a key; one it does not word,
+// in the app's own words.
+type Refusal = { errorMessage: string; errorKey?: AlertKey };
+const PASSWORD_ERROR = appAlert('alerts.passwordError');
+const OWN_REFUSAL: Refusal = { errorMessage: PASSWORD_ERROR.message, errorKey: PASSWORD_ERROR.key };
 
-/** The text a refused password change shows; never a record drawn as text. */
-function passwordRefusal(errors: unknown): string | null {
+/** What a refused password change shows; never a record drawn as text. */
+function passwordRefusal(errors: unknown): Refusal | null {
   if (typeof errors === 'string') {
     if (errors === '') return null;
-    return errors.trim() === '' ? PASSWORD_ERROR : errors;
+    return errors.trim() === '' ? OWN_REFUSAL : { errorMessage: errors };
   }
   if (Array.isArray(errors)) {
     if (errors.length === 0) return null;
-    return typeof errors[0] === 'string' && errors[0].trim() !== '' ? errors[0] : PASSWORD_ERROR;
+    return typeof errors[0] === 'string' && errors[0].trim() !== ''
+      ? { errorMessage: errors[0] }
+      : OWN_REFUSAL;
   }
   // field by field ({ password: [...] }): a refusal all the same
-  if (errors !== null && typeof errors === 'object' && Object.keys(errors).length > 0) return PASSWORD_ERROR;
+  if (isRecord(errors) && Object.keys(errors).length > 0) return OWN_REFUSAL;
   return null;
 }
 
@@ -250,9 +254,9 @@ export function* changePasswordEffect(action: { params: ChangePasswordParams }) 
   yield* clearAlertShownAt(shown);
   const refusal = passwordRefusal(field(body, 'errors'));
   if (refusal !== null) {
-    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: refusal });
+    yield* put({ type: CHANGE_PASSWORD_FAILED, ...refusal });
   } else if (hasLength(field(body, 'error'))) {
-    yield* put({ type: CHANGE_PASSWORD_FAILED, errorMessage: PASSWORD_ERROR });
+    yield* put({ type: CHANGE_PASSWORD_FAILED, ...OWN_REFUSAL });
   } else {
     yield* put({ type: CHANGE_PASSWORD_SUCCESS });
   }

@@ -10,6 +10,7 @@ import {
   waitForState,
   withStandInServer,
 } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { requestAttendanceStanding, requestAttendances } from '../requests';
 import { clearSavedAnswers, savedAnswer, savedAnswersLoaded } from '../savedAnswers';
@@ -26,14 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-async function signedIn() {
-  const recording = recordingStore();
-  recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
-  await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
-  await ctx.server.clearRequests();
-  recording.actions.length = 0;
-  return recording;
-}
+const signedIn = () => signedInStore(ctx.server, { fresh: true });
 
 type Row = { id: number; standard_name: string; subject_name: string; is_absent?: boolean };
 

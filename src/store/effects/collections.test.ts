@@ -2,21 +2,13 @@ import axios from 'axios';
 
 import { dayKey } from '@/lib/dates';
 import { issuedToken, recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { requestAdmissions, requestMessages, requestSchedules } from '../requests';
 
 const ctx = withStandInServer({ pageSize: 5 });
 
-async function signedIn() {
-  const recording = recordingStore();
-  recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
-  await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
-  // the start's quiet requests for the reminders have come back
-  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
-  await ctx.server.clearRequests();
-  recording.actions.length = 0;
-  return recording;
-}
+const signedIn = () => signedInStore(ctx.server, { settled: true, fresh: true });
 
 describe('the collection fetch effects', () => {
   it('turn one request into one call and one success', async () => {

@@ -1,4 +1,5 @@
 import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { FIND_RECORD, type RecordSearch, type RecordSearchResult } from '../actions';
 import { requestMessages } from '../requests';
@@ -6,15 +7,7 @@ import { requestMessages } from '../requests';
 // Small pages, so the demo student's lists run to many of them.
 const ctx = withStandInServer({ pageSize: 3 });
 
-async function signedIn() {
-  const recording = recordingStore();
-  recording.store.dispatch({ type: 'LOGIN_REQUEST', username: 'asha.rao', password: 'lumora-demo' });
-  await waitForState(recording.store, (s) => s.profile.name === 'Asha Rao' && !s.profile.isFetching);
-  // the start's quiet requests for the reminders, each over its pages, have come back
-  await waitForAction(recording.actions, 'RECEIVE_REMINDER_SOURCES');
-  await ctx.server.clearRequests();
-  return recording;
-}
+const signedIn = () => signedInStore(ctx.server, { settled: true, fresh: true });
 
 function find(store: ReturnType<typeof recordingStore>['store'], search?: RecordSearch) {
   return new Promise<RecordSearchResult | null>((reply) =>

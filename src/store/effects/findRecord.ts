@@ -1,6 +1,7 @@
 import { delay, put, race, select, take, takeEvery } from 'typed-redux-saga/macro';
 
 import { apiRequest, TIMEOUT } from '@/api/client';
+import { placeOfCollection, type RecordCollection, type RecordSpan } from '@/config/places';
 import { dayjs } from '@/lib/dates';
 import { isRecord } from '@/lib/isRecord';
 
@@ -16,6 +17,7 @@ import {
 } from '../actions';
 import { collections } from '../collections';
 import type { RootState } from '../reducers';
+import type { CollectionSlice } from '../reducers/collection';
 import { plainRecords } from '../reducers/mergedRecords';
 import {
   requestAdmissions,
@@ -39,13 +41,11 @@ const PROFILE_WAIT_MS = 12000;
  * to go by, and nothing more is on its way.
  */
 export function profileArrived(profile: RootState['profile']): boolean {
-  const organization = profile.organization as Record<string, unknown> | null | undefined;
+  const organization: unknown = profile.organization;
   return (
     profile.savedAt !== undefined ||
     typeof profile.errors === 'string' ||
-    (organization !== null &&
-      typeof organization === 'object' &&
-      ('id' in organization || 'name' in organization))
+    (isRecord(organization) && ('id' in organization || 'name' in organization))
   );
 }
 
@@ -54,30 +54,45 @@ const isProfileAnswer = (action: { type: string; target?: unknown }) =>
   action.type === RECEIVE_PROFILE_FAILED ||
   (action.type === RESTORE_SAVED_ANSWER && action.target === 'profile');
 
-/** The request for page `page` of the list a record belongs to, as its list screen asks it. */
-function listRequest({ collection, date }: RecordSearch, page: number): string {
-  switch (collection) {
-    case 'messages':
-      return requestMessages(page).url;
-    case 'performances':
-      return requestPerformances(page).url;
-    case 'admissions':
-      return requestAdmissions().url;
-    case 'schedules': {
-      // a week either side of the day the address names (today when it names none)
-      const day = date ? dayjs(date) : dayjs();
-      return requestSchedules(page, day.subtract(7, 'day').toDate(), day.add(7, 'day').toDate()).url;
-    }
-    case 'assignments': {
-      // the list screen shows a month; an address may name one due a while before or after
-      const month = dayjs();
-      return requestAssignments(
-        page,
-        month.subtract(6, 'month').startOf('month').toDate(),
-        month.add(6, 'month').endOf('month').toDate(),
-      ).url;
-    }
+type Range = [Date, Date] | undefined;
+
+/** Page `page` of a collection's list over `range`, as its screen asks for it. */
+const PAGE_REQUEST: {
+  [C in RecordCollection]: (page: number, range: Range) => AppAction & { url: string };
+} = {
+  messages: (page) => requestMessages(page),
+  schedules: (page, range) => requestSchedules(page, range?.[0], range?.[1]),
+  performances: (page) => requestPerformances(page),
+  assignments: (page, range) => requestAssignments(page, range?.[0], range?.[1]),
+  admissions: () => requestAdmissions(),
+};
+
+/** The range a record is looked for over, as its place says; none: the list's own. */
+function rangeOf(span: RecordSpan | undefined, search: RecordSearch): Range {
+  if (!span) return undefined;
+  if ('days' in span) {
+    // around the day the address names, today when it names none
+    const named = (search as Record<string, unknown>)[span.around];
+    const day = typeof named === 'string' && named !== '' ? dayjs(named) : dayjs();
+    return [day.subtract(span.days, 'day').toDate(), day.add(span.days, 'day').toDate()];
   }
+  const month = dayjs();
+  return [
+    month.subtract(span.months, 'month').startOf('month').toDate(),
+    month.add(span.months, 'month').endOf('month').toDate(),
+  ];
+}
+
+/** How the record a search names is looked for: its list's pages, and how many at most. */
+function listOf(search: RecordSearch) {
+  const { record } = placeOfCollection(search.collection);
+  const range = rangeOf(record?.span, search);
+  return {
+    page: (page: number) => PAGE_REQUEST[search.collection](page, range),
+    mostPages: record?.onePage ? 1 : MOST_PAGES,
+    // a record its list shows itself is looked for through the list, which then holds it
+    throughList: record?.screen === undefined,
+  };
 }
 
 function findIn(list: unknown, id: string): Record<string, unknown> | undefined {
@@ -105,51 +120,54 @@ function* listAnswer(collection: RecordSearch['collection'], url: string) {
 }
 
 /**
- * Looks for a message in the Messages list itself, which the address opens scrolled to it: the
- * list's first page under way (the screen asks for it as it opens) is waited for, and the pages
- * after it are asked for as the list's own. Each page is asked for once, and the list already
- * holds the record when the screen looks for it, so no late first page replaces what it shows.
+ * Looks for a record in the list itself, which the address opens scrolled to it (a message):
+ * the list's first page under way (the screen asks for it as it opens) is waited for, and the
+ * pages after it are asked for as the list's own. Each page is asked for once, and the list
+ * already holds the record when the screen looks for it, so no late first page replaces what
+ * it shows.
  */
-function* searchMessages(search: RecordSearch) {
-  const config = collections.messages;
-  const held = yield* select((state: RootState) => state.messages);
+function* searchThroughList(search: RecordSearch, list: ReturnType<typeof listOf>) {
+  const config = collections[search.collection];
+  const sliceOf = (state: RootState) => state[search.collection] as CollectionSlice;
+  const held = yield* select(sliceOf);
   // saved rows stand in only until the fresh first page replaces them
   const fresh = held.savedAt === undefined;
   const record = fresh ? findIn(held.data, search.id) : undefined;
   if (record) return { outcome: 'found', record, page: 0 } as RecordSearchResult;
 
-  if (held.isFetching !== true || held.isPaginating === true) yield* put(requestMessages(1));
+  if (held.isFetching !== true || held.isPaginating === true) yield* put(list.page(1));
   let page = 1;
-  let answer = yield* listAnswer('messages', requestMessages(1).url);
+  let answer = yield* listAnswer(search.collection, list.page(1).url);
   for (;;) {
     if (!answer?.ok) return { outcome: 'failed' } as RecordSearchResult;
-    const slice = yield* select((state: RootState) => state.messages);
+    const slice = yield* select(sliceOf);
     const found = findIn(slice.data, search.id);
     if (found) return { outcome: 'found', record: found, page } as RecordSearchResult;
     const next = (slice.meta as { next_page?: unknown } | undefined)?.next_page;
-    if (typeof next !== 'number' || !Number.isFinite(next) || page >= MOST_PAGES) break;
+    if (typeof next !== 'number' || !Number.isFinite(next) || page >= list.mostPages || !config.paginate)
+      break;
     page = next;
     // a page the list asks for already (the student scrolled) is waited for, not asked again
     if (slice.isPaginating !== true) {
-      yield* put({ type: config.paginate! } as AppAction);
-      yield* put(requestMessages(next));
+      yield* put({ type: config.paginate } as AppAction);
+      yield* put(list.page(next));
     }
-    answer = yield* listAnswer('messages', requestMessages(next).url);
+    answer = yield* listAnswer(search.collection, list.page(next).url);
   }
   return { outcome: 'missing' } as RecordSearchResult;
 }
 
 function* searchRecord(search: RecordSearch) {
-  if (search.collection === 'messages') return yield* searchMessages(search);
+  const list = listOf(search);
+  if (list.throughList) return yield* searchThroughList(search, list);
   const held = yield* select((state: RootState) => state[search.collection].data);
   const record = findIn(held, search.id);
   if (record) return { outcome: 'found', record, page: 0 } as RecordSearchResult;
 
-  const paged = search.collection !== 'admissions';
-  for (let page = 1; page <= (paged ? MOST_PAGES : 1); page++) {
+  for (let page = 1; page <= list.mostPages; page++) {
     let body: unknown;
     try {
-      body = yield* apiRequest(listRequest(search, page), null, 'GET');
+      body = yield* apiRequest(list.page(page).url, null, 'GET');
     } catch {
       return { outcome: 'failed' } as RecordSearchResult;
     }

@@ -1,6 +1,7 @@
 import { all, fork, setContext } from 'typed-redux-saga/macro';
 
 import { watchStudents } from '@/features/students/effects';
+import { watchKeptFiles } from '@/features/keptFiles';
 
 import {
   watchChangePassword,
@@ -51,5 +52,6 @@ export function* rootEffect() {
     fork(watchReminders),
     fork(watchAttendanceStanding),
     fork(watchCalendarExport),
+    fork(watchKeptFiles),
   ]);
 }

@@ -12,6 +12,7 @@ import {
 } from 'typed-redux-saga/macro';
 
 import { checkSession, currentSession, httpRequest, TIMEOUT } from '@/api/client';
+import { allowedEntries } from '@/config/places';
 import { shownTokenPlace } from '@/api/token';
 import { dayjs } from '@/lib/dates';
 import { isRecord } from '@/lib/isRecord';
@@ -22,7 +23,6 @@ import {
   type ReminderKind,
   type SourceAnswer,
 } from '@/lib/reminders';
-import { allowedDrawerRoutes } from '@/navigation/drawerEntries';
 import { getItem, setItem } from '@/platform/keyValueStore';
 import { cancelAllReminders, reminderPermission, replaceReminders } from '@/platform/reminders';
 
@@ -168,7 +168,7 @@ export function* fetchReminderSources(action: { listed?: 'admissions' } = {}) {
   yield* call(loadSettings);
   yield* call(refreshPermission);
   if (!(yield* select(isSignedIn)) || !(yield* call(waitForProfile))) return;
-  const routes = allowedDrawerRoutes(yield* select((state: RootState) => state.profile));
+  const routes = allowedEntries(yield* select((state: RootState) => state.profile));
   const today = new Date();
   const asked: { kind: SourceAnswer['kind']; url: string }[] = [];
   if (routes.includes('Admissions') && action.listed !== 'admissions')

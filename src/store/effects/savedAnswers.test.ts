@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SESSION_ENDED_MESSAGE } from '@/api/client';
 import { clearAuthenticationToken, getAuthenticationToken, setAuthenticationToken } from '@/api/token';
+import en from '@/i18n/catalogues/en';
 import {
   eventually,
   issuedToken,
@@ -29,8 +29,6 @@ import {
   savedAnswersLoaded,
   startSavedAnswers,
 } from '../savedAnswers';
-
-import { OFFLINE_WRITE_MESSAGE } from './account';
 
 const ctx = withStandInServer({ pageSize: 5 });
 
@@ -150,7 +148,7 @@ describe('answers saved on the device', () => {
     } else {
       await ctx.server.fault({ path: 'students/profile', status: 401, errors: ['Not Authenticated'] });
       store.dispatch(requestProfile());
-      await waitForState(store, (s) => s.alertMessage.message === SESSION_ENDED_MESSAGE);
+      await waitForState(store, (s) => s.alertMessage.message === en.alerts.sessionEnded);
     }
     await eventually(
       async () => (await savedKeys()).length === 0 && (await getAuthenticationToken()) === null,
@@ -291,7 +289,7 @@ describe('writes while offline', () => {
     store.dispatch({ type: 'NETWORK_STATE_CHANGED', isConnected: false });
     store.dispatch(action as never);
     await waitForAction(actions, failure);
-    expect(store.getState().alertMessage.message).toBe(OFFLINE_WRITE_MESSAGE);
+    expect(store.getState().alertMessage.message).toBe(en.alerts.offlineWrite);
     expect(await ctx.server.requests()).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   waitForState,
   withStandInServer,
 } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 const ctx = withStandInServer();
 const TOKEN_KEY = '@LumoraStudentApp:auth_token';
@@ -268,19 +269,12 @@ describe('signing out', () => {
 describe('a session the server no longer accepts', () => {
   const NOT_AUTHENTICATED = { status: 401, errors: ['Not Authenticated'] };
 
-  async function signedInStore() {
-    const recorded = recordingStore();
-    recorded.store.dispatch(signIn());
-    await waitForState(recorded.store, (s) => s.profile.name === 'Asha Rao');
-    return recorded;
-  }
-
   it.each([
     ['a list', { type: 'REQUEST_MESSAGES', url: 'students/messages?page=1' }, 'students/messages'],
     ['the profile', { type: 'REQUEST_PROFILE', url: 'students/profile' }, 'students/profile'],
     ['feedback', { type: 'POST_FEEDBACK', message: 'hi' }, 'students/feedbacks'],
   ])('ends on the device when %s is refused with "Not Authenticated"', async (_what, action, path) => {
-    const { store } = await signedInStore();
+    const { store } = await signedInStore(ctx.server);
     await ctx.server.fault({ path, ...NOT_AUTHENTICATED });
     store.dispatch(action as never);
     await waitForState(store, (s) => !s.student.isAuthenticated);
@@ -306,7 +300,7 @@ describe('a session the server no longer accepts', () => {
   });
 
   it('keeps the student signed in when a password change says "Not Authenticated" (a wrong current password)', async () => {
-    const { store } = await signedInStore();
+    const { store } = await signedInStore(ctx.server);
     await ctx.server.fault({ path: 'students/passwords', ...NOT_AUTHENTICATED });
     store.dispatch({
       type: 'CHANGE_PASSWORD',

@@ -11,6 +11,7 @@ import {
 } from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
+import { appAlert } from '@/i18n/alerts';
 import { isRecord } from '@/lib/isRecord';
 import { STUDENT_ADDED, STUDENT_SWITCHED } from '@/features/students/actions';
 import { freePlace, studentIdOf } from '@/features/students/roster';
@@ -45,15 +46,15 @@ export function accepts(answer: unknown): boolean {
   if (isSet(field(answer, 'errors'))) return false;
   if (!appConfig.isWhitelabeled) return true;
   const person = field(answer, 'person');
-  if (person === null || typeof person !== 'object') throw new Error('Sign-in answer without person');
+  if (!isRecord(person)) throw new Error('Sign-in answer without person');
   return field(person, 'organization_id') === appConfig.organization.id;
 }
 
 // A refused answer clears the alert (the call itself succeeded), so the refusal says so itself.
-export const REFUSED = { status: null, message: 'Invalid Username/Password', type: ERROR_MESSAGE };
+const REFUSED = { status: null, type: ERROR_MESSAGE, ...appAlert('alerts.invalidCredentials') };
 
 /** What the student reads when the device's secure store would not take the new token. */
-export const TOKEN_KEEP_MESSAGE = 'The app could not keep your sign-in on this device. Please try again.';
+const NOT_KEPT = { status: null, type: ERROR_MESSAGE, ...appAlert('alerts.tokenKeep') };
 
 const unregisterPath = (deviceToken: string) =>
   `students/device_registration_tokens/${encodeURIComponent(deviceToken)}`;
@@ -130,10 +131,7 @@ export function* signInTask(username: string, password: string) {
     yield* call(setAuthenticationToken, issued, place);
   } catch {
     yield* call(endIssuedToken, issued);
-    yield* put({
-      type: SET_ALERT_MESSAGE,
-      payload: { status: null, message: TOKEN_KEEP_MESSAGE, type: ERROR_MESSAGE },
-    });
+    yield* put({ type: SET_ALERT_MESSAGE, payload: NOT_KEPT });
     yield* put({ type: LOGIN_ERROR });
     return;
   }

@@ -1,3 +1,5 @@
+import type { AlertKey } from '@/i18n/alerts';
+
 import {
   CHANGE_PASSWORD_FAILED,
   CHANGE_PASSWORD_SUCCESS,
@@ -69,7 +71,13 @@ export function feedback(state: FeedbackSlice = initialFeedback, action: AppActi
   }
 }
 
-export type ChangePasswordSlice = { passwordChanged: boolean; error: boolean; errorMessage: string };
+export type ChangePasswordSlice = {
+  passwordChanged: boolean;
+  error: boolean;
+  errorMessage: string;
+  /** Set when `errorMessage` is the app's own words rather than the server's. */
+  errorKey?: AlertKey;
+};
 const initialChangePassword: ChangePasswordSlice = {
   passwordChanged: false,
   error: false,
@@ -82,9 +90,20 @@ export function changePassword(
 ): ChangePasswordSlice {
   switch (action.type) {
     case CHANGE_PASSWORD_SUCCESS:
-      return { ...state, passwordChanged: true, errorMessage: action.errorMessage ?? '' };
+      return {
+        ...state,
+        passwordChanged: true,
+        errorMessage: action.errorMessage ?? '',
+        errorKey: undefined,
+      };
     case CHANGE_PASSWORD_FAILED:
-      return { ...state, passwordChanged: false, error: true, errorMessage: action.errorMessage ?? '' };
+      return {
+        ...state,
+        passwordChanged: false,
+        error: true,
+        errorMessage: action.errorMessage ?? '',
+        errorKey: action.errorKey,
+      };
     case RESET_CHANGE_PASSWORD:
       return initialChangePassword;
     default:

@@ -13,7 +13,11 @@ export function alertMessage(state: AlertPayload = initialAlert, action: AppActi
         message: payload.message ?? null,
         type: payload.type ?? null,
       };
-      return payload.network === true ? { ...alert, network: true } : alert;
+      if (payload.network === true) alert.network = true;
+      // the app's own alerts: drawn by key, in the language shown
+      if (payload.key) alert.key = payload.key;
+      if (payload.key && payload.values) alert.values = payload.values;
+      return alert;
     }
     case CLEAR_ALERT_MESSAGE:
       // a request's success clears only the alert that showed when it was asked for

@@ -2,6 +2,7 @@ import { combineReducers } from 'redux';
 
 import { STUDENT_SWITCHED } from '@/features/students/actions';
 import { students } from '@/features/students/state';
+import { files } from '@/features/keptFiles';
 
 import { LOGOUT_SUCCESS, type AppAction } from '../actions';
 
@@ -38,6 +39,7 @@ const slices = combineReducers({
   reminderSettings,
   attendanceStanding,
   students,
+  files,
 });
 
 export type RootState = ReturnType<typeof slices>;

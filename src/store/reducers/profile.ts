@@ -1,5 +1,6 @@
 import type { StudentProfile } from '@/api/types';
 import { apiOrigin } from '@/config/api';
+import { isRecord } from '@/lib/isRecord';
 
 import {
   RECEIVE_PROFILE_FAILED,
@@ -42,7 +43,7 @@ export function profile(state: ProfileSlice = initialProfile(), action: AppActio
       return { ...state, isFetching: true };
     case RECEIVE_PROFILE_SUCCESS: {
       const answer = action.profile;
-      const fields = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
+      const fields = isRecord(answer) ? answer : {};
       const { savedAt: _saved, ...current } = state;
       return { ...current, ...fields, isFetching: false, isRefreshing: false, errors: '' };
     }
@@ -52,8 +53,8 @@ export function profile(state: ProfileSlice = initialProfile(), action: AppActio
         return state;
       if (state.savedAt === action.savedAt) return state; // already drawn
       const saved = action.body;
-      if (saved === null || typeof saved !== 'object' || Array.isArray(saved)) return state;
-      const { isFetching: _f, isRefreshing: _r, errors: _e, ...fields } = saved as Record<string, unknown>;
+      if (!isRecord(saved)) return state;
+      const { isFetching: _f, isRefreshing: _r, errors: _e, ...fields } = saved;
       return { ...state, ...fields, savedAt: action.savedAt };
     }
     case RECEIVE_PROFILE_FAILED:

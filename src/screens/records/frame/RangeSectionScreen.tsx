@@ -49,7 +49,7 @@ export function RangeSectionScreen<T>({
   headerAction,
   header,
 }: Props<T>) {
-  const { startDate, endDate, _handleStartDate, _handleEndDate } = useDateRange(defaultRange, request);
+  const { startDate, endDate, handleStartDate, handleEndDate } = useDateRange(defaultRange, request);
   const requestPage = useCallback(
     (page: number) => request(page, startDate, endDate),
     [request, startDate, endDate],
@@ -64,27 +64,20 @@ export function RangeSectionScreen<T>({
   return (
     <RecordListFrame
       title={title}
-      isFetching={list.isFetching}
-      onRefresh={list._onRefresh}
-      savedAt={list.savedAt}
-      savedCover={list.savedCover}
+      list={list}
       action={headerAction?.({ records: sections.flatMap((section) => section.data), startDate, endDate })}
     >
       <DateRangeBar
         startDate={startDate}
         endDate={endDate}
         latestEndDate={untilToday ? new Date() : undefined}
-        _handleStartDate={_handleStartDate}
-        _handleEndDate={_handleEndDate}
+        handleStartDate={handleStartDate}
+        handleEndDate={handleEndDate}
       />
       <RecordSectionList
         sections={sections}
         renderItem={renderItem}
-        isRefreshing={list.isRefreshing}
-        isPaginating={list.isPaginating}
-        pageFailed={list.pageFailed}
-        onRefresh={list._onRefresh}
-        onEndReached={list._onEndReached}
+        list={list}
         emptyIcon={emptyIcon}
         header={header?.({ startDate, endDate, hasRecords: sections.length > 0 })}
         testID={testID}

@@ -8,37 +8,33 @@ import { SavedNote } from '@/screens/saved/SavedNote';
 import type { SavedCover } from '@/screens/saved/savedCover';
 import { ScreenAlert } from '@/screens/ScreenAlert';
 
-type Props = {
-  title: string;
+/** What the frame shows of a list: its spinner, its refresh and where its records come from. */
+export type FrameList = {
   isFetching: boolean;
   /** What a pull on the list does; the browser build offers it as a header button too. */
   onRefresh?: () => void;
+  /** When the records shown were saved on the device (offline, also a fresh answer's time). */
+  savedAt?: number;
+  /** What the saved records cover, when that is not what the screen asked for. */
+  savedCover?: SavedCover;
+};
+
+type Props = {
+  title: string;
+  /** The list the screen draws, as its record list hook gives it. */
+  list: FrameList;
   /** Whether the screen shows the shared alert (every list but assignments does). */
   showAlert?: boolean;
   left?: ReactNode;
   /** A header action beside the spinner. */
   action?: ReactNode;
-  /** When the records shown were saved on the device (offline, also a fresh answer's time). */
-  savedAt?: number;
-  /** What the saved records cover, when that is not what the screen asked for. */
-  savedCover?: SavedCover;
   children: ReactNode;
   testID?: string;
 };
 
 /** Header with the menu button and the spinner, the alert under it, then the list. */
-export function RecordListFrame({
-  title,
-  isFetching,
-  onRefresh,
-  showAlert = true,
-  left,
-  action,
-  savedAt,
-  savedCover,
-  children,
-  testID,
-}: Props) {
+export function RecordListFrame({ title, list, showAlert = true, left, action, children, testID }: Props) {
+  const { isFetching, onRefresh, savedAt, savedCover } = list;
   return (
     <Screen testID={testID}>
       <Header

@@ -198,7 +198,8 @@ function useEndReportedAgain(
   return { report, onScroll };
 }
 
-type Common = {
+/** A list's loading state and handlers. */
+type ListState = {
   isRefreshing: boolean;
   isPaginating?: boolean;
   /** A later page failed: the end shows "Try again", and a new scroll to the end asks again. */
@@ -206,6 +207,10 @@ type Common = {
   onRefresh?: () => void;
   /** Asks for the next page when one can be asked for, and says whether it did. */
   onEndReached?: () => boolean | void;
+};
+
+/** The state comes whole from a screen's record list hook (`list`), or field by field. */
+type Common = ({ list: ListState } | (ListState & { list?: undefined })) & {
   emptyIcon: IconName;
   emptyTitle?: string;
   header?: ReactElement | null;
@@ -226,19 +231,16 @@ function refreshControl(isRefreshing: boolean, color: string, onRefresh?: () => 
 function useRecordListProps<T>(
   records: readonly T[],
   keyOf: (record: T, index: number) => string,
-  {
+  common: Common,
+) {
+  const { emptyIcon, emptyTitle, header, footer = true, testID } = common;
+  const {
     isRefreshing,
     isPaginating,
     pageFailed = false,
     onRefresh,
     onEndReached,
-    emptyIcon,
-    emptyTitle,
-    header,
-    footer = true,
-    testID,
-  }: Common,
-) {
+  }: ListState = common.list ?? common;
   const t = useTexts();
   const styles = useStyles();
   const { colors } = useScheme();

@@ -8,12 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setAuthenticationToken } from '@/api/token';
 import type { AppStore } from '@/store';
 import { requestMessages } from '@/store/requests';
 import { clearSavedAnswers, savedAnswer, savedAnswersLoaded } from '@/store/savedAnswers';
 import { renderScreen, renderWithProviders } from '@/test/render';
-import { eventually, issuedToken, recordingStore, waitForState, withStandInServer } from '@/test/server';
+import { eventually, recordingStore, waitForState, withStandInServer } from '@/test/server';
+import { requestedPaths, signedInStore } from '@/test/signedIn';
 
 import { DocumentsScreen } from '../DocumentsScreen';
 import { MessagesScreen } from '../MessagesScreen';
@@ -55,15 +55,10 @@ const shortList = (listId: string) => {
   fireEvent(list, 'contentSizeChange', 400, 300);
 };
 
-async function asked(resource: string) {
-  const requests = await inAct(() => ctx.server.requests());
-  return requests.map((r) => r.path).filter((p) => p.startsWith(`students/${resource}`));
-}
+const asked = (resource: string) => inAct(() => requestedPaths(ctx.server, `students/${resource}`));
 
 async function signedIn() {
-  await setAuthenticationToken(await issuedToken(ctx.server));
-  const recording = recordingStore();
-  recording.store.dispatch({ type: 'LOGGED_IN' });
+  const recording = await signedInStore(ctx.server, { start: 'kept' });
   await savedAnswersLoaded();
   return recording;
 }

@@ -14,7 +14,7 @@ export function useDateRange(
   const dispatch = useAppDispatch();
   const [range, setRange] = useState(defaults);
 
-  const _handleStartDate = useCallback(
+  const handleStartDate = useCallback(
     (date: Date) => {
       setRange((current) => ({ ...current, startDate: date }));
       dispatch(request(1, date, range.endDate));
@@ -22,7 +22,7 @@ export function useDateRange(
     [dispatch, request, range.endDate],
   );
 
-  const _handleEndDate = useCallback(
+  const handleEndDate = useCallback(
     (date: Date) => {
       setRange((current) => ({ ...current, endDate: date }));
       dispatch(request(1, range.startDate, date));
@@ -30,5 +30,5 @@ export function useDateRange(
     [dispatch, request, range.startDate],
   );
 
-  return { ...range, _handleStartDate, _handleEndDate };
+  return { ...range, handleStartDate, handleEndDate };
 }

@@ -66,7 +66,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
 
   useRefreshWhenOnline(fetchFirstPage);
 
-  const _onRefresh = useCallback(() => {
+  const onRefresh = useCallback(() => {
     dispatch({ type: config.refresh } as AppAction);
     dispatch(latestRequest.current(1));
   }, [dispatch, config.refresh]);
@@ -74,7 +74,7 @@ export function useRecordList({ collection, request, contentView, immediate = fa
   const isPaginating = slice.isPaginating === true;
 
   /** Asks for the next page when one can be asked for; says whether it did. */
-  const _onEndReached = useCallback((): boolean => {
+  const onEndReached = useCallback((): boolean => {
     if (!config.paginate) return false;
     // a screen out of sight asks for nothing: its list may report its end while hidden
     if (navigation && !navigation.isFocused()) return false;
@@ -101,16 +101,18 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     offline,
   );
   const restored = typeof slice.savedAt === 'number';
-  // saved rows of another filter than the one asked for: the note says what they cover
+  // saved rows of another filter than the one asked for: the note says what they cover (a list
+  // without pages has no filter)
   const cover: SavedCover | undefined = useMemo(
     () =>
       restored &&
+      config.mode === 'pages' &&
       typeof slice.savedQuery === 'string' &&
       typeof slice.query === 'string' &&
       slice.savedQuery !== slice.query
         ? savedCover(slice.savedQuery)
         : undefined,
-    [restored, slice.savedQuery, slice.query],
+    [restored, config.mode, slice.savedQuery, slice.query],
   );
 
   return {
@@ -122,7 +124,8 @@ export function useRecordList({ collection, request, contentView, immediate = fa
     pageFailed: typeof slice.failedPage === 'number',
     savedAt,
     savedCover: cover,
-    _onRefresh,
-    _onEndReached,
+    onRefresh,
+    /** Absent for a list without pages. */
+    onEndReached: config.paginate ? onEndReached : undefined,
   };
 }

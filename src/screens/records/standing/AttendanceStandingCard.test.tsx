@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import axios from 'axios';
 import { RefreshControl } from 'react-native';
 import type { ComponentType } from 'react';
 
-import { setAuthenticationToken } from '@/api/token';
 import { DatePickerModal } from '@/components/common/DatePickerModal';
 import { dayjs } from '@/lib/dates';
 import { clearSavedAnswers } from '@/store/savedAnswers';
 import { renderScreen } from '@/test/render';
-import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
+import { waitForAction, waitForState, withStandInServer } from '@/test/server';
+import { signedInStore } from '@/test/signedIn';
 
 import { AttendanceScreen } from '../AttendanceScreen';
 
@@ -23,17 +22,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-async function signedInStore(username = 'asha.rao') {
-  const answer = await axios.post(`${ctx.server.apiBase}auth_user`, {
-    username,
-    password: 'lumora-demo',
-    authenticate: 'user',
-  });
-  await setAuthenticationToken(answer.data.auth_token);
-  const recording = recordingStore();
-  recording.store.dispatch({ type: 'LOGGED_IN' });
-  return recording;
-}
+const signedIn = (username = 'asha.rao') => signedInStore(ctx.server, { username, start: 'kept' });
 
 const settle = (wait: Promise<unknown>) =>
   act(async () => {
@@ -52,7 +41,7 @@ const card = () => screen.queryByTestId('attendance-standing');
 
 /** The Attendance screen with its standing counted for the default week. */
 async function openCounted(username?: string) {
-  const recording = await signedInStore(username);
+  const recording = await signedIn(username);
   renderScreen(AttendanceScreen, { store: recording.store });
   await settle(
     waitForState(recording.store, (s) => ['done', 'failed'].includes(s.attendanceStanding.status)),
@@ -115,7 +104,7 @@ describe('the attendance standing card', () => {
   });
 
   it('shows how far it has counted while a page is slow, then the figures', async () => {
-    const recording = await signedInStore();
+    const recording = await signedIn();
     await ctx.server.fault({ path: 'students/attendances', latencyMs: 0, times: 1 });
     await ctx.server.fault({ path: 'students/attendances', latencyMs: 400, times: 1 });
     renderScreen(AttendanceScreen, { store: recording.store });
@@ -128,7 +117,7 @@ describe('the attendance standing card', () => {
   });
 
   it('says when it could not count, and leaves the list as it is', async () => {
-    const recording = await signedInStore();
+    const recording = await signedIn();
     await ctx.server.fault({ path: 'students/attendances', latencyMs: 0, times: 1 });
     await ctx.server.fault({ path: 'students/attendances', status: 503, errors: ['Maintenance'], times: 1 });
     renderScreen(AttendanceScreen, { store: recording.store });

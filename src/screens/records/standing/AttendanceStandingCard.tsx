@@ -61,12 +61,12 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
   const counting = status === 'counting' ? countingText(current.counted) : null;
   const failed = status === 'failed' && savedAt === undefined ? t('standing.failed') : null;
   // counts the range again without asking the list for its first page anew
-  const _retry = failed ? () => dispatch(requestAttendanceStanding(startDate, endDate)) : undefined;
+  const retry = failed ? () => dispatch(requestAttendanceStanding(startDate, endDate)) : undefined;
 
   if (!standing || standing.held === 0) {
     // nothing counted yet: a line while it counts, or why it could not be
     if (counting && current.counted > 0) return <Card notes={[counting]} />;
-    if (failed && (hasRecords || current.counted > 0)) return <Card notes={[failed]} onRetry={_retry} />;
+    if (failed && (hasRecords || current.counted > 0)) return <Card notes={[failed]} onRetry={retry} />;
     return null;
   }
 
@@ -79,7 +79,7 @@ export const AttendanceStandingCard = memo(function AttendanceStandingCard({
     result?.capped ? cappedText(result.records) : null,
   ];
   return (
-    <Card notes={open ? notes : [counting, failed]} onRetry={_retry}>
+    <Card notes={open ? notes : [counting, failed]} onRetry={retry}>
       <Pressable
         onPress={() => setFolded(open)}
         style={styles.summary}

@@ -32,10 +32,10 @@ import {
   scheduleRecord,
   subjectScore,
   wrongValue,
-} from './badRecords';
-import { renderScreen } from './render';
-import { drawsCleanly } from './screenTexts';
-import { withStandInServer } from './server';
+} from '@/test/badRecords';
+import { renderScreen } from '@/test/render';
+import { drawsCleanly } from '@/test/screenTexts';
+import { withStandInServer } from '@/test/server';
 
 // Screens that ask the server at once (Assignments) ask the stand-in.
 withStandInServer();

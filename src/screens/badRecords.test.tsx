@@ -45,10 +45,10 @@ import {
   studentProfile,
   subjectScore,
   wrongValue,
-} from './badRecords';
-import { renderScreen, renderWithProviders } from './render';
-import { drawsCleanly } from './screenTexts';
-import { withStandInServer } from './server';
+} from '@/test/badRecords';
+import { renderScreen, renderWithProviders } from '@/test/render';
+import { drawsCleanly } from '@/test/screenTexts';
+import { withStandInServer } from '@/test/server';
 
 // The drawer package's navigator pulls in the animation library, which cannot load under Jest;
 // the drawer's content needs only its two plain views, taken from the package's own sources.
