@@ -54,9 +54,10 @@ const ProfileHeader = memo(function ProfileHeader({
       testID="drawer-header"
     >
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={t('common.profilePhoto')} />
+        // the button's own label names the student: a name of the photo's would stand beside it
+        <Image source={{ uri: photo }} style={styles.photo} aria-hidden />
       ) : (
-        <View style={[styles.photo, styles.noPhoto]}>
+        <View style={[styles.photo, styles.noPhoto]} aria-hidden>
           <Icon name="person" size={56} color="#FFFFFF" />
         </View>
       )}
