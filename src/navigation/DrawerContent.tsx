@@ -46,7 +46,8 @@ const ProfileHeader = memo(function ProfileHeader({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${organization}. ${t('students.open')}`}
+      // named by the name and institute it shows; what a press does is its hint
+      accessibilityHint={t('students.open')}
       focusable={open}
       tabIndex={open ? 0 : -1}
       onPress={onPress}
@@ -54,7 +55,7 @@ const ProfileHeader = memo(function ProfileHeader({
       testID="drawer-header"
     >
       {photo ? (
-        // the button's own label names the student: a name of the photo's would stand beside it
+        // the name beside it says whose photo it is
         <Image source={{ uri: photo }} style={styles.photo} aria-hidden />
       ) : (
         <View style={[styles.photo, styles.noPhoto]} aria-hidden>
