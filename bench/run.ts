@@ -351,6 +351,87 @@ async function homeToFirstMessage(browser: Browser, server: TestServer, saved: b
   return drawn - home;
 }
 
+/**
+ * Switching to another student of the phone, from the tap on their row in the drawer's list to
+ * the frame that draws their first message row, with every answer held 300 ms: `saved` keeps
+ * what their last visit saved, otherwise it is removed first and the rows wait for the answer.
+ */
+async function switchToFirstMessage(browser: Browser, server: TestServer, saved: boolean): Promise<number> {
+  await server.reset();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const [asha, meera] = [await signIn(server), await signIn(server, 'meera.n')];
+  await page.addInitScript(
+    ([first, second]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('LSA_ONBOARDING_DONE', 'true');
+      localStorage.setItem('@LumoraStudentApp:auth_token', first);
+      localStorage.setItem('@LumoraStudentApp:auth_token:1', second);
+      localStorage.setItem(
+        '@LumoraStudentApp:students:v1',
+        JSON.stringify({
+          shown: 1,
+          students: [
+            { place: 0, id: '41001', name: 'Asha Rao' },
+            { place: 1, id: '41002', name: 'Meera N' },
+          ],
+        }),
+      );
+    },
+    [asha, meera],
+  );
+  const pick = async (name: string) => {
+    await page.getByTestId('menu-button').locator('visible=true').first().click();
+    await page.getByTestId('drawer-header').click();
+    await page.getByTestId('students-row').filter({ hasText: name }).click();
+  };
+  const meeraRow = '[data-testid="message-row"]';
+  // Meera's visit saves her first page of messages, then Asha is shown
+  await page.goto(server.url);
+  await page.getByText('Your classes start this week').first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.startsWith('@LumoraStudentApp:saved:v1@1:messages|')),
+  );
+  await pick('Asha Rao');
+  await page.getByTestId('drawer-header').filter({ hasText: 'Asha Rao' }).waitFor({ timeout: 30000 });
+  await page.locator(meeraRow).first().waitFor({ state: 'visible', timeout: 30000 });
+  if (!saved) {
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('@LumoraStudentApp:saved:v1@1')) localStorage.removeItem(key);
+    });
+  }
+  await server.fault({ path: '*', latencyMs: 300 });
+  await page.getByTestId('menu-button').locator('visible=true').first().click();
+  await page.getByTestId('drawer-header').click();
+  await page.evaluate(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __switch: Record<string, number> }).__switch = marks;
+    document.addEventListener('click', () => (marks.tap ??= performance.now()), { capture: true });
+    const seen = new MutationObserver(() => {
+      if (marks.tap === undefined) return;
+      const rows = [...document.querySelectorAll('[data-testid="message-row"]')];
+      if (!rows.some((row) => row.textContent?.includes('Your classes start this week'))) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByTestId('students-row').filter({ hasText: 'Meera N' }).click();
+  const marks = await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __switch?: Record<string, number> }).__switch;
+      return m?.drawn !== undefined && m;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
+  await context.close();
+  return drawn - tap;
+}
+
 async function saved() {
   const out = appWebBuild();
   const server = await startServerProcess({ staticDir: out });
@@ -367,6 +448,19 @@ async function saved() {
       ratio: median(fromSaved) / median(fromFresh),
       goal: 0.5,
       note: `first frame of Home to the drawn row, timed in the page; medians of ${SAVED_RUNS}, alternating (saved ${spread(fromSaved)}, fresh ${spread(fromFresh)})`,
+    });
+    const switchSaved: number[] = [];
+    const switchFresh: number[] = [];
+    for (let i = 0; i < SAVED_RUNS; i++) {
+      switchSaved.push(await switchToFirstMessage(browser, server, true));
+      switchFresh.push(await switchToFirstMessage(browser, server, false));
+    }
+    rows.push({
+      measure:
+        'Switching students: their first rows drawn from the saved answers / from a fresh answer held 300 ms',
+      ratio: median(switchSaved) / median(switchFresh),
+      goal: 0.5,
+      note: `tap on the student in the drawer's list to the drawn row, timed in the page; medians of ${SAVED_RUNS}, alternating (saved ${spread(switchSaved)}, fresh ${spread(switchFresh)})`,
     });
   } finally {
     await browser.close();

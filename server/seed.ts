@@ -71,6 +71,14 @@ function student(identity: Identity, records: Partial<Student> = {}): Student {
   };
 }
 
+/** More students of the institute, with a message each: a phone several of them share. */
+const SIBLINGS: [number, string, string][] = [
+  [41003, 'kiran.rao', 'Kiran Rao'],
+  [41004, 'devika.rao', 'Devika Rao'],
+  [41005, 'nikhil.rao', 'Nikhil Rao'],
+  [41006, 'tara.rao', 'Tara Rao'],
+];
+
 /** The institute whose students asha.rao and meera.n are. */
 export type HomeInstitute = Pick<Organization, 'id' | 'name'>;
 
@@ -174,5 +182,34 @@ export function createSeed(now: Date = new Date(), home: HomeInstitute = VARNEL)
     },
   );
 
-  return { organizations: [homeOrg, structuredClone(ORBIT)], students: [asha, meera, ravi] };
+  // brothers and sisters who share a phone with asha.rao: a welcome message each, told apart
+  const siblings = SIBLINGS.map(([id, username, name], i) =>
+    student(
+      {
+        id,
+        username,
+        email: `${username}@varnel.example`,
+        name,
+        organizationId: homeOrg.id,
+        gender: '-',
+        dob: null,
+        contacts: [],
+        emails: [],
+      },
+      {
+        messages: [
+          {
+            id: 9911 + i,
+            message: `${name}, welcome to ${homeOrg.name}! Your timetable is ready.`,
+            created_at: localIso(atTime(today, -1, 8, 30)),
+          },
+        ],
+      },
+    ),
+  );
+
+  return {
+    organizations: [homeOrg, structuredClone(ORBIT)],
+    students: [asha, meera, ravi, ...siblings],
+  };
 }

@@ -22,7 +22,9 @@ function optionalText(body: Record<string, unknown>, key: string, problems: stri
 export function registerPushControl(app: FastifyInstance, ctx: AppContext): void {
   let sent = 0;
 
-  // {username, title?, body?, link?}: the message to the device the student signed in on last
+  // {username, title?, body?, link?, named?}: the message to the device the student signed in on
+  // last; `named` puts the student's id (their sign-in's `person.id`) in the message's data, as
+  // the platform does for a phone several students share
   app.post('/push', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
     const problems: string[] = [];
@@ -30,6 +32,8 @@ export function registerPushControl(app: FastifyInstance, ctx: AppContext): void
     const title = optionalText(body, 'title', problems) ?? 'Lumora';
     const text = optionalText(body, 'body', problems) ?? '';
     const link = optionalText(body, 'link', problems);
+    const named = body.named;
+    if (named !== undefined && typeof named !== 'boolean') problems.push('named must be true or false');
     if (!username) problems.push('username is required');
     if (problems.length) throw new HttpError(422, problems);
 
@@ -43,7 +47,11 @@ export function registerPushControl(app: FastifyInstance, ctx: AppContext): void
         messageId: `0:${Date.now()}.${sent}`,
         from: 'lumora-stand-in',
         notification: { title, body: text },
-        data: link === undefined ? {} : { link },
+        // the push service's data values are texts
+        data: {
+          ...(link === undefined ? {} : { link }),
+          ...(named === true && student ? { student: String(student.id) } : {}),
+        },
       },
     });
   });

@@ -6,7 +6,7 @@ import { appAlert, type AppAlert } from '@/i18n/alerts';
 import { isRecord } from '@/lib/isRecord';
 import { CLEAR_ALERT_MESSAGE, NETWORK_ANSWERED, SESSION_ENDED, SET_ALERT_MESSAGE } from '@/store/actions';
 
-import { getAuthenticationToken } from './token';
+import { shownTokenPlace, tokenOf } from './token';
 import { ERROR_MESSAGE, type AlertPayload } from './types';
 
 export const TIMEOUT = 10000;
@@ -82,10 +82,10 @@ export type RequestOptions = {
   anyBody?: boolean;
 };
 
-async function bearerToken(options: RequestOptions): Promise<string | null> {
+async function bearerToken(options: RequestOptions, place: number): Promise<string | null> {
   if (options.token !== undefined) return options.token;
   try {
-    return await getAuthenticationToken();
+    return await tokenOf(place);
   } catch {
     // the store's own text means nothing to a student
     throw wordedFailure(appAlert('alerts.tokenRead'), undefined, true);
@@ -102,7 +102,9 @@ export async function httpRequest(
   method: HttpMethod = 'GET',
   options: RequestOptions = {},
 ): Promise<unknown> {
-  const token = await bearerToken(options);
+  // the student on display as the request is made: their token goes, even should another
+  // student of the phone be shown before it is read
+  const token = await bearerToken(options, shownTokenPlace());
   const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
   // A form goes with the Authorization header alone: it sets its own content type with its
   // boundary, and the upload asks for no particular answer type (axios's own Accept is off).

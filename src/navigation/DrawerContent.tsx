@@ -3,12 +3,13 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { fittingFontSize } from '@/components/common/column';
+import { StudentsDialog } from '@/features/students';
 import { focusedTestID, hasFocus, moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
 import { useTexts } from '@/i18n';
@@ -27,27 +28,43 @@ const ProfileHeader = memo(function ProfileHeader({
   photo,
   name,
   organization,
+  open,
+  onPress,
 }: {
   photo: string | null;
   name: string;
   organization: string;
+  /** The header of a closed drawer is out of the keyboard's way. */
+  open: boolean;
+  /** Opens the list of the students on this phone. */
+  onPress: () => void;
 }) {
   // the colour runs up under the status bar; the photo starts below it
   const { top } = useSafeAreaInsets();
   const t = useTexts();
   const styles = useStyles();
   return (
-    <View style={[styles.header, { paddingTop: top, minHeight: HEADER_HEIGHT + top }]} testID="drawer-header">
+    <Pressable
+      accessibilityRole="button"
+      // named by the name and institute it shows; what a press does is its hint
+      accessibilityHint={t('students.open')}
+      focusable={open}
+      tabIndex={open ? 0 : -1}
+      onPress={onPress}
+      style={[styles.header, { paddingTop: top, minHeight: HEADER_HEIGHT + top }]}
+      testID="drawer-header"
+    >
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={t('common.profilePhoto')} />
+        // the name beside it says whose photo it is
+        <Image source={{ uri: photo }} style={styles.photo} aria-hidden />
       ) : (
-        <View style={[styles.photo, styles.noPhoto]}>
+        <View style={[styles.photo, styles.noPhoto]} aria-hidden>
           <Icon name="person" size={56} color="#FFFFFF" />
         </View>
       )}
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.organization}>{organization}</Text>
-    </View>
+    </Pressable>
   );
 });
 
@@ -139,6 +156,16 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
+  const [studentsOpen, setStudentsOpen] = useState(false);
+  const openStudents = useCallback(() => setStudentsOpen(true), []);
+  const closeStudents = useCallback(() => setStudentsOpen(false), []);
+  const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
+  const addStudent = useCallback(() => {
+    navigation.closeDrawer();
+    // Login over the student on display: Back returns to them
+    navigation.navigate('Login', { adding: true });
+  }, [navigation]);
+
   function onEntryPress(entry: DrawerEntry) {
     // close first; the new screen is drawn on the next turn so the closing animation starts at once
     const route = entryOf.get(entry)?.route;
@@ -161,6 +188,8 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
           photo={text(profile?.profile_image)}
           name={profile ? (text(profile.name) ?? '-') : '-'}
           organization={organization ? (text(organization.name) ?? '') : '-'}
+          open={open}
+          onPress={openStudents}
         />
         <View style={{ paddingHorizontal: space.around }} ref={entries}>
           {shown.map((entry) => (
@@ -176,6 +205,12 @@ function DrawerEntries({ state, navigation }: DrawerContentComponentProps) {
           ))}
         </View>
       </View>
+      <StudentsDialog
+        visible={studentsOpen}
+        onDismiss={closeStudents}
+        onAdd={addStudent}
+        onSwitch={closeDrawer}
+      />
     </DrawerContentScrollView>
   );
 }

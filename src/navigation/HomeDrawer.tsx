@@ -1,9 +1,15 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useScheme } from '@/config/useScheme';
+import { someoneStays, useStudentView } from '@/features/students';
 import { useTexts } from '@/i18n';
 import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
 import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
@@ -13,6 +19,7 @@ import { useAppSelector } from '@/store/hooks';
 
 import { DrawerContent, drawerWidthFor } from './DrawerContent';
 import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
+import { openAddress } from './addresses';
 import { switchTo } from './switchTo';
 import { useAddressDesk } from './useAddressDesk';
 import type { HomeDrawerParams } from './types';
@@ -23,6 +30,7 @@ const Drawer = createDrawerNavigator<HomeDrawerParams>();
 export function HomeDrawer() {
   useLeaveWhenSignedOut();
   useAddressDesk();
+  useStudentViewOfHome();
   const { width } = useWindowDimensions();
   const t = useTexts();
   const { colors } = useScheme();
@@ -54,6 +62,28 @@ export function HomeDrawer() {
   );
 }
 
+/** The drawer's entry on display: the same kind of screen is shown for the next student. */
+type ShownState = { index?: number; routes: { name: string; state?: ShownState }[] };
+
+/**
+ * Another student of the phone shown: Home is drawn again, at the same kind of screen (a list,
+ * not a record of the one before), or at Messages for the address a tapped message named.
+ */
+function useStudentViewOfHome() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useStudentView((address) => {
+    const root = navigation.getState() as ShownState | undefined;
+    const drawer = root?.routes.find((r) => r.name === 'Home')?.state;
+    const entry = address ? undefined : drawer?.routes[drawer.index ?? 0]?.name;
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'Home', state: { index: 0, routes: [{ name: entry ?? 'Messages' }] } }],
+      }),
+    );
+  }, openAddress);
+}
+
 /**
  * A session can end without the student asking (the server stopped accepting the token): the
  * records then go at once, and Login takes their place.
@@ -61,9 +91,12 @@ export function HomeDrawer() {
 function useLeaveWhenSignedOut() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isAuthenticated = useAppSelector((state) => state.student.isAuthenticated);
+  // another student of the phone takes their place: Home stays
+  const stays = useAppSelector((state) => someoneStays(state.students));
   const wasAuthenticated = useRef(isAuthenticated);
   useEffect(() => {
-    if (wasAuthenticated.current && !isAuthenticated && navigation.isFocused()) switchTo(navigation, 'Login');
+    if (wasAuthenticated.current && !isAuthenticated && !stays && navigation.isFocused())
+      switchTo(navigation, 'Login');
     wasAuthenticated.current = isAuthenticated;
-  }, [isAuthenticated, navigation]);
+  }, [isAuthenticated, stays, navigation]);
 }

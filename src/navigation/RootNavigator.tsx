@@ -54,8 +54,11 @@ export function RootNavigator({ screenData, startAt = 'Splash', onLeaveHome }: P
   const shownRoot = useRef<string | undefined>(startAt);
   const onStateChange = useCallback(() => {
     const root = navigator.getRootState();
-    const now = root?.routes[root.index ?? 0]?.name;
-    if (shownRoot.current === 'Home' && now === 'Login') onLeaveHome?.();
+    const front = root?.routes[root.index ?? 0];
+    const now = front?.name;
+    // Login opened over Home to add a student leaves Home where it is
+    const adding = (front?.params as { adding?: boolean } | undefined)?.adding === true;
+    if (shownRoot.current === 'Home' && now === 'Login' && !adding) onLeaveHome?.();
     shownRoot.current = now;
   }, [navigator, onLeaveHome]);
   return (

@@ -67,7 +67,8 @@ export type { DrawerEntry } from '@/config/places';
 export type RootParams = {
   Splash: undefined;
   Onboard: undefined;
-  Login: undefined;
+  /** `adding`: opened over the student on display, to sign in one more on the phone. */
+  Login: { adding?: boolean } | undefined;
   Home: NavigatorScreenParams<HomeDrawerParams> | undefined;
 };
 

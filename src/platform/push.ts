@@ -16,6 +16,8 @@ export type NotificationRecord = {
   fcm?: { title?: string; body?: string };
   /** the address of the app that the message is about (its data's `link`) */
   link?: string;
+  /** the platform's id of the student the message is for (its data's `student`) */
+  student?: string;
   [key: string]: unknown;
 };
 
@@ -47,12 +49,19 @@ export function toNotificationRecord(
   const data = isRecord(content?.data) ? content.data : {};
   if (data.local_notification === true) {
     const own = text(data.link);
-    return own ? { local_notification: true, link: own } : { local_notification: true };
+    const student = text(data.student);
+    return {
+      local_notification: true,
+      ...(own ? { link: own } : {}),
+      ...(student ? { student } : {}),
+    };
   }
 
   const trigger = request?.trigger as { type?: unknown; remoteMessage?: unknown } | null | undefined;
   const remote = isRecord(trigger?.remoteMessage) ? trigger.remoteMessage : {};
-  const link = text(data.link) ?? text(isRecord(remote.data) ? remote.data.link : undefined);
+  const remoteData = isRecord(remote.data) ? remote.data : {};
+  const link = text(data.link) ?? text(remoteData.link);
+  const student = text(data.student) ?? text(remoteData.student);
   const display = isRecord(remote.notification) ? remote.notification : {};
   const record: NotificationRecord = {};
   const messageId = text(remote.messageId) ?? text(data['google.message_id']) ?? text(data['gcm.message_id']);
@@ -63,6 +72,7 @@ export function toNotificationRecord(
   const body = text(content?.body) ?? text(display.body);
   if (title !== undefined || body !== undefined) record.fcm = { title: title ?? '', body: body ?? '' };
   if (link) record.link = link;
+  if (student) record.student = student;
   return record;
 }
 
@@ -160,6 +170,7 @@ export async function presentLocalNotification(fields: {
   title?: string;
   body?: string;
   link?: string;
+  student?: string;
 }): Promise<void> {
   await prepareChannel().catch(() => undefined);
   await Notifications.scheduleNotificationAsync({
@@ -169,8 +180,12 @@ export async function presentLocalNotification(fields: {
       sound: LOCAL_NOTIFICATION_FIELDS.sound,
       priority: LOCAL_NOTIFICATION_FIELDS.priority,
       vibrate: [0, LOCAL_NOTIFICATION_FIELDS.vibrate],
-      // the tap comes back with the message's address
-      data: fields.link ? { local_notification: true, link: fields.link } : { local_notification: true },
+      // the tap comes back with the message's address, and whose it is
+      data: {
+        local_notification: true,
+        ...(fields.link ? { link: fields.link } : {}),
+        ...(fields.student ? { student: fields.student } : {}),
+      },
     },
     // shown now, on the app's own high-importance channel
     trigger: { channelId: MESSAGES_CHANNEL },

@@ -11,14 +11,14 @@ export type PushMessage = {
   messageId?: string;
   from?: string;
   notification?: { title?: string; body?: string };
-  data?: { link?: string; [key: string]: unknown };
+  data?: { link?: string; student?: string; [key: string]: unknown };
 };
 
 type Listener = (record: NotificationRecord) => void;
 
 const listeners = new Set<Listener>();
 /** Notifications the app has shown, latest last; the page may tap them. */
-const shown: { title: string; body: string; link?: string }[] = [];
+const shown: { title: string; body: string; link?: string; student?: string }[] = [];
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -27,9 +27,11 @@ function recordOf(message: PushMessage | null | undefined, opened: boolean): Not
   const id = text(message?.messageId);
   const from = text(message?.from);
   const link = text(message?.data?.link);
+  const student = text(message?.data?.student);
   if (id) record['gcm.message_id'] = id;
   if (from) record.from = from;
   if (link) record.link = link;
+  if (student) record.student = student;
   const display = message?.notification;
   if (display) record.fcm = { title: text(display.title) ?? '', body: text(display.body) ?? '' };
   if (opened) record.opened_from_tray = true;
@@ -52,6 +54,7 @@ export const pagePush = {
       local_notification: true,
       opened_from_tray: true,
       ...(latest.link ? { link: latest.link } : {}),
+      ...(latest.student ? { student: latest.student } : {}),
     });
     return true;
   },
@@ -83,11 +86,13 @@ export async function presentLocalNotification(fields: {
   title?: string;
   body?: string;
   link?: string;
+  student?: string;
 }): Promise<void> {
   const entry = {
     title: fields.title ?? '',
     body: fields.body ?? '',
     ...(fields.link ? { link: fields.link } : {}),
+    ...(fields.student ? { student: fields.student } : {}),
   };
   shown.push(entry);
   if (shown.length > 20) shown.shift();
@@ -102,6 +107,7 @@ export async function presentLocalNotification(fields: {
       local_notification: true,
       opened_from_tray: true,
       ...(entry.link ? { link: entry.link } : {}),
+      ...(entry.student ? { student: entry.student } : {}),
     });
   };
 }

@@ -16,6 +16,15 @@ export const REMINDERS_CHANNEL = 'reminders';
 /** Our reminders among everything scheduled on the device. */
 const IDENTIFIER_PREFIX = 'reminder:';
 
+/**
+ * Whose reminders they are: each student of the phone has their own, under the place their
+ * token has (place 0 keeps the identifiers of the app before). `name`, when the phone holds
+ * several students, is shown with each reminder, outside the app too; `id` comes back on a tap.
+ */
+export type ReminderOwner = { place: number; name?: string | null; id?: string | null };
+
+const prefixOf = (place: number) => (place === 0 ? IDENTIFIER_PREFIX : `reminder@${place}:`);
+
 // Creating a channel that exists changes only its name, so it is made before every plan: the
 // name the phone's settings show follows the language the student chose.
 function prepareChannel(): Promise<unknown> {
@@ -41,17 +50,20 @@ export async function reminderPermission(): Promise<ReminderPermission> {
   return permissionOf(await Notifications.getPermissionsAsync());
 }
 
-async function cancelOurs(): Promise<void> {
+async function cancelOurs(place: number): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   for (const request of scheduled) {
-    if (request.identifier.startsWith(IDENTIFIER_PREFIX)) {
+    if (request.identifier.startsWith(prefixOf(place))) {
       await Notifications.cancelScheduledNotificationAsync(request.identifier);
     }
   }
 }
 
-async function replace(reminders: readonly Reminder[]): Promise<ReminderPermission | null> {
-  await cancelOurs();
+async function replace(
+  reminders: readonly Reminder[],
+  owner: ReminderOwner,
+): Promise<ReminderPermission | null> {
+  await cancelOurs(owner.place);
   if (reminders.length === 0) return null;
   // the question comes with the first reminder there is to show, never at start
   const permission = await ensurePermission();
@@ -59,11 +71,16 @@ async function replace(reminders: readonly Reminder[]): Promise<ReminderPermissi
   await prepareChannel();
   for (const reminder of reminders) {
     await Notifications.scheduleNotificationAsync({
-      identifier: `${IDENTIFIER_PREFIX}${reminder.key}`,
+      identifier: `${prefixOf(owner.place)}${reminder.key}`,
       content: {
         title: reminder.text,
-        // a tap opens the record, the way a push message's link does
-        data: { local_notification: true, link: reminder.link },
+        ...(owner.name ? { body: t('students.reminderFor', { name: owner.name }) } : {}),
+        // a tap opens the record, the way a push message's link does, for the student it is for
+        data: {
+          local_notification: true,
+          link: reminder.link,
+          ...(owner.id ? { student: owner.id } : {}),
+        },
       },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
@@ -83,12 +100,16 @@ const inTurn = serialQueue();
  * Puts the plan in place of every reminder scheduled before. Resolves with the permission when
  * there was something to schedule, else null.
  */
-export function replaceReminders(reminders: readonly Reminder[]): Promise<ReminderPermission | null> {
-  return inTurn(() => replace(reminders));
+export function replaceReminders(
+  reminders: readonly Reminder[],
+  owner: ReminderOwner = { place: 0 },
+): Promise<ReminderPermission | null> {
+  return inTurn(() => replace(reminders, owner));
 }
 
-export function cancelAllReminders(): Promise<void> {
-  return inTurn(cancelOurs);
+/** Every reminder of the student at `place`; the other students' stay. */
+export function cancelAllReminders(place = 0): Promise<void> {
+  return inTurn(() => cancelOurs(place));
 }
 
 /** The system's settings page of this app, where notifications are allowed again. */

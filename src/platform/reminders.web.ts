@@ -6,14 +6,19 @@ export type { ReminderPermission };
 
 export const REMINDERS_CHANNEL = 'reminders';
 
+export type ReminderOwner = { place: number; name?: string | null; id?: string | null };
+
 export async function reminderPermission(): Promise<ReminderPermission> {
   return 'unsupported';
 }
 
-export async function replaceReminders(_reminders: readonly Reminder[]): Promise<ReminderPermission | null> {
+export async function replaceReminders(
+  _reminders: readonly Reminder[],
+  _owner?: ReminderOwner,
+): Promise<ReminderPermission | null> {
   return 'unsupported';
 }
 
-export async function cancelAllReminders(): Promise<void> {}
+export async function cancelAllReminders(_place?: number): Promise<void> {}
 
 export async function openNotificationSettings(): Promise<void> {}

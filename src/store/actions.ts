@@ -9,6 +9,7 @@ import type {
   SourceAnswer,
 } from '@/lib/reminders';
 import type { StandingCount } from '@/lib/attendanceStanding';
+import type { StudentsAction } from '@/features/students/actions';
 import type { FilesAction } from '@/features/keptFiles/state';
 
 /**
@@ -265,7 +266,8 @@ export type SessionAction =
   | Plain<typeof LOGIN_SUCCESS>
   | Plain<typeof LOGOUT_REQUEST>
   | Plain<typeof LOGOUT_SUCCESS>
-  | Plain<typeof LOGGED_IN>
+  // `signedIn`: a student who has just signed in is shown (added on the phone), not a kept sign-in
+  | { type: typeof LOGGED_IN; signedIn?: boolean }
   // `kept`: a start with the sign-in kept from an earlier run, not a sign-in
   | { type: typeof POST_FCM_TOKEN; kept?: boolean }
   | { type: typeof UPDATE_FCM_TOKEN; deviceRegistrationToken: string }
@@ -347,4 +349,5 @@ export type AppAction =
   | AddressAction
   | CollectAction
   | StandingAction
+  | StudentsAction
   | FilesAction;

@@ -2,7 +2,10 @@ import axios from 'axios';
 
 import { setApiOrigin } from '@/config/api';
 import { makeStore } from '@/store';
-import { clearSavedAnswers } from '@/store/savedAnswers';
+import { showTokenOf } from '@/api/token';
+import { ROSTER_KEY } from '@/features/students/roster';
+import { removeItems } from '@/platform/keyValueStore';
+import { clearEverySavedAnswer } from '@/store/savedAnswers';
 import type { AppAction } from '@/store/actions';
 import type { RootState } from '@/store/reducers';
 
@@ -31,8 +34,10 @@ export function withStandInServer(options: StartOptions = {}) {
   beforeEach(async () => {
     secureStoreControl.clear();
     secureStoreControl.fail(false);
-    // nothing saved by an earlier test's student is drawn in this one
-    await clearSavedAnswers();
+    // nothing saved by an earlier test's student is drawn in this one, and nobody is on the phone
+    await clearEverySavedAnswer();
+    await removeItems([ROSTER_KEY]);
+    showTokenOf(0);
     await handle.server.reset();
   });
   return handle;

@@ -1,5 +1,5 @@
-// Keeping, opening and deleting files, and wiping a student's files when they sign out or the
-// server ends their session (both end in LOGOUT_SUCCESS).
+// Keeping, opening and deleting files, and wiping a student's files when they leave the phone:
+// they sign out or the server ends their session (STUDENT_SIGNED_OUT names who left).
 
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import {
@@ -17,6 +17,7 @@ import {
 } from 'typed-redux-saga/macro';
 
 import { apiRequest } from '@/api/client';
+import { STUDENT_SIGNED_OUT, STUDENT_SWITCHED, type StudentsAction } from '@/features/students/actions';
 import {
   deleteKeptFile as deleteFromDevice,
   freeSpace,
@@ -52,6 +53,7 @@ type State = {
   files: FilesSlice;
   profile: Parameters<typeof ownerOf>[0]['profile'];
   student: { session: number };
+  students: { list: { place: number }[]; shown: number | null };
 };
 type Outcome = { entry: KeptEntry } | { failure: KeepFailureKind };
 type Event = { received: number; total: number | null } | Outcome;
@@ -100,10 +102,16 @@ function downloads(owner: string, file: FileRef, url: string): EventChannel<Even
   }, buffers.sliding(4));
 }
 
+// a switch to another student of the phone ends it too: nothing half-kept is left for anyone
 const endsDownload = (key: string) => (action: { type: string; key?: unknown }) =>
-  (action.type === CANCEL_KEEP_FILE && action.key === key) || action.type === LOGOUT_SUCCESS;
+  (action.type === CANCEL_KEEP_FILE && action.key === key) ||
+  action.type === LOGOUT_SUCCESS ||
+  action.type === STUDENT_SWITCHED;
 
-/** One download, with its progress, until it ends, is cancelled or the student signs out. */
+/**
+ * One download, with its progress, until it ends, is cancelled, the student signs out or
+ * another student is shown.
+ */
 function* downloadOnce(owner: string, file: FileRef, url: string): SagaGenerator<Outcome> {
   const channel = yield* call(downloads, owner, file, url);
   try {
@@ -253,8 +261,9 @@ async function wipe(owner: string | null): Promise<void> {
 
 export function* watchKeptFiles() {
   const running = new Set<string>();
-  // whose files are on display: the sign-out resets the profile before this hears of it
-  let signedIn: string | null = null;
+  // whose files each place of the phone holds, as their profile (saved or fresh) named them: the
+  // sign-out resets the profile before this hears of it
+  const owners = new Map<number, string>();
 
   function* keepOnce(action: FilesAction) {
     if (action.type !== KEEP_FILE || running.has(action.file.key)) return;
@@ -270,15 +279,32 @@ export function* watchKeptFiles() {
   function* loadForStudent() {
     const owner = yield* select(ownerOf);
     if (owner === null) return;
-    signedIn = owner;
+    const shown = (yield* select((state: State) => state.students)).shown;
+    if (shown !== null) owners.set(shown, owner);
     if (!(yield* select(selectKeptFilesKnown))) yield* call(reload, owner);
   }
 
+  /** Only the student who left loses their files; the others of the phone keep theirs. */
+  function* studentLeft(action: StudentsAction) {
+    if (action.type !== STUDENT_SIGNED_OUT) return;
+    const owner = owners.get(action.place) ?? null;
+    owners.delete(action.place);
+    if (owner !== null) {
+      yield* call(wipe, owner);
+      return;
+    }
+    // when it is not known who it was, nobody's files stay once nobody is left on the phone;
+    // while others stay, theirs are kept (a student never named could not keep a file)
+    if ((yield* select((state: State) => state.students)).list.length === 0) yield* call(wipe, null);
+  }
+
+  /** A sign-out with nobody on the phone's list (a refused sign-in) leaves no files behind. */
   function* signedOut() {
-    const owner = signedIn;
-    signedIn = null;
-    // when it is not known who it was, nobody's files stay
-    yield* call(wipe, owner);
+    const { list, shown } = yield* select((state: State) => state.students);
+    if (shown === null && list.length === 0) {
+      owners.clear();
+      yield* call(wipe, null);
+    }
   }
 
   yield* all([
@@ -287,6 +313,7 @@ export function* watchKeptFiles() {
     takeEvery(DELETE_KEPT_FILE, (action: FilesAction) => deleteWorker([(action as { key: string }).key])),
     takeEvery(DELETE_ALL_KEPT_FILES, () => deleteWorker(null)),
     takeEvery([RECEIVE_PROFILE_SUCCESS, RESTORE_SAVED_ANSWER], loadForStudent),
+    takeEvery(STUDENT_SIGNED_OUT, studentLeft),
     takeEvery(LOGOUT_SUCCESS, signedOut),
   ]);
 }

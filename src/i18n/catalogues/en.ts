@@ -80,11 +80,23 @@ const en = {
     brokenLinkLower: 'Broken link',
     tokenRead: 'The app could not read your sign-in on this device. Please try again.',
     tokenKeep: 'The app could not keep your sign-in on this device. Please try again.',
+    phoneFull: 'This phone holds five students. Sign one out to add another.',
   },
   serverTexts: {
     // the transport's and the platform's own texts, looked up by the whole text as they come
     networkError: 'Network Error',
     notAuthenticated: 'Not Authenticated',
+  },
+  students: {
+    sessionEnded: "{{name}}'s session has ended. Please sign in again.",
+    title: 'Students on this phone',
+    open: 'Students on this phone',
+    shown: 'Shown now',
+    show: 'Show {{name}}',
+    add: 'Add a student',
+    noName: 'Student',
+    reminderFor: 'For {{name}}',
+    messageFor: 'For {{name}}: {{text}}',
   },
   errorBoundary: {
     title: 'Something went wrong',

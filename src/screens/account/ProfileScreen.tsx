@@ -12,6 +12,7 @@ import { appConfig } from '@/config/appConfig';
 import { displayText, textList } from '@/lib/text';
 import { useScheme } from '@/config/useScheme';
 import { KeptFilesRow } from '@/features/keptFiles';
+import { othersOnPhone } from '@/features/students';
 import { ThemeRow } from '@/features/theme';
 import type { ProfileStackParams } from '@/navigation/types';
 import { switchTo } from '@/navigation/switchTo';
@@ -38,6 +39,7 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const { palette } = useScheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const othersStay = useAppSelector((state) => othersOnPhone(state.students).length > 0);
 
   useLayoutEffect(() => logContentView('Profile'), []);
   useAfterTransition(() => dispatch(requestProfile()));
@@ -67,7 +69,8 @@ export function ProfileScreen() {
 
   function logOut() {
     dispatch({ type: LOGOUT_REQUEST });
-    switchTo(navigation, 'Login');
+    // with other students on the phone, the next one is shown instead of Login
+    if (!othersStay) switchTo(navigation, 'Login');
   }
 
   const contacts = textList(profile.contacts);

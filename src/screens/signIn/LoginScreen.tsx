@@ -1,4 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -13,13 +19,16 @@ import {
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { AlertBanner } from '@/components/common/AlertBanner';
+import { HeaderButton } from '@/components/common/HeaderButton';
 import { LanguageButton } from '@/components/common/LanguagePicker';
 import { useFieldFocusStyles, useFieldFocus } from '@/components/common/fieldFocus';
 import { LogoImage } from '@/components/common/LogoImage';
 import { Screen } from '@/components/common/Screen';
 import { apiOrigin } from '@/config/api';
 import { themedStyles, useScheme } from '@/config/useScheme';
+import { ADD_STUDENT_REQUEST } from '@/features/students';
 import { switchTo } from '@/navigation/switchTo';
+import type { RootParams } from '@/navigation/types';
 import { logContentView } from '@/platform/analytics';
 import { canOpenLink, openLink } from '@/platform/links';
 import { CLEAR_ALERT_MESSAGE, LOGIN_REQUEST, SET_ALERT_MESSAGE } from '@/store/actions';
@@ -33,7 +42,13 @@ import { PasswordToggleButton } from './PasswordToggleButton';
 export function LoginScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const { isAuthenticating, isAuthenticated } = useAppSelector((state) => state.student);
+  const route = useRoute<RouteProp<RootParams, 'Login'>>();
+  // opened over the student on display, to sign in one more on the phone
+  const adding = route.params?.adding === true;
+  const student = useAppSelector((state) => state.student);
+  const { adding: addingNow, added } = useAppSelector((state) => state.students);
+  const isAuthenticated = student.isAuthenticated;
+  const isAuthenticating = adding ? addingNow : student.isAuthenticating;
   const alert = useAppSelector((state) => state.alertMessage);
   const t = useTexts();
   const styles = useStyles();
@@ -56,9 +71,19 @@ export function LoginScreen() {
   // Only a sign-in that completes while this screen is open leads on to Home.
   const wasAuthenticated = useRef(isAuthenticated);
   useEffect(() => {
-    if (!wasAuthenticated.current && isAuthenticated) switchTo(navigation, 'Home');
+    if (!adding && !wasAuthenticated.current && isAuthenticated) switchTo(navigation, 'Home');
     wasAuthenticated.current = isAuthenticated;
-  }, [isAuthenticated, navigation]);
+  }, [adding, isAuthenticated, navigation]);
+
+  // a sign-in over the student on display that went through: Home shows the student it named
+  const addedAtOpen = useRef(added);
+  useEffect(() => {
+    if (adding && added !== addedAtOpen.current && navigation.canGoBack()) navigation.goBack();
+  }, [adding, added, navigation]);
+
+  function goBack() {
+    if (navigation.canGoBack()) navigation.goBack();
+  }
 
   function onAlertPress() {
     dispatch({ type: CLEAR_ALERT_MESSAGE });
@@ -85,7 +110,7 @@ export function LoginScreen() {
   }
 
   function authenticateUser(name: string, secret: string) {
-    dispatch({ type: LOGIN_REQUEST, username: name, password: secret });
+    dispatch({ type: adding ? ADD_STUDENT_REQUEST : LOGIN_REQUEST, username: name, password: secret });
   }
 
   function handleSubmit() {
@@ -151,6 +176,14 @@ export function LoginScreen() {
           testID="login-backdrop"
         />
       )}
+      {adding ? (
+        <View style={styles.addingBar}>
+          <HeaderButton icon="arrow-back" label={t('common.back')} onPress={goBack} testID="back-button" />
+          <Text style={styles.addingTitle} accessibilityRole="header">
+            {t('students.add')}
+          </Text>
+        </View>
+      ) : null}
       {hasAlert ? (
         <AlertBanner
           message={alert.message}
@@ -246,6 +279,20 @@ const NARROW = 320;
 
 const useStyles = themedStyles(({ name, palette, vars: themeVariables, colors }) => ({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  addingBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    backgroundColor: themeVariables.toolbarDefaultBg,
+  },
+  addingTitle: {
+    flex: 1,
+    color: themeVariables.toolbarBtnTextColor,
+    fontSize: 18,
+    fontWeight: '500',
+    marginRight: 48,
+    textAlign: 'center',
+  },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   // a very narrow window (a phone's browser zoomed in) leaves the fields more of its width

@@ -1,5 +1,6 @@
 import { all, fork, setContext } from 'typed-redux-saga/macro';
 
+import { watchStudents } from '@/features/students/effects';
 import { watchKeptFiles } from '@/features/keptFiles';
 
 import {
@@ -24,6 +25,8 @@ export function* rootEffect() {
   // the pages two effects share, one set for each store
   yield* setContext({ [SHARED_PAGES]: newSharedPages() });
   yield* all([
+    // the phone's students first: no token is read before it is known whose is on display
+    fork(watchStudents),
     // the device's side: saved answers and the network state
     fork(readSavedAnswers),
     fork(watchSavedAnswers),

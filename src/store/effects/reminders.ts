@@ -13,6 +13,7 @@ import {
 
 import { checkSession, currentSession, httpRequest, TIMEOUT } from '@/api/client';
 import { allowedEntries } from '@/config/places';
+import { shownTokenPlace } from '@/api/token';
 import { dayjs } from '@/lib/dates';
 import { isRecord } from '@/lib/isRecord';
 import {
@@ -65,11 +66,25 @@ const isSignedIn = (state: RootState) => state.student.isAuthenticated;
 
 // ---- planning ---------------------------------------------------------------------------------
 
+/** Whose plan it is; with several students on the phone each reminder names its student. */
+function* planOwner() {
+  const phone = yield* select((state: RootState) => state.students);
+  const place = phone.shown ?? (yield* call(shownTokenPlace));
+  const student = phone.list.find((s) => s.place === place);
+  const several = phone.list.length > 1;
+  return {
+    place,
+    name: several ? (student?.name ?? null) : null,
+    id: several ? (student?.id ?? null) : null,
+  };
+}
+
 function* schedulePlan() {
   const reminders = yield* select((state: RootState) => state.reminders.planned);
+  const owner = yield* call(planOwner);
   let permission: ReminderPermission | null = null;
   try {
-    permission = yield* call(replaceReminders, reminders);
+    permission = yield* call(replaceReminders, reminders, owner);
   } catch {
     // a device that cannot schedule keeps the plan listed all the same
   }
@@ -288,9 +303,11 @@ function* switchKind() {
 }
 
 function* forgetReminders() {
+  // the student signing out is still the one whose token requests carry
+  const place = yield* call(shownTokenPlace);
   yield* call(removeNote, LOOKED_KEY);
   try {
-    yield* call(cancelAllReminders);
+    yield* call(cancelAllReminders, place);
   } catch {
     // nothing more the device lets us do
   }

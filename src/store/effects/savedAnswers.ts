@@ -1,6 +1,6 @@
 import { call, put, select, spawn, takeEvery } from 'typed-redux-saga/macro';
 
-import { getAuthenticationToken } from '@/api/token';
+import { getAuthenticationToken, shownTokenPlace } from '@/api/token';
 
 import {
   LOGOUT_SUCCESS,
@@ -55,15 +55,16 @@ function* forgetAnswers() {
   yield* call(clearSavedAnswers);
 }
 
-async function hasStoredToken(): Promise<boolean> {
+/** The place of the student on display, once the phone's list has said it; null: nobody. */
+async function shownStudent(): Promise<number | null> {
   const token = await getAuthenticationToken();
-  return typeof token === 'string' && token !== '';
+  return typeof token === 'string' && token !== '' ? shownTokenPlace() : null;
 }
 
 /** Reads the saved answers once at start; they are kept only while a token is stored. */
 export function* readSavedAnswers() {
   try {
-    yield* call(loadSavedAnswers, hasStoredToken);
+    yield* call(loadSavedAnswers, shownStudent);
   } catch {
     // a store that cannot be read is the same as none
   }

@@ -3,14 +3,18 @@ import { call, put, race, select, spawn, take, takeEvery } from 'typed-redux-sag
 import { apiRequest, currentSession, httpRequest, type HttpMethod } from '@/api/client';
 import {
   clearAuthenticationToken,
-  getAuthenticationToken,
   setAuthenticationToken,
+  showTokenOf,
+  shownTokenPlace,
   tokenGeneration,
+  tokenOf,
 } from '@/api/token';
 import { ERROR_MESSAGE } from '@/api/types';
 import { appConfig } from '@/config/appConfig';
 import { appAlert } from '@/i18n/alerts';
 import { isRecord } from '@/lib/isRecord';
+import { STUDENT_ADDED, STUDENT_SWITCHED } from '@/features/students/actions';
+import { freePlace, studentIdOf } from '@/features/students/roster';
 
 import {
   CLEAR_ALERT_MESSAGE,
@@ -37,7 +41,8 @@ import { field, isSet } from './util';
 
 const deviceToken = (state: RootState) => state.student.deviceRegistrationToken;
 
-function accepts(answer: unknown): boolean {
+/** Whether a sign-in answer lets the student in: no `errors`, and of this build's institute. */
+export function accepts(answer: unknown): boolean {
   if (isSet(field(answer, 'errors'))) return false;
   if (!appConfig.isWhitelabeled) return true;
   const person = field(answer, 'person');
@@ -58,8 +63,9 @@ const unregisterPath = (deviceToken: string) =>
  * Ends on the server a token this device will not keep (a student of another institute, a store
  * that failed), with the sign-out's own call, so no live token is left behind.
  */
-function* endIssuedToken(token: string) {
-  const device = yield* select(deviceToken);
+export function* endIssuedToken(token: string, { keepDevice = false } = {}) {
+  // `keepDevice`: a student the phone already has, whose own registration of it stays
+  const device = keepDevice ? '' : yield* select(deviceToken);
   try {
     yield* call(httpRequest, unregisterPath(device), null, 'DELETE' as HttpMethod, { token });
   } catch {
@@ -69,12 +75,29 @@ function* endIssuedToken(token: string) {
 
 // Whatever an earlier student left saved is gone before this one's token is in place. Should the
 // device store fail, the earlier entries still carry the earlier sign-in's mark and are never read.
-function* beginSavedAnswers() {
+export function* beginSavedAnswers(place: number) {
   try {
-    yield* call(startSavedAnswers);
+    yield* call(startSavedAnswers, place);
   } catch {
     // see above
   }
+}
+
+/** Keeps the token of a student signed in at `place` (one more on the phone). */
+export function* keepToken(token: string, place: number) {
+  yield* call(setAuthenticationToken, token, place);
+}
+
+/** The student a sign-in answer names, as the phone's list keeps them. */
+export function signedInStudent(answer: unknown, place: number) {
+  const person = field(answer, 'person');
+  return {
+    place,
+    id: studentIdOf(field(person, 'id')),
+    name: typeof field(person, 'name') === 'string' ? (field(person, 'name') as string) : null,
+    photo: null,
+    institute: null,
+  };
 }
 
 /** One sign-in attempt. Ends in LOGIN_SUCCESS with the token stored, or in LOGIN_ERROR. */
@@ -101,15 +124,19 @@ export function* signInTask(username: string, password: string) {
     yield* put({ type: LOGIN_ERROR });
     return;
   }
+  // nobody is on display at a sign-in from Login: the student takes the first free place
+  const place = freePlace(yield* select((state: RootState) => state.students.list)) ?? 0;
   try {
-    yield* call(beginSavedAnswers);
-    yield* call(setAuthenticationToken, issued);
+    yield* call(beginSavedAnswers, place);
+    yield* call(setAuthenticationToken, issued, place);
   } catch {
     yield* call(endIssuedToken, issued);
     yield* put({ type: SET_ALERT_MESSAGE, payload: NOT_KEPT });
     yield* put({ type: LOGIN_ERROR });
     return;
   }
+  yield* call(showTokenOf, place);
+  yield* put({ type: STUDENT_ADDED, student: signedInStudent(answer, place) });
   // a new session starts with no alert, whatever was raised while the sign-in was under way
   yield* put({ type: CLEAR_ALERT_MESSAGE });
   yield* put({ type: LOGIN_SUCCESS });
@@ -123,15 +150,20 @@ export function* loginFlow() {
     if (start.type === LOGIN_REQUEST && start.username && start.password) {
       yield* spawn(signInTask, start.username, start.password);
     } else {
-      yield* put({ type: INITIALIZE_APPLICATION, kept: start.type === LOGGED_IN });
+      const kept = start.type === LOGGED_IN && !start.signedIn;
+      yield* put({ type: INITIALIZE_APPLICATION, kept });
     }
-    const end = (yield* take([LOGOUT_REQUEST, LOGIN_ERROR, SESSION_ENDED])) as SessionAction;
+    const end = (yield* take([LOGOUT_REQUEST, LOGIN_ERROR, SESSION_ENDED, STUDENT_SWITCHED])) as
+      SessionAction | { type: typeof STUDENT_SWITCHED };
+    // another student of the phone is shown: this one stays signed in, their start comes as LOGGED_IN
+    if (end.type === STUDENT_SWITCHED) continue;
     // the server no longer has this device for the student, or is about to forget it
     yield* spawn(removeNote, REGISTERED_KEY);
     if (end.type === SESSION_ENDED) {
       // The server has dropped the token already: there is no registration to delete with it,
       // only the token on the device to forget.
-      yield* spawn(removeToken, tokenGeneration());
+      const place = shownTokenPlace();
+      yield* spawn(removeToken, tokenGeneration(place), place);
     } else {
       yield* put({ type: TERMINATE_APPLICATION });
     }
@@ -181,9 +213,9 @@ export function* postDeviceToken(action: { kept?: boolean } = {}) {
   yield* call(writeNote, REGISTERED_KEY, { token, student });
 }
 
-function* removeToken(ofGeneration: number) {
+function* removeToken(ofGeneration: number, place: number) {
   try {
-    yield* call(clearAuthenticationToken, ofGeneration);
+    yield* call(clearAuthenticationToken, ofGeneration, place);
   } catch {
     // a failed removal is ignored; the next sign-in replaces the token anyway
   }
@@ -191,12 +223,14 @@ function* removeToken(ofGeneration: number) {
 
 export function* unregisterDevice() {
   const token = yield* select(deviceToken);
-  // The removal belongs to this sign-out: remember which sign-in's token it is before the slow
-  // call, so a sign-in that completes meanwhile keeps its own token.
-  const generation = yield* call(tokenGeneration);
+  // The removal belongs to this sign-out: remember whose place and which sign-in's token it is
+  // before the slow call, so a sign-in that completes meanwhile keeps its own token, and the
+  // next student shown keeps theirs.
+  const place = yield* call(shownTokenPlace);
+  const generation = yield* call(tokenGeneration, place);
   let signedOutToken: string | null = null;
   try {
-    signedOutToken = yield* call(getAuthenticationToken);
+    signedOutToken = yield* call(tokenOf, place);
   } catch {
     signedOutToken = null;
   }
@@ -204,11 +238,11 @@ export function* unregisterDevice() {
   // could only be refused, and its alert would hide why the sign-in failed.
   if (!signedOutToken) return;
   try {
-    yield* apiRequest(unregisterPath(token), null, 'DELETE');
+    yield* apiRequest(unregisterPath(token), null, 'DELETE', { token: signedOutToken });
   } catch {
     // ignored: the token is removed either way
   }
-  yield* spawn(removeToken, generation);
+  yield* spawn(removeToken, generation, place);
 }
 
 export function* watchPostDeviceToken() {

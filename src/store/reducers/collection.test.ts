@@ -132,7 +132,7 @@ describe('unpaged collections', () => {
 describe('the root reducer', () => {
   const initial = rootReducer(undefined, { type: '@@INIT' } as never);
 
-  it('holds the fifteen slices in their order, then the device network state, the reminders, the attendance standing and the kept files', () => {
+  it("holds the fifteen slices in their order, then the device network state, the reminders, the attendance standing, the phone's students and the kept files", () => {
     expect(Object.keys(initial)).toEqual([
       'profile',
       'updateProfile',
@@ -153,6 +153,7 @@ describe('the root reducer', () => {
       'reminders',
       'reminderSettings',
       'attendanceStanding',
+      'students',
       'files',
     ]);
   });

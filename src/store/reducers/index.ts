@@ -1,5 +1,7 @@
 import { combineReducers } from 'redux';
 
+import { STUDENT_SWITCHED } from '@/features/students/actions';
+import { students } from '@/features/students/state';
 import { files } from '@/features/keptFiles';
 
 import { LOGOUT_SUCCESS, type AppAction } from '../actions';
@@ -36,6 +38,7 @@ const slices = combineReducers({
   reminders,
   reminderSettings,
   attendanceStanding,
+  students,
   files,
 });
 
@@ -49,9 +52,17 @@ export type RootState = ReturnType<typeof slices>;
  */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   if (action.type === LOGOUT_SUCCESS && state !== undefined) {
-    const { student, alertMessage, network: device, reminderSettings: settings } = state;
+    const { student, alertMessage, network: device, reminderSettings: settings, students: phone } = state;
     return slices(
-      { student, alertMessage, network: device, reminderSettings: settings } as RootState,
+      { student, alertMessage, network: device, reminderSettings: settings, students: phone } as RootState,
+      action,
+    );
+  }
+  // Another student of the phone is shown: the same fresh start, and their own alerts only.
+  if (action.type === STUDENT_SWITCHED && state !== undefined) {
+    const { student, network: device, reminderSettings: settings, students: phone } = state;
+    return slices(
+      { student, network: device, reminderSettings: settings, students: phone } as RootState,
       action,
     );
   }

@@ -1,3 +1,5 @@
+import { STUDENT_SWITCHED } from '@/features/students/actions';
+
 import {
   LOGGED_IN,
   LOGIN_ERROR,
@@ -35,6 +37,9 @@ export function student(state: StudentSlice = initialStudent, action: AppAction)
       return { ...state, isAuthenticated: false, session: state.session + 1 };
     case LOGGED_IN:
       return { ...state, isAuthenticated: true };
+    case STUDENT_SWITCHED:
+      // whatever was asked for the student put aside is nobody's to show now
+      return { ...state, isAuthenticating: false, session: state.session + 1 };
     case UPDATE_FCM_TOKEN:
       return { ...state, deviceRegistrationToken: action.deviceRegistrationToken };
     default:
