@@ -11,6 +11,7 @@ import {
   openSignedIn,
   slidIn,
   test,
+  unprovoked,
 } from './fixtures';
 
 // Brothers and sisters who share a phone, each signed in on their own. The phone here starts as
@@ -229,7 +230,7 @@ test('a push for the student not on display says whose it is, and a tap shows th
   expect(consoleErrors).toEqual([]);
 });
 
-test('a session the server ends ends only that student', async ({ page, server, shot }) => {
+test('a session the server ends ends only that student', async ({ page, server, shot, consoleErrors }) => {
   await openSignedIn(page, server);
   await expect(shown(page, 'message-row').first()).toBeVisible({ timeout: 15_000 });
   await addStudent(page, 'meera.n', 'Meera N');
@@ -250,4 +251,5 @@ test('a session the server ends ends only that student', async ({ page, server, 
   await expect(page.getByTestId('students-row-shown')).toContainText('Asha Rao');
   const { kept } = await phoneStorage(page);
   expect(kept[`${TOKEN_KEY}:1`]).toBeUndefined();
+  expect(unprovoked(consoleErrors, /status of 401/)).toEqual([]);
 });

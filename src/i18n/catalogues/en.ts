@@ -90,7 +90,7 @@ const en = {
   students: {
     sessionEnded: "{{name}}'s session has ended. Please sign in again.",
     title: 'Students on this phone',
-    open: 'Students on this phone',
+    open: 'Show the students on this phone',
     shown: 'Shown now',
     show: 'Show {{name}}',
     add: 'Add a student',
