@@ -36,10 +36,10 @@ export function KeptFilesScreen() {
   const total = entries.reduce((sum, entry) => sum + entry.size, 0);
   const [asked, setAsked] = useState<Asked>(null);
 
-  const _askDelete = useCallback((entry: KeptEntry) => setAsked({ entry }), []);
-  const _open = useCallback((entry: KeptEntry) => dispatch(openKeptFile(entry.key)), [dispatch]);
-  const _dismiss = useCallback(() => setAsked(null), []);
-  function _confirm() {
+  const askDelete = useCallback((entry: KeptEntry) => setAsked({ entry }), []);
+  const openEntry = useCallback((entry: KeptEntry) => dispatch(openKeptFile(entry.key)), [dispatch]);
+  const dismiss = useCallback(() => setAsked(null), []);
+  function confirmDelete() {
     if (asked === null) return;
     dispatch('all' in asked ? deleteAllKeptFiles() : deleteKeptFile(asked.entry.key));
     setAsked(null);
@@ -53,8 +53,8 @@ export function KeptFilesScreen() {
         : t('keptFiles.confirmOne', { name: shownName(asked.entry) });
 
   const renderItem = useCallback(
-    ({ item }: { item: KeptEntry }) => <KeptFileRow entry={item} onOpen={_open} onDelete={_askDelete} />,
-    [_open, _askDelete],
+    ({ item }: { item: KeptEntry }) => <KeptFileRow entry={item} onOpen={openEntry} onDelete={askDelete} />,
+    [openEntry, askDelete],
   );
 
   return (
@@ -94,8 +94,8 @@ export function KeptFilesScreen() {
       <ConfirmDialog
         question={question}
         confirmText={t('keptFiles.delete')}
-        onConfirm={_confirm}
-        onDismiss={_dismiss}
+        onConfirm={confirmDelete}
+        onDismiss={dismiss}
       />
     </Screen>
   );

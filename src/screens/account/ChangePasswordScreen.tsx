@@ -120,8 +120,8 @@ export function ChangePasswordScreen() {
   }
 
   const submitBtnStatus = canSubmit(currentPassword, newPassword, confirmNewPassword);
-  const _newPasswordHelpText = newPasswordHelp(newPassword);
-  const _confirmPasswordHelpText = confirmPasswordHelp(newPassword, confirmNewPassword);
+  const newPasswordHelpText = newPasswordHelp(newPassword);
+  const confirmPasswordHelpText = confirmPasswordHelp(newPassword, confirmNewPassword);
 
   return (
     <Screen testID="change-password-screen">
@@ -158,7 +158,7 @@ export function ChangePasswordScreen() {
               contentStyle={[fieldFocus.input, fieldText]}
               testID="new-password"
             />
-            <Help help={_newPasswordHelpText} testID="new-password-help" />
+            <Help help={newPasswordHelpText} testID="new-password-help" />
             <TextInput
               mode="outlined"
               placeholder={t('changePassword.confirm')}
@@ -172,7 +172,7 @@ export function ChangePasswordScreen() {
               contentStyle={[fieldFocus.input, fieldText]}
               testID="confirm-password"
             />
-            <Help help={_confirmPasswordHelpText} testID="confirm-password-help" />
+            <Help help={confirmPasswordHelpText} testID="confirm-password-help" />
             <PasswordVisibilityToggle
               secureTextEntry={secureTextEntry}
               onPress={() => setSecureTextEntry((masked) => !masked)}

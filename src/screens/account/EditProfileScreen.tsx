@@ -77,7 +77,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     [dispatch],
   );
 
-  async function _onChooseProfileImage() {
+  async function chooseProfileImage() {
     setImageFetching(true);
     let picked: PickResult;
     try {
@@ -100,7 +100,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
     });
   }
 
-  function _isImageValid(): boolean {
+  function isImageValid(): boolean {
     const messages = photoErrors(selectedImage);
     if (messages.length === 0) return true;
     setErrors(messages);
@@ -110,7 +110,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   function onProfileUpdatePress() {
     // the second tap of a double tap on Profile's edit button lands here: it saves nothing
     if (!hasOpened()) return;
-    if (!_isImageValid()) return;
+    if (!isImageValid()) return;
     savedHere.current = true;
     dispatch(
       requestUpdateProfile({
@@ -167,7 +167,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
             compact
             style={styles.pill}
             textColor={colors.accent}
-            onPress={_onChooseProfileImage}
+            onPress={chooseProfileImage}
             testID="change-photo-button"
           >
             {t('editProfile.changePhoto')}

@@ -122,7 +122,7 @@ export function LoginScreen() {
     authenticateUser(username, password);
   }
 
-  function _handleShowPassword() {
+  function toggleShowPassword() {
     setPasswordSecureText((secure) => !secure);
   }
 
@@ -240,7 +240,7 @@ export function LoginScreen() {
             accessibilityLabel={t('login.password')}
             testID="login-password"
           />
-          <PasswordToggleButton secure={passwordSecureText} onPress={_handleShowPassword} />
+          <PasswordToggleButton secure={passwordSecureText} onPress={toggleShowPassword} />
         </View>
         <Pressable
           accessibilityRole="button"
