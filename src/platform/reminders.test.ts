@@ -68,6 +68,28 @@ describe('the reminders adapter on Android', () => {
     expect(notificationsControl.scheduled().map((n) => n.identifier)).toEqual(['message-1']);
   });
 
+  it('keeps each student of the phone to their own reminders, each naming whose it is', async () => {
+    await replaceReminders([reminder('1')]);
+    await replaceReminders([reminder('1'), reminder('2')], { place: 1, name: 'Meera N', id: '12' });
+    // a new plan of one student leaves the other's in place
+    await replaceReminders([reminder('3')]);
+    const shown = () =>
+      notificationsControl
+        .scheduled()
+        .map((n) => [
+          n.identifier,
+          n.content.body ?? null,
+          (n.content.data as { student?: string }).student ?? null,
+        ]);
+    expect(shown()).toEqual([
+      ['reminder@1:1', 'For Meera N', '12'],
+      ['reminder@1:2', 'For Meera N', '12'],
+      ['reminder:3', null, null],
+    ]);
+    await cancelAllReminders(1);
+    expect(shown()).toEqual([['reminder:3', null, null]]);
+  });
+
   it('a tapped reminder comes back with the address of its record', async () => {
     await replaceReminders([reminder('7', 'schedules/7?date=2027-01-13')]);
     const [request] = notificationsControl.scheduled();
