@@ -14,11 +14,11 @@ import {
   type AppAction,
 } from '@/store/actions';
 import {
-  accepts,
   beginSavedAnswers,
   endIssuedToken,
   keepToken,
   signedInStudent,
+  signInVerdict,
 } from '@/store/effects/session';
 import { field } from '@/store/effects/util';
 import type { RootState } from '@/store/reducers';
@@ -103,14 +103,7 @@ export function* addStudentTask(action: { username: string; password: string }) 
     return;
   }
   yield* noteAnswer();
-  const token = field(answer, 'auth_token');
-  const issued = typeof token === 'string' && token !== '' ? token : null;
-  let accepted = false;
-  try {
-    accepted = issued !== null && accepts(answer);
-  } catch {
-    accepted = false;
-  }
+  const { issued, accepted } = signInVerdict(answer);
   if (!accepted || issued === null) {
     if (issued !== null) yield* call(endIssuedToken, issued);
     yield* call(failAdding, appAlert('alerts.invalidCredentials'));

@@ -42,12 +42,26 @@ import { field, isSet } from './util';
 const deviceToken = (state: RootState) => state.student.deviceRegistrationToken;
 
 /** Whether a sign-in answer lets the student in: no `errors`, and of this build's institute. */
-export function accepts(answer: unknown): boolean {
+function accepts(answer: unknown): boolean {
   if (isSet(field(answer, 'errors'))) return false;
   if (!appConfig.isWhitelabeled) return true;
   const person = field(answer, 'person');
   if (!isRecord(person)) throw new Error('Sign-in answer without person');
   return field(person, 'organization_id') === appConfig.organization.id;
+}
+
+/**
+ * The token a sign-in answer issues, and whether it lets the student in. A token issued but
+ * not accepted is for the caller to end on the server.
+ */
+export function signInVerdict(answer: unknown): { issued: string | null; accepted: boolean } {
+  const token = field(answer, 'auth_token');
+  const issued = typeof token === 'string' && token !== '' ? token : null;
+  try {
+    return { issued, accepted: issued !== null && accepts(answer) };
+  } catch {
+    return { issued, accepted: false };
+  }
 }
 
 // A refused answer clears the alert (the call itself succeeded), so the refusal says so itself.
@@ -110,14 +124,7 @@ export function* signInTask(username: string, password: string) {
     yield* put({ type: LOGIN_ERROR });
     return;
   }
-  const token = field(answer, 'auth_token');
-  const issued = typeof token === 'string' && token !== '' ? token : null;
-  let accepted = false;
-  try {
-    accepted = issued !== null && accepts(answer);
-  } catch {
-    accepted = false;
-  }
+  const { issued, accepted } = signInVerdict(answer);
   if (!accepted || issued === null) {
     if (issued !== null) yield* call(endIssuedToken, issued);
     yield* put({ type: SET_ALERT_MESSAGE, payload: REFUSED });
