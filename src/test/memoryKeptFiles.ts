@@ -19,6 +19,7 @@ export const keptFilesControl = {
     stored.clear();
     free = 1e10;
     keptFilesControl.opened = [];
+    keptFilesControl.downloads = 0;
   },
   setFreeSpace: (bytes: number | null) => {
     free = bytes;
@@ -27,9 +28,12 @@ export const keptFilesControl = {
   bytes: (owner: string, key: string) => stored.get(owner)?.get(key)?.bytes ?? null,
   owners: () => [...stored.keys()].filter((owner) => (stored.get(owner)?.size ?? 0) > 0),
   opened: [] as { owner: string; key: string; bytes: Buffer }[],
+  /** Downloads begun since the last clear. */
+  downloads: 0,
 };
 
 function download(url: string, signal: AbortSignal, onChunk: (chunk: Buffer) => void): Promise<number> {
+  keptFilesControl.downloads += 1;
   return new Promise((resolve, reject) => {
     const req = httpRequest(url, { signal }, (res) => {
       if ((res.statusCode ?? 0) >= 300) {

@@ -65,6 +65,16 @@ describe('keeping a file', () => {
     expect(owner).toMatch(/^8756-\d+$/);
   });
 
+  it('downloads once for a double tap on Keep offline', async () => {
+    const { store, actions } = await signedIn();
+    const file = await documentFile(store, 'Physics_Chapter_3');
+    store.dispatch(keepFile(file));
+    store.dispatch(keepFile(file));
+    await waitForAction(actions, 'KEEP_FILE_SUCCESS');
+    expect(keptFilesControl.downloads).toBe(1);
+    expect(actions.filter((a) => a.type === 'KEEP_FILE_SUCCESS')).toHaveLength(1);
+  });
+
   it('keeps a file whose record gives no size at the length the server sent', async () => {
     const { store, actions, owner } = await signedIn();
     const file = await documentFile(store, 'Formula_sheet_v2.pdf');
