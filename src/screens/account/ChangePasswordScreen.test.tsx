@@ -77,7 +77,7 @@ describe('ChangePasswordScreen', () => {
   it('changes the password, sending the new one with its blanks, and shows the success view', async () => {
     const views: string[] = [];
     setAnalyticsSink((name) => views.push(name));
-    const { store } = await signedInStore(stand.server);
+    const { store } = await signedInStore(stand.server, { settled: true });
     renderScreen(ChangePasswordScreen, { store });
     expect(views).toEqual(['Change Password']);
     fill('lumora-demo', '  fresh-start  ', '  fresh-start  ');
@@ -106,7 +106,7 @@ describe('ChangePasswordScreen', () => {
   ])(
     '%s shows its message in the error banner and keeps the form as typed',
     async (_case, fault, message) => {
-      const { store } = await signedInStore(stand.server);
+      const { store } = await signedInStore(stand.server, { settled: true });
       if (fault) await server().fault({ path: 'students/passwords', ...fault });
       renderScreen(ChangePasswordScreen, { store });
       fill(fault ? 'lumora-demo' : 'wrong-one', 'abcdef', 'abcdef');
@@ -130,7 +130,7 @@ describe('ChangePasswordScreen', () => {
     ["in the server's words, as they came", undefined, 'Current password is invalid', undefined],
   ])('in Hindi, draws a refusal %s', async (_case, fault, shown, key) => {
     try {
-      const { store } = await signedInStore(stand.server);
+      const { store } = await signedInStore(stand.server, { settled: true });
       if (fault) await server().fault({ path: 'students/passwords', ...fault });
       renderScreen(ChangePasswordScreen, { store });
       fill(fault ? 'lumora-demo' : 'wrong-one', 'abcdef', 'abcdef');
@@ -148,7 +148,7 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('raises a refusal again on the next failed try', async () => {
-    const { store } = await signedInStore(stand.server);
+    const { store } = await signedInStore(stand.server, { settled: true });
     renderScreen(ChangePasswordScreen, { store });
     fill('wrong-one', 'abcdef', 'abcdef');
     fireEvent.press(submit());

@@ -163,7 +163,7 @@ describe('ProfileScreen', () => {
   });
 
   it('signs out: goes to Login at once, then the device registration and the token go', async () => {
-    const { store } = await signedInStore(stand.server);
+    const { store } = await signedInStore(stand.server, { settled: true });
     renderScreen(ProfileScreen, { name: 'Profile', others, store });
     await profileScreenSettled(store);
     await server().clearRequests();
