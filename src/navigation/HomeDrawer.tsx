@@ -16,12 +16,11 @@ import { DocumentsScreen } from '@/screens/records/DocumentsScreen';
 import { MessagesScreen } from '@/screens/records/MessagesScreen';
 import { PunchesScreen } from '@/screens/records/PunchesScreen';
 import { useAppSelector } from '@/store/hooks';
+import { openAddress, useAddressDesk } from '@/features/addresses';
 
 import { DrawerContent, drawerWidthFor } from './DrawerContent';
 import { AdmissionsStack, AssignmentsStack, PerformancesStack, ProfileStack, SchedulesStack } from './stacks';
-import { openAddress } from './addresses';
 import { switchTo } from './switchTo';
-import { useAddressDesk } from './useAddressDesk';
 import type { HomeDrawerParams } from './types';
 
 const Drawer = createDrawerNavigator<HomeDrawerParams>();

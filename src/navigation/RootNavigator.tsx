@@ -11,10 +11,10 @@ import type { ProfileSlice } from '@/store/reducers/profile';
 import { LoginScreen } from '@/screens/signIn/LoginScreen';
 import { OnboardingScreen } from '@/screens/signIn/OnboardingScreen';
 import { SplashScreen } from '@/screens/signIn/SplashScreen';
+import { appLinking } from '@/features/addresses';
 
 import { allowedDrawerRoutes } from './drawerEntries';
 import { HomeDrawer } from './HomeDrawer';
-import { appLinking } from './linking';
 import { ScreenDataContext } from './ScreenData';
 import type { RootParams } from './types';
 

@@ -6,7 +6,7 @@ import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { FaqsScreen } from '@/screens/account/FaqsScreen';
 import { FeedbackScreen } from '@/screens/account/FeedbackScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
-import { RemindersScreen } from '@/screens/account/RemindersScreen';
+import { RemindersScreen } from '@/features/reminders';
 import { AssignmentsDetailsScreen } from '@/screens/records/AssignmentsDetailsScreen';
 import { AssignmentsScreen } from '@/screens/records/AssignmentsScreen';
 import { ScheduleDetailsScreen } from '@/screens/records/ScheduleDetailsScreen';

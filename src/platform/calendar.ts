@@ -1,6 +1,6 @@
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import type { CalendarEvent } from '@/lib/calendarEvents';
+import type { CalendarEvent } from '@/features/reminders/calendarEvents';
 
 // Thin adapter over the system's own "new event" screen, filled in: the student picks the
 // calendar and saves. The app reads and writes no calendar, so it asks for no permission.

@@ -1,7 +1,7 @@
 // The browser build has no calendar of the system: the event is downloaded as an .ics file,
 // which the browser hands to the calendar app.
-import type { CalendarEvent } from '@/lib/calendarEvents';
-import { icsFileName, icsText } from '@/lib/ics';
+import type { CalendarEvent } from '@/features/reminders/calendarEvents';
+import { icsFileName, icsText } from '@/features/reminders/ics';
 
 import { shareCalendarFile } from './share';
 

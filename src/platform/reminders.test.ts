@@ -2,7 +2,7 @@ import type { Notification, NotificationResponse } from 'expo-notifications';
 
 import { chooseLanguage } from '@/i18n';
 import hi from '@/i18n/catalogues/hi';
-import type { Reminder } from '@/lib/reminders';
+import type { Reminder } from '@/features/reminders/plan';
 import { notificationsControl } from '@/test/memoryNotifications';
 
 import { toOpenedRecord } from './push';

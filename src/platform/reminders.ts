@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { t } from '@/i18n';
-import type { Reminder, ReminderPermission } from '@/lib/reminders';
+import type { Reminder, ReminderPermission } from '@/features/reminders/plan';
 import { serialQueue } from '@/lib/serialQueue';
 
 export type { ReminderPermission };

@@ -1,6 +1,6 @@
 // The browser build makes the same plan and lists it on the Reminders screen, but schedules
 // nothing: a page cannot show a notification at a set time once it is closed.
-import type { Reminder, ReminderPermission } from '@/lib/reminders';
+import type { Reminder, ReminderPermission } from '@/features/reminders/plan';
 
 export type { ReminderPermission };
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { SHOW_STUDENT_OF, type PhoneStudent } from '@/features/students';
 import { t } from '@/i18n';
 import { isRecord } from '@/lib/isRecord';
-import { homeIsShowing } from '@/navigation/addresses';
+import { homeIsShowing } from '@/features/addresses';
 import * as push from '@/platform/push';
 import type { NotificationRecord, Subscription } from '@/platform/push';
 import { UPDATE_FCM_TOKEN } from '@/store/actions';

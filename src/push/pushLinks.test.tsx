@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { attachAddressDesk, forgetPendingAddress, openAddress } from '@/navigation/addresses';
-import type { Address } from '@/navigation/addressTable';
+import { attachAddressDesk, forgetPendingAddress, openAddress } from '@/features/addresses/addresses';
+import type { Address } from '@/features/addresses/addressTable';
 import { renderWithProviders } from '@/test/render';
 
 import { PushNotificationHandler } from './PushNotificationHandler';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { forgetPendingAddress, openAddress } from '@/navigation/addresses';
+import { forgetPendingAddress, openAddress } from '@/features/addresses';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { PushNotificationHandler } from '@/push/PushNotificationHandler';
 import { useAppSelector } from '@/store/hooks';

@@ -1,16 +1,10 @@
-import type { AlertPayload, ListPage, ScheduleRecord, StudentProfile } from '@/api/types';
-import type { RecordCollection } from '@/config/places';
+import type { AlertPayload, ListPage, StudentProfile } from '@/api/types';
 import type { AlertKey } from '@/i18n/alerts';
-import type {
-  Reminder,
-  ReminderKind,
-  ReminderPermission,
-  ReminderSources,
-  SourceAnswer,
-} from '@/lib/reminders';
-import type { StandingCount } from '@/lib/attendanceStanding';
-import type { StudentsAction } from '@/features/students/actions';
+import type { AddressAction } from '@/features/addresses/actions';
+import type { StandingAction } from '@/features/attendanceStanding/actions';
 import type { FilesAction } from '@/features/keptFiles/state';
+import type { CollectAction, ReminderAction } from '@/features/reminders/actions';
+import type { StudentsAction } from '@/features/students/actions';
 
 /**
  * The nine record collections: the word their action types are spelled with, and what their
@@ -179,29 +173,6 @@ export const NETWORK_STATE_CHANGED = 'NETWORK_STATE_CHANGED';
 /** A request got an answer of any kind, or none at all (`answered` false). */
 export const NETWORK_ANSWERED = 'NETWORK_ANSWERED';
 
-/** Quietly asks for what reminders are planned from: no spinner, no alert. */
-export const REQUEST_REMINDER_SOURCES = 'REQUEST_REMINDER_SOURCES';
-export const RECEIVE_REMINDER_SOURCES = 'RECEIVE_REMINDER_SOURCES';
-/** The plan made after a fresh answer or a changed switch. */
-export const REMINDERS_PLANNED = 'REMINDERS_PLANNED';
-export const SET_REMINDER_KIND = 'SET_REMINDER_KIND';
-/** The switches this device keeps, read at start. */
-export const REMINDER_SETTINGS_LOADED = 'REMINDER_SETTINGS_LOADED';
-export const REMINDER_PERMISSION_CHANGED = 'REMINDER_PERMISSION_CHANGED';
-
-/** An address names a record: find it in what the app holds, or by asking its list. */
-export const FIND_RECORD = 'FIND_RECORD';
-
-/** Every schedule of a range, for a calendar file: the pages the list holds and the rest. */
-export const COLLECT_SCHEDULES = 'COLLECT_SCHEDULES';
-
-/** The attendance standing's own walk over every page of a range. */
-export const REQUEST_ATTENDANCE_STANDING = 'REQUEST_ATTENDANCE_STANDING';
-export const COUNT_ATTENDANCE_STANDING = 'COUNT_ATTENDANCE_STANDING';
-export const RECEIVE_ATTENDANCE_STANDING_SUCCESS = 'RECEIVE_ATTENDANCE_STANDING_SUCCESS';
-export const RECEIVE_ATTENDANCE_STANDING_FAILED = 'RECEIVE_ATTENDANCE_STANDING_FAILED';
-export const RESTORE_ATTENDANCE_STANDING = 'RESTORE_ATTENDANCE_STANDING';
-
 export const SET_ALERT_MESSAGE = 'SET_ALERT_MESSAGE';
 export const CLEAR_ALERT_MESSAGE = 'CLEAR_ALERT_MESSAGE';
 
@@ -287,57 +258,6 @@ export type DeviceAction =
   | { type: typeof RESTORE_SAVED_ANSWER; target: SavedTarget; url: string; body: unknown; savedAt: number }
   | { type: typeof NETWORK_STATE_CHANGED; isConnected: boolean | null }
   | { type: typeof NETWORK_ANSWERED; answered: boolean };
-
-export type { ReminderPermission };
-
-export type ReminderAction =
-  // `listed`: the list that opened asks for these itself, with the very same request
-  | { type: typeof REQUEST_REMINDER_SOURCES; listed?: 'admissions' }
-  | { type: typeof RECEIVE_REMINDER_SOURCES; answers: SourceAnswer[] }
-  | { type: typeof REMINDERS_PLANNED; sources: ReminderSources; reminders: Reminder[] }
-  | { type: typeof SET_REMINDER_KIND; kind: ReminderKind; enabled: boolean }
-  | { type: typeof REMINDER_SETTINGS_LOADED; kindsOff: ReminderKind[] }
-  | { type: typeof REMINDER_PERMISSION_CHANGED; permission: ReminderPermission };
-
-/** A record an address names, to be looked for in its collection. */
-export type RecordSearch = {
-  /** One whose records have addresses of their own: the places table says which. */
-  collection: RecordCollection;
-  id: string;
-  /** For a schedule: the day ("YYYY-MM-DD") to look around; today when absent. */
-  date?: string;
-};
-
-/** `found`: the record, and the page of its list it was on (0: already held). */
-export type RecordSearchResult =
-  | { outcome: 'found'; record: Record<string, unknown>; page: number }
-  | { outcome: 'missing' }
-  | { outcome: 'failed' };
-
-export type AddressAction = {
-  type: typeof FIND_RECORD;
-  /** Absent: only wait for the profile, which says what the institute has switched on. */
-  search?: RecordSearch;
-  /** The address opens a screen every student may see: nothing waits for the profile. */
-  profileFree?: boolean;
-  reply: (result: RecordSearchResult | null) => void;
-};
-
-export type CollectAction = {
-  type: typeof COLLECT_SCHEDULES;
-  startDate: Date;
-  endDate: Date;
-  /** The range's records, or null when a page could not be had. */
-  reply: (records: ScheduleRecord[] | null) => void;
-};
-
-// `query` is the range's address without its page: an answer for another range is dropped.
-export type StandingAction =
-  | { type: typeof REQUEST_ATTENDANCE_STANDING; url: string }
-  | { type: typeof COUNT_ATTENDANCE_STANDING; query: string; counted: number }
-  | { type: typeof RECEIVE_ATTENDANCE_STANDING_SUCCESS; query: string; standing: StandingCount }
-  | { type: typeof RECEIVE_ATTENDANCE_STANDING_FAILED; query: string }
-  | { type: typeof RESTORE_ATTENDANCE_STANDING; query: string; standing: StandingCount; savedAt: number };
 
 export type AppAction =
   | CollectionAction

@@ -4,7 +4,6 @@ import {
   REQUEST_ADMISSIONS,
   REQUEST_ASSIGNMENTS,
   REQUEST_ATTENDANCES,
-  REQUEST_ATTENDANCE_STANDING,
   REQUEST_DOCUMENTS,
   REQUEST_MESSAGES,
   REQUEST_PERFORMANCES,
@@ -15,6 +14,7 @@ import {
   REQUEST_UPDATE_PROFILE,
   type UpdateProfilePayload,
 } from './actions';
+import { REQUEST_ATTENDANCE_STANDING } from '@/features/attendanceStanding/actions';
 
 // Request builders: a screen's wish becomes the action a fetch watcher takes. Dates go out as
 // local days; a missing date stands for today and a missing page for 1.

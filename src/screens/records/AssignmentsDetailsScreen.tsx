@@ -16,8 +16,7 @@ import type { AssignmentsStackParams } from '@/navigation/types';
 import { canOpenLink, openLink } from '@/platform/links';
 import { useTexts } from '@/i18n';
 
-import { CalendarActionRow } from './CalendarActionRow';
-import { useCalendarActions } from './useCalendarActions';
+import { CalendarActionRow, useCalendarActions } from '@/features/reminders';
 
 // lets the row's touch ripple show before the system takes over
 export const DOWNLOAD_DELAY_MS = 230;

@@ -14,7 +14,7 @@ import { RecordListFrame } from './frame/RecordListFrame';
 import { RecordFlatList } from './frame/lists';
 import { useDateRange } from './frame/useDateRange';
 import { useRecordList } from './frame/useRecordList';
-import { useRemindersLook } from './frame/useRemindersLook';
+import { useRemindersLook } from '@/features/reminders';
 
 const currentMonth = () => ({
   startDate: dayjs().startOf('month').toDate(),

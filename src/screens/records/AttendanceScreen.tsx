@@ -6,7 +6,7 @@ import { useTexts } from '@/i18n';
 
 import { AttendanceRow } from './AttendanceRow';
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
-import { AttendanceStandingCard } from './standing/AttendanceStandingCard';
+import { AttendanceStandingCard } from '@/features/attendanceStanding';
 
 const defaultRange = () => ({ startDate: dayjs().subtract(7, 'day').toDate(), endDate: new Date() });
 const dayOfAttendance = (attendance: AttendanceRecord) => toDayKey(attendance.date);

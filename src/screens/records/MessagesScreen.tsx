@@ -12,7 +12,7 @@ import { RecordListFrame } from './frame/RecordListFrame';
 import { RecordSectionList } from './frame/lists';
 import { useRecordList } from './frame/useRecordList';
 import { MessageRow } from './MessageRow';
-import { useMessageInView } from './useMessageInView';
+import { useMessageInView } from '@/features/addresses';
 
 const dayOfMessage = (message: MessageRecord) => toDayKey(message.created_at);
 

@@ -14,8 +14,7 @@ import type { SchedulesStackParams } from '@/navigation/types';
 import { logContentView } from '@/platform/analytics';
 import { useTexts } from '@/i18n';
 
-import { CalendarActionRow } from './CalendarActionRow';
-import { useCalendarActions } from './useCalendarActions';
+import { CalendarActionRow, useCalendarActions } from '@/features/reminders';
 
 /** One schedule entry as it was when its row was tapped. */
 export function ScheduleDetailsScreen() {

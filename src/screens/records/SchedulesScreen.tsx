@@ -12,8 +12,7 @@ import { useTexts } from '@/i18n';
 
 import { RangeSectionScreen } from './frame/RangeSectionScreen';
 import { ScheduleRow } from './ScheduleRow';
-import { useCalendarActions } from './useCalendarActions';
-import { useRemindersLook } from './frame/useRemindersLook';
+import { useCalendarActions, useRemindersLook } from '@/features/reminders';
 
 const defaultRange = () => ({ startDate: new Date(), endDate: dayjs().add(7, 'day').toDate() });
 const dayOfSchedule = (schedule: ScheduleRecord) => toDayKey(schedule.schedule_date);

@@ -7,7 +7,7 @@ import type { AdmissionsStackParams } from '@/navigation/types';
 import { RecordListFrame } from '@/screens/records/frame/RecordListFrame';
 import { RecordFlatList } from '@/screens/records/frame/lists';
 import { useRecordList } from '@/screens/records/frame/useRecordList';
-import { useRemindersLook } from '@/screens/records/frame/useRemindersLook';
+import { useRemindersLook } from '@/features/reminders';
 import { requestAdmissions } from '@/store/requests';
 import { useTexts } from '@/i18n';
 

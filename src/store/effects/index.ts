@@ -1,7 +1,7 @@
 import { all, fork, setContext } from 'typed-redux-saga/macro';
 
 import { watchStudents } from '@/features/students/effects';
-import { watchKeptFiles } from '@/features/keptFiles';
+import { watchKeptFiles } from '@/features/keptFiles/effects';
 
 import {
   watchChangePassword,
@@ -10,12 +10,12 @@ import {
   watchProfile,
   watchUpdateProfile,
 } from './account';
-import { watchAttendanceStanding } from './attendanceStanding';
-import { watchCalendarExport } from './calendarExport';
+import { watchAttendanceStanding } from '@/features/attendanceStanding/effects';
+import { watchCalendarExport } from '@/features/reminders/calendarExport';
 import { collectionWatcher } from './collections';
-import { watchFindRecord } from './findRecord';
+import { watchFindRecord } from '@/features/addresses/findRecord';
 import { watchNetwork } from './network';
-import { watchReminders } from './reminders';
+import { watchReminders } from '@/features/reminders/effects';
 import { readSavedAnswers, watchSavedAnswers } from './savedAnswers';
 import { SHARED_PAGES, newSharedPages } from './sharedPages';
 import { loginFlow, watchPostDeviceToken, watchTerminateApplication } from './session';

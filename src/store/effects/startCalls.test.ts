@@ -10,7 +10,7 @@ import { renderScreen } from '@/test/render';
 import { notificationsControl } from '@/test/memoryNotifications';
 import { eventually, waitForState, withStandInServer } from '@/test/server';
 
-import { LOOK_AGAIN_AFTER_MS, LOOKED_KEY } from '@/store/effects/reminders';
+import { LOOK_AGAIN_AFTER_MS, LOOKED_KEY } from '@/features/reminders/effects';
 import { REGISTERED_KEY } from '@/store/effects/session';
 
 jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));

@@ -2,7 +2,7 @@ import { combineReducers } from 'redux';
 
 import { STUDENT_SWITCHED } from '@/features/students/actions';
 import { students } from '@/features/students/state';
-import { files } from '@/features/keptFiles';
+import { files } from '@/features/keptFiles/state';
 
 import { LOGOUT_SUCCESS, type AppAction } from '../actions';
 
@@ -10,11 +10,11 @@ import { collections } from '../collections';
 
 import { changePassword, feedback, updateProfile } from './account';
 import { alertMessage } from './alertMessage';
-import { attendanceStanding } from './attendanceStanding';
+import { attendanceStanding } from '@/features/attendanceStanding/state';
 import { makeCollectionReducer } from './collection';
 import { network } from './network';
 import { profile } from './profile';
-import { reminderSettings, reminders } from './reminders';
+import { reminderSettings, reminders } from '@/features/reminders/state';
 import { student } from './student';
 
 // Slice keys in their declared order.

@@ -1,6 +1,6 @@
 import { t } from '@/i18n';
-import { isRecord } from './isRecord';
-import { displayText } from './text';
+import { isRecord } from '@/lib/isRecord';
+import { displayText } from '@/lib/text';
 
 // Where a student stands against the institute's minimum attendance, per subject. Every count
 // is a whole number and the minimum a whole percent, so the sums below stay in integers: a

@@ -1,8 +1,8 @@
 import { recordingStore, waitForAction, waitForState, withStandInServer } from '@/test/server';
 import { signedInStore } from '@/test/signedIn';
+import { requestMessages } from '@/store/requests';
 
-import { FIND_RECORD, type RecordSearch, type RecordSearchResult } from '../actions';
-import { requestMessages } from '../requests';
+import { FIND_RECORD, type RecordSearch, type RecordSearchResult } from './actions';
 
 // Small pages, so the demo student's lists run to many of them.
 const ctx = withStandInServer({ pageSize: 3 });

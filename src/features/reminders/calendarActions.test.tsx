@@ -8,10 +8,10 @@ import { DOUBLE_TAP_MS } from '@/navigation/useAfterTransition';
 import { renderScreen } from '@/test/render';
 import { issuedToken, withStandInServer } from '@/test/server';
 import { signedInStore } from '@/test/signedIn';
+import { AssignmentsDetailsScreen } from '@/screens/records/AssignmentsDetailsScreen';
+import { ScheduleDetailsScreen } from '@/screens/records/ScheduleDetailsScreen';
+import { SchedulesScreen } from '@/screens/records/SchedulesScreen';
 
-import { AssignmentsDetailsScreen } from './AssignmentsDetailsScreen';
-import { ScheduleDetailsScreen } from './ScheduleDetailsScreen';
-import { SchedulesScreen } from './SchedulesScreen';
 import { CALENDAR_FAILED } from './useCalendarActions';
 
 // The system's calendar screen, the share sheet and the app's cache folder, as Android offers them.

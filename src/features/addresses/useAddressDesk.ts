@@ -1,5 +1,3 @@
-import { t } from '@/i18n';
-import en from '@/i18n/catalogues/en';
 import {
   CommonActions,
   useNavigation,
@@ -11,6 +9,7 @@ import {
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
+import { t } from '@/i18n';
 import { useToast } from '@/components/common/Toast';
 import {
   allowedEntries,
@@ -23,16 +22,12 @@ import {
   type PlaceEntry,
 } from '@/config/places';
 import { profileRecord } from '@/screens/account/profileFields';
-import { FIND_RECORD, type AddressAction, type RecordSearch, type RecordSearchResult } from '@/store/actions';
 import type { RootState } from '@/store/reducers';
+import type { HomeDrawerParams, RootParams } from '@/navigation/types';
 
+import { FIND_RECORD, type AddressAction, type RecordSearch, type RecordSearchResult } from './actions';
 import { attachAddressDesk } from './addresses';
 import type { Address } from './addressTable';
-import type { HomeDrawerParams, RootParams } from './types';
-
-/** Shown when an address names a record that is gone or a screen the institute has not switched on. */
-/** In English, as the tests read it. */
-export const NOT_AVAILABLE_NOTE = en.common.notAvailable;
 
 export type HomeTarget = NavigatorScreenParams<HomeDrawerParams>;
 

@@ -3,16 +3,17 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
 import { useToast } from '@/components/common/Toast';
 import { appConfig } from '@/config/appConfig';
-import { assignmentEvent, scheduleEvent, type CalendarEvent } from '@/lib/calendarEvents';
 import { dayKey } from '@/lib/dates';
-import { icsFileName, icsText } from '@/lib/ics';
 import { DOUBLE_TAP_MS } from '@/navigation/useAfterTransition';
 import { addToCalendar } from '@/platform/calendar';
 import { shareCalendarFile } from '@/platform/share';
-import { COLLECT_SCHEDULES } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { useTexts } from '@/i18n';
 import en from '@/i18n/catalogues/en';
+
+import { assignmentEvent, scheduleEvent, type CalendarEvent } from './calendarEvents';
+import { icsFileName, icsText } from './ics';
+import { COLLECT_SCHEDULES } from './actions';
 
 /** In English, as the tests read it. */
 export const CALENDAR_FAILED = en.calendar.failed;

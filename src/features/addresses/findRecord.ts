@@ -4,30 +4,26 @@ import { apiRequest, TIMEOUT } from '@/api/client';
 import { placeOfCollection, type RecordCollection, type RecordSpan } from '@/config/places';
 import { dayjs } from '@/lib/dates';
 import { isRecord } from '@/lib/isRecord';
-
 import {
-  FIND_RECORD,
   RECEIVE_PROFILE_FAILED,
   RECEIVE_PROFILE_SUCCESS,
   RESTORE_SAVED_ANSWER,
-  type AddressAction,
   type AppAction,
-  type RecordSearch,
-  type RecordSearchResult,
-} from '../actions';
-import { collections } from '../collections';
-import type { RootState } from '../reducers';
-import type { CollectionSlice } from '../reducers/collection';
-import { plainRecords } from '../reducers/mergedRecords';
+} from '@/store/actions';
+import { collections } from '@/store/collections';
+import type { RootState } from '@/store/reducers';
+import type { CollectionSlice } from '@/store/reducers/collection';
+import { plainRecords } from '@/store/reducers/mergedRecords';
 import {
   requestAdmissions,
   requestAssignments,
   requestMessages,
   requestPerformances,
   requestSchedules,
-} from '../requests';
+} from '@/store/requests';
+import { field } from '@/store/effects/util';
 
-import { field } from './util';
+import { FIND_RECORD, type AddressAction, type RecordSearch, type RecordSearchResult } from './actions';
 
 /** Pages of a list asked for at most while looking for one record. */
 export const MOST_PAGES = 5;

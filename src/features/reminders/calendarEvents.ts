@@ -1,11 +1,9 @@
 import type { AssignmentRecord, ScheduleRecord } from '@/api/types';
-
 import { t } from '@/i18n';
-
-import { LONG_DATE, formatDate, parseClock, parseDate } from './dates';
-import { subjectLines } from './schedules';
-import { toDayKey } from './sections';
-import { displayText } from './text';
+import { LONG_DATE, formatDate, parseClock, parseDate } from '@/lib/dates';
+import { subjectLines } from '@/lib/schedules';
+import { toDayKey } from '@/lib/sections';
+import { displayText } from '@/lib/text';
 
 // A class, a test or an assignment as an event of the student's own calendar. The timetable's
 // days and hours are the institute's wall clock: they become instants through its time zone, so

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
 
 import { getAuthenticationToken } from '@/api/token';
-
 import { dayjs } from '@/lib/dates';
 import { makeStore, type AppStore } from '@/store';
-import { QUIET_ASSIGNMENT_DAYS, QUIET_SCHEDULE_DAYS } from '@/store/effects/reminders';
 import { MOST_WALKED_PAGES } from '@/store/effects/pageWalk';
 import { requestAssignments } from '@/store/requests';
 import { notificationsControl } from '@/test/memoryNotifications';
 import { eventually, issuedToken, recordingStore, waitForState, withStandInServer } from '@/test/server';
+
+import { QUIET_ASSIGNMENT_DAYS, QUIET_SCHEDULE_DAYS } from './effects';
 
 jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));
 

@@ -16,16 +16,8 @@ import { allowedEntries } from '@/config/places';
 import { shownTokenPlace } from '@/api/token';
 import { dayjs } from '@/lib/dates';
 import { isRecord } from '@/lib/isRecord';
-import {
-  REMINDER_KINDS,
-  mergeSources,
-  planReminders,
-  type ReminderKind,
-  type SourceAnswer,
-} from '@/lib/reminders';
 import { getItem, setItem } from '@/platform/keyValueStore';
 import { cancelAllReminders, reminderPermission, replaceReminders } from '@/platform/reminders';
-
 import {
   INITIALIZE_APPLICATION,
   LOGOUT_SUCCESS,
@@ -35,25 +27,33 @@ import {
   RECEIVE_MESSAGES_SUCCESS,
   RECEIVE_PROFILE_FAILED,
   RECEIVE_PROFILE_SUCCESS,
-  RECEIVE_REMINDER_SOURCES,
   RECEIVE_SCHEDULES_SUCCESS,
+  type AppAction,
+} from '@/store/actions';
+import type { RootState } from '@/store/reducers';
+import { requestAdmissions, requestAssignments, requestSchedules } from '@/store/requests';
+import { queryOf } from '@/store/reducers/collection';
+import { firstMessagesPageShown } from '@/store/effects/account';
+import { walkPages } from '@/store/effects/pageWalk';
+import { readNote, removeNote, studentOf, writeNote } from '@/store/effects/studentMemory';
+import { field, isSet } from '@/store/effects/util';
+
+import {
+  RECEIVE_REMINDER_SOURCES,
   REMINDERS_PLANNED,
   REMINDER_PERMISSION_CHANGED,
   REMINDER_SETTINGS_LOADED,
   REQUEST_REMINDER_SOURCES,
   SET_REMINDER_KIND,
-  type AppAction,
+} from './actions';
+import {
+  REMINDER_KINDS,
+  mergeSources,
+  planReminders,
+  type ReminderKind,
   type ReminderPermission,
-} from '../actions';
-import type { RootState } from '../reducers';
-import { requestAdmissions, requestAssignments, requestSchedules } from '../requests';
-
-import { queryOf } from '../reducers/collection';
-
-import { firstMessagesPageShown } from './account';
-import { walkPages } from './pageWalk';
-import { readNote, removeNote, studentOf, writeNote } from './studentMemory';
-import { field, isSet } from './util';
+  type SourceAnswer,
+} from './plan';
 
 /** The days of schedules a quiet request asks for, from today. */
 export const QUIET_SCHEDULE_DAYS = 14;

@@ -1,17 +1,15 @@
-import type { StandingCount } from '@/lib/attendanceStanding';
+import { REQUEST_ATTENDANCES, type AppAction } from '@/store/actions';
+import { requestAttendances } from '@/store/requests';
+import { queryOf } from '@/store/reducers/collection';
 
+import type { StandingCount } from './standing';
 import {
   COUNT_ATTENDANCE_STANDING,
   RECEIVE_ATTENDANCE_STANDING_FAILED,
   RECEIVE_ATTENDANCE_STANDING_SUCCESS,
-  REQUEST_ATTENDANCES,
   REQUEST_ATTENDANCE_STANDING,
   RESTORE_ATTENDANCE_STANDING,
-  type AppAction,
-} from '../actions';
-import { requestAttendances } from '../requests';
-
-import { queryOf } from './collection';
+} from './actions';
 
 export type AttendanceStandingSlice = {
   /** The range being counted: the attendance address without its page. */

@@ -1,13 +1,11 @@
-import type { Admission, AssignmentRecord, ScheduleRecord } from '@/api/types';
-
 import type { Dayjs } from 'dayjs';
 
+import type { Admission, AssignmentRecord, ScheduleRecord } from '@/api/types';
 import { t } from '@/i18n';
-
-import { dayjs, formatDate, parseDate, shownClock } from './dates';
-import { toDayKey } from './sections';
-import { isRecord } from './isRecord';
-import { displayText, money } from './text';
+import { dayjs, formatDate, parseDate, shownClock } from '@/lib/dates';
+import { toDayKey } from '@/lib/sections';
+import { isRecord } from '@/lib/isRecord';
+import { displayText, money } from '@/lib/text';
 
 // Reminders are planned on the device from what the app has fetched: a pure plan from the
 // records and the time, which the device then schedules as local notifications.

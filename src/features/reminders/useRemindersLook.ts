@@ -1,6 +1,7 @@
 import { useAfterTransition } from '@/navigation/useAfterTransition';
-import { REQUEST_REMINDER_SOURCES } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
+
+import { REQUEST_REMINDER_SOURCES } from './actions';
 
 /**
  * A list reminders are planned from: opening it has them look again at what is due. `listed`:

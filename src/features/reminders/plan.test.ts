@@ -1,8 +1,7 @@
 import type { Admission, AssignmentRecord, ScheduleRecord } from '@/api/types';
-
 import { i18n, loadLanguage } from '@/i18n';
+import { dayjs } from '@/lib/dates';
 
-import { dayjs } from './dates';
 import {
   MAX_REMINDERS,
   emptySources,
@@ -10,7 +9,7 @@ import {
   planReminders,
   type ReminderKind,
   type ReminderSources,
-} from './reminders';
+} from './plan';
 
 // Jest runs in Asia/Kolkata; "now" is Sunday Jan 10th 2027, 12:00 local time.
 const NOW = new Date(2027, 0, 10, 12, 0);

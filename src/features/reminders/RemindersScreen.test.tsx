@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { emptySources } from '@/lib/reminders';
-import * as addresses from '@/navigation/addresses';
+import * as addresses from '@/features/addresses/addresses';
 import { makeStore } from '@/store';
-import { RECEIVE_REMINDER_SOURCES, REQUEST_REMINDER_SOURCES, type AppAction } from '@/store/actions';
+import { type AppAction } from '@/store/actions';
 import { notificationsControl } from '@/test/memoryNotifications';
 import { renderScreen } from '@/test/render';
 import { withStandInServer } from '@/test/server';
 import { signedInStore } from '@/test/signedIn';
 
+import { emptySources } from './plan';
+import { RECEIVE_REMINDER_SOURCES, REQUEST_REMINDER_SOURCES } from './actions';
 import { NOTHING_PLANNED, NOTIFICATIONS_OFF, RemindersScreen } from './RemindersScreen';
 
 jest.mock('expo-notifications', () => require('@/test/memoryNotifications'));

@@ -6,7 +6,7 @@ import {
   standingOf,
   summaryText,
   type SubjectTally,
-} from './attendanceStanding';
+} from './standing';
 
 const record = (id: number, subject: string, is_absent?: unknown, standard = 'XII Science') => ({
   id,

@@ -4,11 +4,11 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/components/common/Icon';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { formatDate } from '@/lib/dates';
-import type { Reminder, ReminderKind } from '@/lib/reminders';
 import { useTexts } from '@/i18n';
 import type { TextKey } from '@/i18n/catalogues/en';
+import { settingsRowStyles } from '@/screens/account/ProfileRows';
 
-import { settingsRowStyles } from './ProfileRows';
+import type { Reminder, ReminderKind } from './plan';
 
 export const KIND_LABELS: Readonly<Record<ReminderKind, TextKey>> = {
   fees: 'reminders.fees',

@@ -9,12 +9,12 @@ import { darken } from '@/config/colors';
 import { palette as lightPalette } from '@/config/palette';
 import { t as translate, useTexts } from '@/i18n';
 import en from '@/i18n/catalogues/en';
-import { adviceText, standingOf, summaryText, type SubjectStanding } from '@/lib/attendanceStanding';
 import { savedTime } from '@/screens/saved/SavedNote';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { standingOfRange } from '@/store/reducers/attendanceStanding';
 import { requestAttendanceStanding } from '@/store/requests';
 
+import { adviceText, standingOf, summaryText, type SubjectStanding } from './standing';
+import { standingOfRange } from './state';
 import { useStandingFold } from './useStandingFold';
 
 // Text in the danger colour, a shade darker so that it reads on white as well as the rest.

@@ -11,10 +11,10 @@ import {
   screenOf,
   type PlaceEntry,
 } from '@/config/places';
+import type { DrawerEntry, RootParams } from '@/navigation/types';
 
 import { addressOrigins, homeIsShowing, openAddress, pendingAddress } from './addresses';
 import { addressPath, parseAddress, type Address } from './addressTable';
-import type { DrawerEntry, RootParams } from './types';
 
 let launchLinkTaken = false;
 

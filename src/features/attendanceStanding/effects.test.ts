@@ -11,12 +11,11 @@ import {
   withStandInServer,
 } from '@/test/server';
 import { signedInStore } from '@/test/signedIn';
+import { requestAttendanceStanding, requestAttendances } from '@/store/requests';
+import { clearSavedAnswers, savedAnswer, savedAnswersLoaded } from '@/store/savedAnswers';
 
-import { requestAttendanceStanding, requestAttendances } from '../requests';
-import { clearSavedAnswers, savedAnswer, savedAnswersLoaded } from '../savedAnswers';
-import { standingQuery } from '../reducers/attendanceStanding';
-
-import { STANDING_PAGE_LIMIT } from './attendanceStanding';
+import { standingQuery } from './state';
+import { STANDING_PAGE_LIMIT } from './effects';
 
 const ctx = withStandInServer({ pageSize: 3 });
 

@@ -5,14 +5,14 @@ import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
 import { Screen } from '@/components/common/Screen';
 import { SectionHeader } from '@/components/common/SectionHeader';
-import { REMINDER_KINDS, type Reminder, type ReminderKind } from '@/lib/reminders';
-import { openAddress } from '@/navigation/addresses';
+import { openAddress } from '@/features/addresses';
 import { openNotificationSettings } from '@/platform/reminders';
-import { REQUEST_REMINDER_SOURCES, SET_REMINDER_KIND } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useTexts } from '@/i18n';
 import en from '@/i18n/catalogues/en';
 
+import { REMINDER_KINDS, type Reminder, type ReminderKind } from './plan';
+import { REQUEST_REMINDER_SOURCES, SET_REMINDER_KIND } from './actions';
 import { KindSwitchRow, ReminderNote, ReminderRow } from './ReminderRows';
 
 // in English, as the tests read them

@@ -2,29 +2,30 @@ import type { Action } from 'redux';
 import { call, getContext, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga/macro';
 
 import { apiRequest, currentSession, isStaleAnswer } from '@/api/client';
-import { AttendanceCounter, readStandingCount, type StandingCount } from '@/lib/attendanceStanding';
 import { isRecord } from '@/lib/isRecord';
 import { toDayKey } from '@/lib/sections';
-
 import {
-  COUNT_ATTENDANCE_STANDING,
   LOGOUT_SUCCESS,
   RECEIVE_ATTENDANCES_FAILED,
   RECEIVE_ATTENDANCES_SUCCESS,
+  type AppAction,
+} from '@/store/actions';
+import type { RootState } from '@/store/reducers';
+import { queryOf } from '@/store/reducers/collection';
+import { saveAnswer, savedAnswer } from '@/store/savedAnswers';
+import { MOST_WALKED_PAGES, nextPageOf, pageUrl } from '@/store/effects/pageWalk';
+import { getPage, SHARED_PAGES, type SharedPages } from '@/store/effects/sharedPages';
+import { field, isSet } from '@/store/effects/util';
+
+import { AttendanceCounter, readStandingCount, type StandingCount } from './standing';
+import {
+  COUNT_ATTENDANCE_STANDING,
   RECEIVE_ATTENDANCE_STANDING_FAILED,
   RECEIVE_ATTENDANCE_STANDING_SUCCESS,
   REQUEST_ATTENDANCE_STANDING,
   RESTORE_ATTENDANCE_STANDING,
-  type AppAction,
-} from '../actions';
-import type { RootState } from '../reducers';
-import { startsStanding } from '../reducers/attendanceStanding';
-import { queryOf } from '../reducers/collection';
-import { saveAnswer, savedAnswer } from '../savedAnswers';
-
-import { MOST_WALKED_PAGES, nextPageOf, pageUrl } from './pageWalk';
-import { getPage, SHARED_PAGES, type SharedPages } from './sharedPages';
-import { field, isSet } from './util';
+} from './actions';
+import { startsStanding } from './state';
 
 /** The most pages one standing asks for; past it the card says it counts only those. */
 export const STANDING_PAGE_LIMIT = MOST_WALKED_PAGES;

@@ -4,14 +4,13 @@ import { apiRequest } from '@/api/client';
 import type { ScheduleRecord } from '@/api/types';
 import { isRecord } from '@/lib/isRecord';
 import { inDayRange, toDayKey } from '@/lib/sections';
+import type { RootState } from '@/store/reducers';
+import { queryOf } from '@/store/reducers/collection';
+import { mergeById, plainRecords } from '@/store/reducers/mergedRecords';
+import { requestSchedules } from '@/store/requests';
+import { nextPageOf, walkPages, type WalkStart } from '@/store/effects/pageWalk';
 
-import { COLLECT_SCHEDULES, type CollectAction } from '../actions';
-import type { RootState } from '../reducers';
-import { queryOf } from '../reducers/collection';
-import { mergeById, plainRecords } from '../reducers/mergedRecords';
-import { requestSchedules } from '../requests';
-
-import { nextPageOf, walkPages, type WalkStart } from './pageWalk';
+import { COLLECT_SCHEDULES, type CollectAction } from './actions';
 
 // The student asked for the file, so a page that fails says why in the banner; the file is
 // about the whole range, so its success clears nothing the student is reading elsewhere.

@@ -1,16 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import buildConfig from '../../app.config';
-import { knownInstitutes } from '../../institutes/institute';
-
 import { initialProfile } from '@/store/reducers/profile';
+import { allowedDrawerRoutes } from '@/navigation/drawerEntries';
 
-import { APP_PATHS } from '../../server/routes/appPaths';
-
+import buildConfig from '../../../app.config';
+import { knownInstitutes } from '../../../institutes/institute';
+import { APP_PATHS } from '../../../server/routes/appPaths';
 import { attachAddressDesk, forgetPendingAddress, openAddress } from './addresses';
 import { addressPath, parseAddress, PLACES, type Address } from './addressTable';
-import { allowedDrawerRoutes } from './drawerEntries';
 import { homeStateOf, pathOfState } from './linking';
 import { needsProfile, searchOf, targetOf } from './useAddressDesk';
 

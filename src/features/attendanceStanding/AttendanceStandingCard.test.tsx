@@ -9,8 +9,7 @@ import { clearSavedAnswers } from '@/store/savedAnswers';
 import { renderScreen } from '@/test/render';
 import { waitForAction, waitForState, withStandInServer } from '@/test/server';
 import { signedInStore } from '@/test/signedIn';
-
-import { AttendanceScreen } from '../AttendanceScreen';
+import { AttendanceScreen } from '@/screens/records/AttendanceScreen';
 
 import { STANDING_FAILED_TEXT } from './AttendanceStandingCard';
 import { STANDING_FOLDED_KEY } from './useStandingFold';

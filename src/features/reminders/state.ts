@@ -1,13 +1,18 @@
-import { emptySources, type Reminder, type ReminderKind, type ReminderSources } from '@/lib/reminders';
+import { type AppAction } from '@/store/actions';
 
 import {
   REMINDERS_PLANNED,
   REMINDER_PERMISSION_CHANGED,
   REMINDER_SETTINGS_LOADED,
   SET_REMINDER_KIND,
-  type AppAction,
+} from './actions';
+import {
+  emptySources,
+  type Reminder,
+  type ReminderKind,
   type ReminderPermission,
-} from '../actions';
+  type ReminderSources,
+} from './plan';
 
 /** One student's plan: started again at every sign-out with the other slices. */
 export type RemindersSlice = { sources: ReminderSources; planned: Reminder[] };
