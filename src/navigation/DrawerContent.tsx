@@ -4,7 +4,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useScheme } from '@/config/useScheme';
@@ -12,6 +12,7 @@ import { fittingFontSize } from '@/components/common/column';
 import { StudentsDialog } from '@/features/students';
 import { focusedTestID, hasFocus, moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
+import { ProfilePhoto } from '@/components/common/ProfilePhoto';
 import { useTexts } from '@/i18n';
 import { whenIdle } from '@/platform/frames';
 
@@ -54,14 +55,8 @@ const ProfileHeader = memo(function ProfileHeader({
       style={[styles.header, { paddingTop: top, minHeight: HEADER_HEIGHT + top }]}
       testID="drawer-header"
     >
-      {photo ? (
-        // the name beside it says whose photo it is
-        <Image source={{ uri: photo }} style={styles.photo} aria-hidden />
-      ) : (
-        <View style={[styles.photo, styles.noPhoto]} aria-hidden>
-          <Icon name="person" size={56} color="#FFFFFF" />
-        </View>
-      )}
+      {/* the name beside it says whose photo it is */}
+      <ProfilePhoto uri={photo} size={90} iconSize={56} mode="toolbar" hidden />
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.organization}>{organization}</Text>
     </Pressable>
@@ -249,8 +244,6 @@ const useStyles = themedStyles(({ name, vars, colors }) => ({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  photo: { width: 90, height: 90, borderRadius: 45, borderWidth: 1, borderColor: '#FFFFFF' },
-  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
   name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 6, textAlign: 'center' },
   organization: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 }));

@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Icon } from '@/components/common/Icon';
 import { ListDialog } from '@/components/common/ListDialog';
+import { ProfilePhoto } from '@/components/common/ProfilePhoto';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { useTexts } from '@/i18n';
 import { onEscapeKey } from '@/platform/escapeKey';
@@ -113,13 +114,7 @@ const StudentRow = memo(function StudentRow({ student, shown, onPress }: RowProp
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={shown ? 'students-row-shown' : 'students-row'}
     >
-      {student.photo ? (
-        <Image source={{ uri: student.photo }} style={styles.photo} />
-      ) : (
-        <View style={[styles.photo, styles.noPhoto]}>
-          <Icon name="person" size={24} color={colors.raised} />
-        </View>
-      )}
+      <ProfilePhoto uri={student.photo} size={40} iconSize={24} mode="dialog" />
       <View style={styles.text}>
         <Text style={[styles.name, shown && styles.nameShown]} numberOfLines={2}>
           {name}
@@ -135,7 +130,6 @@ const useStyles = themedStyles(({ colors, vars, palette }) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   pressed: { backgroundColor: colors.pressed },
   photo: { width: 40, height: 40, borderRadius: 20 },
-  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.muted },
   addIcon: { alignItems: 'center', justifyContent: 'center', backgroundColor: vars.toolbarDefaultBg },
   text: { flex: 1, marginLeft: 16 },
   name: { fontSize: 16, color: colors.strongText, flexShrink: 1, marginLeft: 0 },

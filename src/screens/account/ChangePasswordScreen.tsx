@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { ERROR_MESSAGE } from '@/api/types';
 import { BackButton } from '@/components/common/BackButton';
 import { Header } from '@/components/common/Header';
 import { useFittingFontSize } from '@/components/common/column';
-import { useFieldFocusStyles } from '@/components/common/fieldFocus';
 import { KeyboardDismissArea } from '@/components/common/KeyboardDismissArea';
 import { Icon } from '@/components/common/Icon';
+import { PasswordField } from '@/components/common/PasswordField';
 import { Screen } from '@/components/common/Screen';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { logContentView } from '@/platform/analytics';
@@ -66,7 +66,6 @@ function PasswordVisibilityToggle({
 export function ChangePasswordScreen() {
   const t = useTexts();
   const styles = useStyles();
-  const fieldFocus = useFieldFocusStyles();
   const { vars: themeVariables } = useScheme();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -132,44 +131,38 @@ export function ChangePasswordScreen() {
           <SuccessView text={t('changePassword.changed')} testID="password-changed" />
         ) : (
           <View style={styles.form}>
-            <TextInput
+            <PasswordField
               mode="outlined"
               placeholder={t('changePassword.current')}
               value={currentPassword}
               onChangeText={setCurrentPassword}
-              secureTextEntry={secureTextEntry}
-              autoCapitalize="none"
-              autoCorrect={false}
+              hidden={secureTextEntry}
               autoComplete="current-password"
               style={styles.input}
-              contentStyle={[fieldFocus.input, fieldText]}
+              textStyle={fieldText}
               testID="current-password"
             />
-            <TextInput
+            <PasswordField
               mode="outlined"
               placeholder={t('changePassword.new')}
               value={newPassword}
               onChangeText={setNewPassword}
-              secureTextEntry={secureTextEntry}
-              autoCapitalize="none"
-              autoCorrect={false}
+              hidden={secureTextEntry}
               autoComplete="new-password"
               style={styles.input}
-              contentStyle={[fieldFocus.input, fieldText]}
+              textStyle={fieldText}
               testID="new-password"
             />
             <Help help={newPasswordHelpText} testID="new-password-help" />
-            <TextInput
+            <PasswordField
               mode="outlined"
               placeholder={t('changePassword.confirm')}
               value={confirmNewPassword}
               onChangeText={setConfirmNewPassword}
-              secureTextEntry={secureTextEntry}
-              autoCapitalize="none"
-              autoCorrect={false}
+              hidden={secureTextEntry}
               autoComplete="new-password"
               style={styles.input}
-              contentStyle={[fieldFocus.input, fieldText]}
+              textStyle={fieldText}
               testID="confirm-password"
             />
             <Help help={confirmPasswordHelpText} testID="confirm-password-help" />
@@ -200,7 +193,7 @@ export function ChangePasswordScreen() {
 const useStyles = themedStyles(({ vars: themeVariables, colors }) => ({
   fill: { flex: 1 },
   form: { padding: 16 },
-  input: { marginTop: 12, backgroundColor: colors.background },
+  input: { marginTop: 12 },
   help: { fontSize: 13, marginTop: 4, marginLeft: 4 },
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 16 },
   toggleText: { color: colors.accent, marginLeft: 6, fontSize: 14 },

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { StudentProfile } from '@/api/types';
@@ -10,7 +10,7 @@ import { ErrorList } from '@/components/common/ErrorList';
 import { Header } from '@/components/common/Header';
 import { HeaderButton } from '@/components/common/HeaderButton';
 import { HeaderSpinner } from '@/components/common/HeaderSpinner';
-import { Icon } from '@/components/common/Icon';
+import { ProfilePhoto } from '@/components/common/ProfilePhoto';
 import { Screen } from '@/components/common/Screen';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { dayKey, formatDate, LONG_DATE, parseDate } from '@/lib/dates';
@@ -149,18 +149,14 @@ export function EditProfileScreen({ route, navigation }: Props) {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ErrorList errors={refusedPick ? [t('editProfile.notAPicture'), ...errors] : errors} />
         <View style={styles.photoBlock}>
-          {photo ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.photo}
-              accessibilityLabel={t('common.profilePhoto')}
-              testID="edit-profile-photo"
-            />
-          ) : (
-            <View style={[styles.photo, styles.noPhoto]} testID="edit-profile-photo">
-              <Icon name="person" size={72} color="#FFFFFF" />
-            </View>
-          )}
+          <ProfilePhoto
+            uri={photo}
+            size={140}
+            iconSize={72}
+            mode="screen"
+            label={t('common.profilePhoto')}
+            testID="edit-profile-photo"
+          />
           <Button
             mode="outlined"
             uppercase={false}
@@ -202,7 +198,7 @@ export function EditProfileScreen({ route, navigation }: Props) {
   );
 }
 
-const useStyles = themedStyles(({ name, vars: themeVariables, colors }) => ({
+const useStyles = themedStyles(({ vars: themeVariables, colors }) => ({
   save: {
     color: themeVariables.toolbarBtnTextColor,
     fontSize: themeVariables.btnTextSize,
@@ -211,17 +207,6 @@ const useStyles = themedStyles(({ name, vars: themeVariables, colors }) => ({
   },
   form: { padding: 16, paddingBottom: 40 },
   photoBlock: { alignItems: 'center', marginVertical: 16 },
-  photo: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    backgroundColor: name === 'light' ? '#E0E0E0' : '#3A3A3A',
-  },
-  noPhoto: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: name === 'light' ? '#BDBDBD' : '#5A5A5A',
-  },
   pill: { marginTop: 12, borderRadius: 20, borderColor: colors.accent },
   label: { marginTop: 20, marginBottom: 8, fontSize: 15, color: themeVariables.listNoteColor },
   field: { alignSelf: 'stretch', borderRadius: 4 },

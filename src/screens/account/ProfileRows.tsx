@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/common/Icon';
+import { ProfilePhoto } from '@/components/common/ProfilePhoto';
 import type { Scheme } from '@/config/schemes';
 import { themedStyles, useScheme } from '@/config/useScheme';
 import { LanguageDialog, useLanguageDialog } from '@/components/common/LanguagePicker';
@@ -20,18 +21,14 @@ export const IdentityRow = memo(function IdentityRow({
   const styles = useStyles();
   return (
     <View style={styles.identity} testID="profile-identity">
-      {photo ? (
-        <Image
-          source={{ uri: photo }}
-          style={styles.thumbnail}
-          accessibilityLabel={t('common.profilePhoto')}
-          testID="profile-photo"
-        />
-      ) : (
-        <View style={[styles.thumbnail, styles.noPhoto]} testID="profile-photo">
-          <Icon name="person" size={36} color="#FFFFFF" />
-        </View>
-      )}
+      <ProfilePhoto
+        uri={photo}
+        size={64}
+        iconSize={36}
+        mode="screen"
+        label={t('common.profilePhoto')}
+        testID="profile-photo"
+      />
       <View style={styles.identityText}>
         <Text style={styles.name} testID="profile-name">
           {name}
@@ -160,20 +157,9 @@ export const settingsRowStyles = ({ colors, vars: themeVariables }: Scheme) =>
   }) as const;
 
 const useStyles = themedStyles((scheme) => {
-  const { name, vars: themeVariables } = scheme;
+  const { vars: themeVariables } = scheme;
   return {
     identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-    thumbnail: {
-      width: 64,
-      height: 64,
-      borderRadius: 32,
-      backgroundColor: name === 'light' ? '#E0E0E0' : '#3A3A3A',
-    },
-    noPhoto: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: name === 'light' ? '#BDBDBD' : '#5A5A5A',
-    },
     identityText: { flex: 1, minWidth: 0, marginLeft: 16 },
     name: { fontSize: 18, color: themeVariables.textColor, fontWeight: '500' },
     note: { fontSize: themeVariables.noteFontSize, color: themeVariables.listNoteColor, marginTop: 2 },

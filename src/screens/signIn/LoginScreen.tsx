@@ -23,6 +23,7 @@ import { HeaderButton } from '@/components/common/HeaderButton';
 import { LanguageButton } from '@/components/common/LanguagePicker';
 import { useFieldFocusStyles, useFieldFocus } from '@/components/common/fieldFocus';
 import { LogoImage } from '@/components/common/LogoImage';
+import { PasswordField, type PasswordFieldHandle } from '@/components/common/PasswordField';
 import { Screen } from '@/components/common/Screen';
 import { apiOrigin } from '@/config/api';
 import { themedStyles, useScheme } from '@/config/useScheme';
@@ -59,7 +60,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordSecureText, setPasswordSecureText] = useState(true);
   const [isContactAdminVisible, setContactAdminVisible] = useState(false);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<PasswordFieldHandle>(null);
   const { width } = useWindowDimensions();
   const usernameFocus = useFieldFocus();
   const passwordFocus = useFieldFocus();
@@ -222,18 +223,17 @@ export function LoginScreen() {
           />
         </View>
         <View style={[styles.field, passwordFocus.focused && fieldFocus.ring]}>
-          <TextInput
+          <PasswordField
+            mode="bare"
             ref={passwordField}
-            style={[styles.input, fieldFocus.input]}
+            style={styles.input}
             onFocus={passwordFocus.onFocus}
             onBlur={passwordFocus.onBlur}
             value={password}
             onChangeText={handlePassword}
             placeholder={t('login.password')}
             placeholderTextColor={themeVariables.inputColorPlaceholder}
-            secureTextEntry={passwordSecureText}
-            autoCapitalize="none"
-            autoCorrect={false}
+            hidden={passwordSecureText}
             autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={onPasswordSubmitEditing}
