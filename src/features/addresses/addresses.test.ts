@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 
 import { initialProfile } from '@/store/reducers/profile';
 import { allowedDrawerRoutes } from '@/navigation/drawerEntries';
+import { profileWithEveryModule } from '@/test/profiles';
 
 import buildConfig from '../../../app.config';
 import { knownInstitutes } from '../../../institutes/institute';
@@ -329,21 +330,7 @@ describe('where Home goes for an address', () => {
   it.each([...PLACES].map((place) => (RECORDS.includes(place) ? { place, id: '12' } : { place })))(
     'waits for the profile only when it decides where %o goes',
     (address) => {
-      const full = {
-        ...initialProfile(),
-        organization: {
-          name: 'Varnel',
-          active_modules: [
-            'schedule',
-            'performance',
-            'attendance',
-            'punch',
-            'document',
-            'admission',
-            'profile_access',
-          ],
-        },
-      };
+      const full = profileWithEveryModule();
       const record = found({ id: 12, payment_details: [] });
       const decides =
         JSON.stringify(targetOf(address as Address, record, initialProfile())) !==

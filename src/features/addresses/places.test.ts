@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { pathForms, placeEntries, placeEntry } from '@/config/places';
-import { initialProfile } from '@/store/reducers/profile';
+import { profileWithEveryModule } from '@/test/profiles';
 
 import { parseAddress } from './addressTable';
 import { pathOfState } from './linking';
@@ -11,21 +11,7 @@ import { drawerStateOf, targetOf } from './useAddressDesk';
 // whose address bar shows that same path: a place the table names but the parser, Home or the
 // address bar does not know fails here.
 
-const profile = {
-  ...initialProfile(),
-  organization: {
-    name: 'Varnel',
-    active_modules: [
-      'schedule',
-      'performance',
-      'attendance',
-      'punch',
-      'document',
-      'admission',
-      'profile_access',
-    ],
-  },
-};
+const profile = profileWithEveryModule();
 
 const EXAMPLE = { '<id>': '12', 'YYYY-MM-DD': '2026-01-05', '<text>': 'fee%20receipt' };
 const paths = placeEntries
