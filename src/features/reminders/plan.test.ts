@@ -164,19 +164,7 @@ describe('the reminder plan', () => {
 
   it('says what and when in one line, and links the record it is about', () => {
     const plan = planReminders(
-      {
-        admissions: [admission({ id: 1, amount: 500, feesdate: '2027-02-05' })],
-        assignments: { 31: { id: 31, description: 'Essay', submission_date: day(2), submissions: open } },
-        schedules: {
-          51: {
-            id: 51,
-            schedule_type: 'Test',
-            schedule_name: 'Unit Test 4',
-            schedule_date: day(3),
-            start_time: '03:00 PM',
-          },
-        },
-      },
+      { ...oneOfEach, admissions: [admission({ id: 1, amount: 500, feesdate: '2027-02-05' })] },
       NOW,
     );
     expect(plan.map(({ text, link }) => [text, link])).toEqual([
