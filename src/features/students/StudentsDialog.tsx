@@ -79,7 +79,7 @@ export const StudentsDialog = memo(function StudentsDialog({ visible, onDismiss,
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             testID="students-add"
           >
-            <View style={[styles.photo, styles.addIcon]}>
+            <View style={styles.addIcon}>
               <Icon name="person-add" size={24} color={vars.toolbarBtnColor} />
             </View>
             <View style={styles.text}>
@@ -129,8 +129,15 @@ const StudentRow = memo(function StudentRow({ student, shown, onPress }: RowProp
 const useStyles = themedStyles(({ colors, vars, palette }) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   pressed: { backgroundColor: colors.pressed },
-  photo: { width: 40, height: 40, borderRadius: 20 },
-  addIcon: { alignItems: 'center', justifyContent: 'center', backgroundColor: vars.toolbarDefaultBg },
+  // the size of a student's photo beside it
+  addIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: vars.toolbarDefaultBg,
+  },
   text: { flex: 1, marginLeft: 16 },
   name: { fontSize: 16, color: colors.strongText, flexShrink: 1, marginLeft: 0 },
   nameShown: { fontWeight: 'bold' },
