@@ -212,6 +212,23 @@ async function openApp(page: Page, server: TestServer) {
   await page.goto(server.url);
 }
 
+/**
+ * The page's own time marks kept under `window[name]`: waits until the drawn mark is set and
+ * gives the milliseconds from the `from` mark to it.
+ */
+async function markedSpan(page: Page, name: string, from: string): Promise<number> {
+  const marks = await page.waitForFunction(
+    (key) => {
+      const m = (window as unknown as Record<string, Record<string, number> | undefined>)[key];
+      return m?.drawn !== undefined && m;
+    },
+    name,
+    { timeout: 30000 },
+  );
+  const m = (await marks.jsonValue()) as Record<string, number>;
+  return m.drawn - m[from];
+}
+
 const SIGNIN_RUNS = 7;
 
 /**
@@ -240,13 +257,9 @@ async function signInToFirstMessage(browser: Browser, server: TestServer): Promi
   await page.getByTestId('login-password').fill('lumora-demo');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('message-row').first().waitFor({ state: 'visible', timeout: 30000 });
-  const marks = await page.waitForFunction(() => {
-    const m = (window as unknown as { __signIn: Record<string, number> }).__signIn;
-    return m.drawn !== undefined && m;
-  });
-  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
+  const span = await markedSpan(page, '__signIn', 'tap');
   await context.close();
-  return drawn - tap;
+  return span;
 }
 
 async function twoCallsBackToBack(server: TestServer): Promise<number> {
@@ -338,17 +351,9 @@ async function homeToFirstMessage(browser: Browser, server: TestServer, saved: b
     seen.observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  const marks = await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __open?: Record<string, number> }).__open;
-      return m?.drawn !== undefined && m;
-    },
-    undefined,
-    { timeout: 30000 },
-  );
-  const { home, drawn } = (await marks.jsonValue()) as { home: number; drawn: number };
+  const span = await markedSpan(page, '__open', 'home');
   await context.close();
-  return drawn - home;
+  return span;
 }
 
 /**
@@ -419,17 +424,9 @@ async function switchToFirstMessage(browser: Browser, server: TestServer, saved:
     seen.observe(document, { childList: true, subtree: true, characterData: true });
   });
   await page.getByTestId('students-row').filter({ hasText: 'Meera N' }).click();
-  const marks = await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __switch?: Record<string, number> }).__switch;
-      return m?.drawn !== undefined && m;
-    },
-    undefined,
-    { timeout: 30000 },
-  );
-  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
+  const span = await markedSpan(page, '__switch', 'tap');
   await context.close();
-  return drawn - tap;
+  return span;
 }
 
 async function saved() {
@@ -838,12 +835,7 @@ async function keepOffline(page: Page, row: Locator): Promise<number> {
     kept.observe(document, { childList: true, subtree: true, attributes: true });
   });
   await row.getByLabel('Keep offline').click();
-  const marks = await page.waitForFunction(() => {
-    const m = (window as unknown as { __keep: Record<string, number> }).__keep;
-    return m.drawn !== undefined && m;
-  });
-  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
-  return drawn - tap;
+  return markedSpan(page, '__keep', 'tap');
 }
 
 /** From the tap to the file loaded in the tab the app opens. */
