@@ -199,6 +199,13 @@ export async function slidIn(target: Locator) {
     .toBe(true);
 }
 
+/** The toolkit's fields fade their placeholder in after the screen shows: waits until it is drawn. */
+export async function placeholderDrawn(field: Locator) {
+  await expect
+    .poll(() => field.evaluate((el) => getComputedStyle(el, '::placeholder').color))
+    .not.toBe('rgba(0, 0, 0, 0)');
+}
+
 /**
  * Types into a field as a person does: a click into it, then the keyboard. Whatever the field
  * held is selected first, so the typing replaces it. Fails when the typing did not land there

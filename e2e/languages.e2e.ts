@@ -10,6 +10,7 @@ import {
   expect,
   openDrawerEntry,
   openLogin,
+  placeholderDrawn,
   signIn,
   slidIn,
   test,
@@ -171,6 +172,7 @@ for (const code of ['hi', 'kn'] as const) {
       ] as const) {
         await page.getByRole('button', { name: row, exact: true }).click();
         await expect(heading(page, title)).toBeVisible();
+        if (name === 'change-password') await placeholderDrawn(visible(page, 'confirm-password'));
         await look(name);
         await back(page);
       }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, signIn } from './fixtures';
+import { DEMO, expect, placeholderDrawn, signIn } from './fixtures';
 
 // Every screen of the app, from the first start to the FAQs, in the order a student meets them.
 // The journeys that look at each screen (axe, the layout at large text and on wide windows)
@@ -163,6 +163,7 @@ export async function walkEveryScreen(page: Page, check: (screen: string) => Pro
   await expect(page.getByText('Change Password', { exact: true })).toBeVisible();
   await page.getByText('Change Password', { exact: true }).click();
   await expect(page.getByPlaceholder('Current Password')).toBeVisible();
+  await placeholderDrawn(page.getByPlaceholder('Confirm New Password'));
   await check('change-password');
   await back(page);
 
