@@ -160,6 +160,8 @@ for (const code of ['hi', 'kn'] as const) {
       await expect(page.getByTestId('language-dialog')).toContainText(c.language.listTitle);
       await look('language-list');
       await page.getByTestId(`language-option-${code}`).click();
+      // the list fades out over Profile before Edit Profile is opened and photographed
+      await expect(page.getByTestId('language-dialog')).toHaveCount(0);
       await page.getByLabel(c.profile.edit).click();
       await expect(heading(page, c.editProfile.title)).toBeVisible();
       await look('edit-profile');
