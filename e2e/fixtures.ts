@@ -181,9 +181,12 @@ export async function drawerClosed(page: Page) {
 }
 
 /**
- * Waits until a panel that slides in (the sign-in help) has come to rest: no animation left
- * running on the element or any box around it. Measured mid-slide, its lower rows would still
- * hang below the window. A busy machine slows the slide, so a position alone is no sign.
+ * Waits until a panel that slides or fades in (the sign-in help, a dialog) has come to rest: no
+ * animation left running on the element or any box around it, and every one of them fully
+ * opaque (the toolkit's dialogs fade in through their opacity, which no browser animation
+ * reports). Measured mid-slide, its lower rows would still hang below the window; checked
+ * mid-fade, its colours read between the screen's and its own. A busy machine slows the slide,
+ * so a position alone is no sign.
  */
 export async function slidIn(target: Locator) {
   await expect(target).toBeVisible();
@@ -192,6 +195,7 @@ export async function slidIn(target: Locator) {
       target.evaluate((el) => {
         for (let box: Element | null = el; box; box = box.parentElement) {
           if (box.getAnimations().some((animation) => animation.playState === 'running')) return false;
+          if (Number(getComputedStyle(box).opacity) < 1) return false;
         }
         return true;
       }),

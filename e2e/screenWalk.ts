@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, placeholderDrawn, signIn } from './fixtures';
+import { DEMO, expect, placeholderDrawn, signIn, slidIn } from './fixtures';
 
 // Every screen of the app, from the first start to the FAQs, in the order a student meets them.
 // The journeys that look at each screen (axe, the layout at large text and on wide windows)
@@ -23,26 +23,6 @@ async function openEntry(page: Page, label: string) {
   await visible(page, 'menu-button').click();
   await page.getByTestId(`drawer-item-${label.toLowerCase()}`).click();
   await drawerClosed(page);
-}
-
-/**
- * Waits until `text` is drawn wholly opaque: the toolkit's dialogs fade in from script, and a
- * check made mid-fade reads colours between the screen's and the dialog's.
- */
-async function fadedIn(page: Page, text: string) {
-  await expect
-    .poll(() =>
-      page
-        .getByText(text, { exact: true })
-        .locator('visible=true')
-        .evaluate((el) => {
-          let shown = 1;
-          for (let box: Element | null = el; box; box = box.parentElement)
-            shown *= Number(getComputedStyle(box).opacity);
-          return shown;
-        }),
-    )
-    .toBe(1);
 }
 
 async function back(page: Page) {
@@ -149,7 +129,7 @@ export async function walkEveryScreen(page: Page, check: (screen: string) => Pro
   await check('edit-profile');
   await page.getByLabel('Gender').click();
   await expect(page.getByText('Select Gender')).toBeVisible();
-  await fadedIn(page, 'Select Gender');
+  await slidIn(page.getByText('Select Gender', { exact: true }).locator('visible=true'));
   await check('edit-profile-gender');
   await page.getByRole('radio', { name: 'Female', exact: true }).click();
   await expect(page.getByText('Select Gender')).toHaveCount(0);

@@ -25,7 +25,8 @@ const MEERA_MESSAGE = 'Welcome to Varnel! Your classes start this week.';
 async function openStudents(page: Page) {
   await shown(page, 'menu-button').first().click();
   await page.getByTestId('drawer-header').click();
-  await slidIn(page.getByTestId('students-dialog'));
+  // the dialog's surface is what fades in
+  await slidIn(page.getByTestId('students-dialog-surface'));
 }
 
 async function typeInto(page: Page, testId: string, text: string) {
