@@ -4,7 +4,17 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../server/harness';
 
-import { DEMO, expect, openDrawerEntry, openLogin, openSignedIn, signIn, test, typeInto } from './fixtures';
+import {
+  DEMO,
+  expect,
+  openDrawerEntry,
+  openLogin,
+  openSignedIn,
+  signIn,
+  slidIn,
+  test,
+  typeInto,
+} from './fixtures';
 
 // Files kept offline in the browser build: the private file system of the page's origin holds
 // them, one folder per student, and nothing else of the browser ever does.
@@ -184,17 +194,7 @@ test('a kept document opens without a network, is listed, deleted, kept again, a
   await expect(listed).toHaveCount(1);
 
   await listed.getByLabel(`Delete ${PHYSICS.shown}`).click();
-  // the dialog has faded in (the toolkit fades it from script, not with a CSS animation)
-  await expect
-    .poll(() =>
-      page.getByText(`Delete ${PHYSICS.shown} from this phone?`).evaluate((el) => {
-        let shown = 1;
-        for (let box: Element | null = el; box; box = box.parentElement)
-          shown *= Number(getComputedStyle(box).opacity);
-        return shown;
-      }),
-    )
-    .toBe(1);
+  await slidIn(page.getByText(`Delete ${PHYSICS.shown} from this phone?`));
   await shot('kept-files-confirm-delete');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByText('No files are kept on this phone.').locator('visible=true')).toBeVisible();
