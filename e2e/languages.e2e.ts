@@ -85,7 +85,13 @@ for (const code of ['hi', 'kn'] as const) {
         const found = await layoutFaults(page);
         if (found.length > 0) faults[name] = found;
       };
-      const known = {};
+      // A dialog's title takes the size at which its longest word fits at the phone's font
+      // scale; the browser build is told no scale (here the text grows by zoom alone), so at
+      // twice the size the longest Kannada word of the language list still breaks here.
+      const known =
+        code === 'kn' && size === 2
+          ? { 'language-list': ['broken word: ಭಾಷೆಯನ್ನು in ನಿಮ್ಮ ಭಾಷೆಯನ್ನು ಆಯ್ಕೆಮಾಡಿ'] }
+          : {};
 
       await openLogin(page);
       await expect(page.getByTestId('language-button')).toContainText('English');
@@ -158,6 +164,7 @@ for (const code of ['hi', 'kn'] as const) {
       await expect(page.getByTestId('language-row')).toContainText(c.language.choose);
       await page.getByTestId('language-row').click();
       await expect(page.getByTestId('language-dialog')).toContainText(c.language.listTitle);
+      await slidIn(page.getByTestId('language-dialog').getByText(c.language.listTitle));
       await look('language-list');
       await page.getByTestId(`language-option-${code}`).click();
       // the list fades out over Profile before Edit Profile is opened and photographed

@@ -120,8 +120,9 @@ export function layoutFaults(page: Page, { placeholders = true } = {}): Promise<
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent ?? '';
-        // whole words of letters only: an address or a file name may have to break
-        for (const match of text.matchAll(/(?<=^|\s)\p{L}{2,}(?=[,.:;!?)]*(\s|$))/gu)) {
+        // whole words of letters only: an address or a file name may have to break. A letter
+        // of Hindi or Kannada carries its vowel signs and joiners with it, which are marks
+        for (const match of text.matchAll(/(?<=^|\s)[\p{L}\p{M}\u200c\u200d]{2,}(?=[,.:;!?।)]*(\s|$))/gu)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
 
+import { useFittingFontSize } from './column';
+
 type Props = {
   visible: boolean;
   onDismiss: () => void;
-  title: ReactNode;
-  /** The title's own size, when it must fit the window. */
-  titleStyle?: { fontSize: number; lineHeight: number };
+  title: string;
   testID: string;
   children: ReactNode;
 };
@@ -20,8 +20,11 @@ type Props = {
  * dialog: the dialog itself gives its shade no name of ours, and a screen reader would say "Close
  * modal" in every language.
  */
-export function ListDialog({ visible, onDismiss, title, titleStyle, testID, children }: Props) {
+export function ListDialog({ visible, onDismiss, title, testID, children }: Props) {
   const t = useTexts();
+  // the dialog stands 26 from each side of the window and holds its title 24 from its own: the
+  // title's longest word fits on a line, in large text and long words too
+  const titleSize = useFittingFontSize(title, { margin: 100, size: 24 });
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
   return (
@@ -39,7 +42,9 @@ export function ListDialog({ visible, onDismiss, title, titleStyle, testID, chil
       ]}
       testID={testID}
     >
-      <Dialog.Title style={[styles.title, titleStyle]}>{title}</Dialog.Title>
+      <Dialog.Title style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * 1.35 }]}>
+        {title}
+      </Dialog.Title>
       <Dialog.Content>{children}</Dialog.Content>
     </Modal>
   );

@@ -2,7 +2,6 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Portal, RadioButton } from 'react-native-paper';
 
-import { useFittingFontSize } from '@/components/common/column';
 import { moveFocusTo } from '@/components/common/focus';
 import { Icon } from '@/components/common/Icon';
 import { ListDialog } from '@/components/common/ListDialog';
@@ -22,8 +21,6 @@ type Props = { selectedValue: string; onValueChange: (value: string) => void };
 export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueChange }: Props) {
   const t = useTexts();
   const { colors, vars } = useScheme();
-  // the dialog stands 26 from each side of the window and holds its title 24 from its own
-  const titleSize = useFittingFontSize(t('editProfile.selectGender'), { margin: 100, size: 24 });
   const [isOpen, setOpen] = useState(false);
   // a keyboard closes the list as a tap beside it does, keeping the choice
   useEffect(
@@ -66,7 +63,6 @@ export const GenderPicker = memo(function GenderPicker({ selectedValue, onValueC
           visible={isOpen}
           onDismiss={() => setOpen(false)}
           title={t('editProfile.selectGender')}
-          titleStyle={{ fontSize: titleSize, lineHeight: titleSize * 1.35 }}
           testID="gender-dialog"
         >
           <RadioButton.Group value={selectedValue} onValueChange={choose}>
