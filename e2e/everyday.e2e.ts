@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   DEMO,
   TOKEN_KEY,
+  drawerOpen,
   expect,
   openDrawerEntry,
   openEditProfile,
@@ -156,7 +157,7 @@ test('the drawer header fills the drawer from side to side', async ({ page, serv
   await page.getByTestId('menu-button').first().click();
   const header = page.getByTestId('drawer-header');
   await expect(header).toContainText('Asha Rao');
-  await page.waitForTimeout(400); // the drawer has slid in
+  await drawerOpen(page);
   const drawer = (await page.getByTestId('drawer-content').boundingBox())!;
   const box = (await header.boundingBox())!;
   expect(box.x).toBeCloseTo(drawer.x, 0);

@@ -163,6 +163,19 @@ export async function openDrawerEntry(page: Page, label: string) {
   await drawerClosed(page);
 }
 
+/** Waits until the drawer has slid all the way in: its header starts at the window's left edge. */
+export async function drawerOpen(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('drawer-header')
+        .evaluateAll((headers) =>
+          headers.some((header) => Math.abs(header.getBoundingClientRect().left) < 0.5),
+        ),
+    )
+    .toBe(true);
+}
+
 /**
  * Waits until the drawer has slid out of the window, so screenshots show the screen alone. A
  * drawer that is gone altogether (a switch to Login) counts as closed.
